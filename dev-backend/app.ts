@@ -1,0 +1,69 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type Ctx } from './context';
+import { createDb, type Db } from './db';
+import { HttpError } from './http';
+import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
+
+export type ServerOptions = { dev?: boolean; db?: Db; logger?: boolean };
+
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const ctx: Ctx = {
+    db: opts.db ?? createDb(),
+    dev: opts.dev ?? process.env.NODE_ENV !== 'production',
+  };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-Requested-With',
+      'X-Client-App',
+      'X-Device-Id',
+    ],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+
+  // Multipart bodies are accepted as raw buffers; routes that need the parts parse them.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.status).send({ message: err.message, ...err.extra });
+    }
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ message: 'Permintaan tidak valid.' });
+    }
+    return reply.code(500).send({ message: 'Server error' });
+  });
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ message: 'Data tidak ditemukan.' }),
+  );
+
+  // Maintenance answers every API request except the dev controls.
+  app.addHook('onRequest', async (req, reply) => {
+    if (ctx.db.maintenance && req.url.startsWith('/api/')) {
+      return reply.code(503).send({
+        code: 'maintenance',
+        message: 'Kami sedang melakukan pemeliharaan singkat. Silakan coba beberapa saat lagi.',
+      });
+    }
+  });
+
+  for (const mod of ROOT_ROUTES) mod(app, ctx);
+  await app.register(
+    async (v1) => {
+      for (const mod of API_V1_ROUTES) mod(v1, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  return { app, ctx };
+}

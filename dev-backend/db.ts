@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { seedData, type Seed, type SeedStore, type SeedUser } from './seed';
+
+/** The live, mutable state of one server instance. */
+export type Db = Seed & {
+  /** bearer token → user id */
+  tokens: Map<string, number>;
+  maintenance: boolean;
+  /** identifier → epoch ms before which no new code may be sent */
+  otpResendAt: Map<string, number>;
+  nextId: () => number;
+};
+
+export function createDb(): Db {
+  let id = 10_000;
+  return {
+    ...seedData(),
+    tokens: new Map(),
+    maintenance: false,
+    otpResendAt: new Map(),
+    nextId: () => ++id,
+  };
+}
+
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('hex');
+  db.tokens.set(token, userId);
+  return token;
+}
+
+export function findUserByIdentifier(db: Db, identifier: unknown): SeedUser | undefined {
+  if (typeof identifier !== 'string') return undefined;
+  const id = identifier.trim().toLowerCase();
+  return db.users.find((u) => u.email.toLowerCase() === id || u.phone === id);
+}
+
+export function storeById(db: Db, id: number): SeedStore | undefined {
+  return db.stores.find((s) => s.id === id);
+}
+
+export function isMember(user: SeedUser, storeId: number): boolean {
+  return user.memberships.some((m) => m.storeId === storeId);
+}
+
+/** The `User` record as the app reads it, with `merchants` built from the memberships. */
+export function publicUser(db: Db, user: SeedUser) {
+  const { password: _password, memberships, ...rest } = user;
+  void _password;
+  return {
+    ...rest,
+    merchants: memberships.flatMap((m) => {
+      const s = storeById(db, m.storeId);
+      if (!s) return [];
+      return [
+        {
+          id: s.id,
+          name: s.name,
+          type: s.type,
+          status: s.status,
+          is_owner: m.is_owner,
+          ...(m.permissions ? { permissions: m.permissions } : {}),
+          logo_url: s.logo_url,
+          is_open: s.is_open,
+          suspended_for_balance_at: s.suspended_for_balance_at,
+          slug: s.slug,
+          rejection_reason: s.rejection_reason,
+        },
+      ];
+    }),
+  };
+}

@@ -1,0 +1,82 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { SeedUser } from './seed';
+
+/** Error that the error handler turns into the backend's error body. */
+export class HttpError extends Error {
+  constructor(
+    public status: number,
+    message: string,
+    public extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function ok(
+  reply: FastifyReply,
+  data: unknown,
+  extra: { message?: string; meta?: unknown } = {},
+) {
+  return reply.code(200).send({ data, ...extra });
+}
+
+export function page<T>(items: T[], query: unknown, perPageDefault = 15) {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const perPage = Math.max(1, Math.min(100, Number(q.per_page) || perPageDefault));
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const current = Math.max(1, Math.min(lastPage, Number(q.page) || 1));
+  return {
+    data: items.slice((current - 1) * perPage, current * perPage),
+    meta: { current_page: current, last_page: lastPage, total, per_page: perPage },
+  };
+}
+
+/** 422 with per-field messages, the way forms expect them. */
+export function validationError(errors: Record<string, string[]>, message?: string): HttpError {
+  const first = Object.values(errors)[0]?.[0];
+  return new HttpError(422, message ?? first ?? 'Periksa kembali isian Anda.', { errors });
+}
+
+/** Fields named here must be present and non-empty, or the request fails with 422. */
+export function requireFields(body: unknown, fields: string[]): Record<string, unknown> {
+  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const errors: Record<string, string[]> = {};
+  for (const f of fields) {
+    const v = b[f];
+    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
+      errors[f] = [`Kolom ${f} wajib diisi.`];
+    }
+  }
+  if (Object.keys(errors).length) throw validationError(errors);
+  return b;
+}
+
+export function bearer(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(h);
+  return m ? m[1] : null;
+}
+
+/** The signed-in user of a request. Access is decided by the token alone, never by client headers. */
+export function requireUser(db: Db, req: FastifyRequest): SeedUser {
+  const token = bearer(req);
+  const userId = token ? db.tokens.get(token) : undefined;
+  const user = userId === undefined ? undefined : db.users.find((u) => u.id === userId);
+  if (!user) throw new HttpError(401, 'Unauthenticated.');
+  return user;
+}
+
+export function isLoopback(req: FastifyRequest): boolean {
+  const ip = req.socket.remoteAddress ?? '';
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+/** Reads a whole-number id from a path parameter, or fails with 404. */
+export function idParam(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n)) throw new HttpError(404, 'Data tidak ditemukan.');
+  return n;
+}

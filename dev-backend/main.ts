@@ -1,0 +1,14 @@
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+
+buildServer({ logger: process.env.TAVRO_LOG === '1' })
+  .then(async ({ app }) => {
+    await app.listen({ port, host });
+    console.log(`dev-backend listening on http://${host}:${port}`);
+  })
+  .catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });

@@ -1,0 +1,7 @@
+import type { RouteModule } from '../context';
+import devControls from './dev-controls';
+
+// One line per area. Paths inside a module are written relative to /api/v1 unless the
+// module registers its own prefix (broadcasting auth lives under /api).
+export const API_V1_ROUTES: RouteModule[] = [];
+export const ROOT_ROUTES: RouteModule[] = [devControls];

@@ -1,0 +1,179 @@
+// Demo data for the stand-in backend. Every account, store and secret the server knows
+// starts here; routes read and change a fresh copy made by `createDb()`.
+
+/** Demo sign-in secrets are settings: override them with the environment. */
+export const DEMO_SETTINGS = {
+  ownerPassword: process.env.TAVRO_DEMO_OWNER_PASSWORD ?? 'rahasia123',
+  staffPassword: process.env.TAVRO_DEMO_STAFF_PASSWORD ?? 'rahasia123',
+  pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
+  /** The one-time code the stand-in "sends" over WhatsApp. */
+  otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
+  /** Seconds a client must wait before asking for another code. */
+  otpResendSeconds: Number(process.env.TAVRO_DEMO_OTP_RESEND ?? 60),
+  pusherKey: process.env.TAVRO_PUSHER_KEY ?? 'tavro-local-key',
+  pusherSecret: process.env.TAVRO_PUSHER_SECRET ?? 'tavro-local-secret',
+  pusherAppId: process.env.TAVRO_PUSHER_APP_ID ?? 'tavro-local',
+};
+
+export type SeedStore = {
+  id: number;
+  name: string;
+  slug: string;
+  type: 'restaurant' | 'store' | 'cleaning' | 'massage' | 'pharmacy' | 'event';
+  status: 'pending' | 'approved' | 'rejected' | 'suspended';
+  is_open: boolean;
+  logo_url: string | null;
+  suspended_for_balance_at: string | null;
+  rejection_reason: string | null;
+  description: string;
+  phone: string;
+  email: string;
+  address: string;
+  lat: number;
+  lng: number;
+  city_id: number;
+  preparation_minutes: number;
+  opening_hours: Record<string, string[][]>;
+  bank_name: string | null;
+  bank_account_number: string | null;
+  bank_account_name: string | null;
+  printer: {
+    paper: 58 | 80;
+    footer: string;
+    auto_print: boolean;
+    copies: number;
+    device_name: string;
+  } | null;
+  balance_block: {
+    balance: number;
+    limit: number;
+    minimum_topup: number;
+    can_topup: boolean;
+  } | null;
+  documents: unknown[];
+};
+
+export type Membership = {
+  storeId: number;
+  is_owner: boolean;
+  /** Absent: the user's own permissions apply in this store. */
+  permissions?: string[];
+};
+
+export type SeedUser = {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  avatar_url: string | null;
+  tier: { name: string } | null;
+  roles: { name: string; label: string }[];
+  city: { id: number } | null;
+  permissions: string[];
+  has_wallet_pin: boolean;
+  memberships: Membership[];
+};
+
+export type Seed = { users: SeedUser[]; stores: SeedStore[] };
+
+const ALL_MERCHANT = ['merchant.*'];
+
+function store(
+  partial: Partial<SeedStore> & Pick<SeedStore, 'id' | 'name' | 'slug' | 'type'>,
+): SeedStore {
+  return {
+    status: 'approved',
+    is_open: true,
+    logo_url: null,
+    suspended_for_balance_at: null,
+    rejection_reason: null,
+    description: '',
+    phone: '081200000000',
+    email: `${partial.slug}@tavro.test`,
+    address: 'Jl. Merdeka No. 1, Bandung',
+    lat: -6.9147,
+    lng: 107.6098,
+    city_id: 1,
+    preparation_minutes: 15,
+    opening_hours: {},
+    bank_name: 'BCA',
+    bank_account_number: '1234567890',
+    bank_account_name: partial.name,
+    printer: { paper: 58, footer: 'Terima kasih!', auto_print: false, copies: 1, device_name: '' },
+    balance_block: { balance: 250000, limit: 50000, minimum_topup: 20000, can_topup: true },
+    documents: [],
+    ...partial,
+  };
+}
+
+export function seedData(): Seed {
+  return {
+    stores: [
+      store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),
+      store({
+        id: 102,
+        name: 'Apotek Sehat Selalu',
+        slug: 'apotek-sehat-selalu',
+        type: 'pharmacy',
+      }),
+      store({
+        id: 103,
+        name: 'Toko Baru Jaya',
+        slug: 'toko-baru-jaya',
+        type: 'store',
+        status: 'pending',
+        is_open: false,
+      }),
+    ],
+    users: [
+      {
+        id: 1,
+        name: 'Budi Santoso',
+        phone: '081234567890',
+        email: 'owner@tavro.test',
+        password: DEMO_SETTINGS.ownerPassword,
+        avatar_url: null,
+        tier: { name: 'Gold' },
+        roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],
+        city: { id: 1 },
+        permissions: [...ALL_MERCHANT, 'settings.manage'],
+        has_wallet_pin: true,
+        memberships: [
+          { storeId: 101, is_owner: true },
+          { storeId: 102, is_owner: true },
+        ],
+      },
+      {
+        id: 2,
+        name: 'Siti Aminah',
+        phone: '081298765432',
+        email: 'staff@tavro.test',
+        password: DEMO_SETTINGS.staffPassword,
+        avatar_url: null,
+        tier: null,
+        roles: [{ name: 'merchant_staff', label: 'Staf Toko' }],
+        city: { id: 1 },
+        permissions: ['merchant.orders'],
+        has_wallet_pin: false,
+        memberships: [
+          { storeId: 101, is_owner: false, permissions: ['merchant.orders', 'merchant.chat'] },
+        ],
+      },
+      {
+        id: 3,
+        name: 'Andi Pratama',
+        phone: '081311112222',
+        email: 'pending@tavro.test',
+        password: DEMO_SETTINGS.pendingPassword,
+        avatar_url: null,
+        tier: null,
+        roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],
+        city: { id: 1 },
+        permissions: [...ALL_MERCHANT],
+        has_wallet_pin: false,
+        memberships: [{ storeId: 103, is_owner: true }],
+      },
+    ],
+  };
+}

@@ -1,0 +1,5 @@
+import { existsSync } from 'node:fs';
+
+test('web export exists', () => {
+  expect(existsSync('dist/index.html')).toBe(true);
+});

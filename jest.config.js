@@ -1,0 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
+    p.replace('(?!(.pnpm|', '(?!(.pnpm|lucide-react-native|'),
+  ),
+  moduleNameMapper: {
+    '^lucide-react-native$': 'lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': 'lucide-react-native/dist/cjs/icons/$1.js',
+  },
+  testTimeout: 20000,
+};

@@ -1,0 +1,8 @@
+// Browser tests: the web export and the map page in Debian's Chromium, driven by playwright-core.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 60000,
+  maxWorkers: 2,
+};

@@ -1,0 +1,65 @@
+#!/usr/bin/env bash
+# Installs everything and runs every check: types, lint, format, jest, the web export and
+# the browser tests. The last line is "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 CI="${CI:-true}" TZ=Asia/Jakarta
+OUT=.test-results
+rm -rf "$OUT" && mkdir -p "$OUT"
+passed=0
+failed=0
+step() {
+  local name=$1
+  shift
+  local start=$SECONDS
+  if "$@" >"$OUT/$name.log" 2>&1; then
+    passed=$((passed + 1))
+    echo "ok    $name ($((SECONDS - start)) s)"
+  else
+    failed=$((failed + 1))
+    echo "FAIL  $name ($((SECONDS - start)) s)"
+    tail -n 60 "$OUT/$name.log"
+  fi
+}
+# Counts the tests of a jest JSON report into the totals.
+count_jest() {
+  local file=$1
+  if [ -f "$file" ]; then
+    read -r p f < <(node -e "const r=require('./$file');console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))")
+    passed=$((passed + p))
+    failed=$((failed + f))
+    echo "      $file: $p passed, $f failed"
+  else
+    failed=$((failed + 1))
+  fi
+}
+
+if ! npm ci --no-audit --no-fund >"$OUT/npm-ci.log" 2>&1; then
+  tail -n 40 "$OUT/npm-ci.log"
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+if ! command -v chromium >/dev/null 2>&1 && [ ! -x /usr/bin/chromium ]; then
+  if [ "$(id -u)" = 0 ]; then
+    (apt-get update && apt-get install -y chromium) >"$OUT/apt.log" 2>&1 || tail -n 20 "$OUT/apt.log"
+  else
+    echo "chromium is missing: install Debian's chromium package" >&2
+  fi
+fi
+
+step typecheck node_modules/.bin/tsc --noEmit
+step eslint node_modules/.bin/eslint . --max-warnings 0
+step prettier node_modules/.bin/prettier --check .
+node_modules/.bin/jest --ci --silent --json --outputFile="$OUT/jest.json" >"$OUT/jest.log" 2>&1
+jest_rc=$?
+[ $jest_rc -ne 0 ] && tail -n 80 "$OUT/jest.log"
+count_jest "$OUT/jest.json"
+step web-export node_modules/.bin/expo export --platform web --output-dir dist
+node_modules/.bin/jest --ci --config jest.e2e.config.js --json --outputFile="$OUT/e2e.json" >"$OUT/e2e.log" 2>&1
+e2e_rc=$?
+[ $e2e_rc -ne 0 ] && tail -n 80 "$OUT/e2e.log"
+count_jest "$OUT/e2e.json"
+
+echo "test command took ${SECONDS} s"
+echo "${passed} passed, ${failed} failed"
+[ "$failed" -eq 0 ]
