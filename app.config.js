@@ -1,8 +1,8 @@
-// The backend base URL can be set per environment: TAVRO_API_URL wins over app.json.
+// The backend base URL can be set per environment: EXPO_PUBLIC_API_URL wins over app.json.
 module.exports = ({ config }) => ({
   ...config,
   extra: {
     ...config.extra,
-    apiUrl: process.env.TAVRO_API_URL || config.extra.apiUrl,
+    apiUrl: process.env.EXPO_PUBLIC_API_URL || config.extra.apiUrl,
   },
 });
