@@ -6,3 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Each jest worker gets its own stand-in backend address, derived from its pid so that
+// parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
+if (!process.env.EXPO_PUBLIC_API_URL) {
+  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${30000 + (process.pid % 30000)}`;
+}

@@ -1,0 +1,15 @@
+import { buildServer } from '../dev-backend/app';
+import type { Ctx } from '../dev-backend/context';
+
+export type TestBackend = { url: string; ctx: Ctx; close: () => Promise<void> };
+
+/**
+ * Starts the stand-in backend on this worker's address (see test/setup.ts), which is the
+ * base URL the kit was loaded with. Use with `@jest-environment node` and close it in afterAll.
+ */
+export async function startBackend(): Promise<TestBackend> {
+  const url = new URL(process.env.EXPO_PUBLIC_API_URL!);
+  const { app, ctx } = await buildServer({ dev: true });
+  await app.listen({ port: Number(url.port), host: '127.0.0.1' });
+  return { url: url.origin, ctx, close: () => app.close() };
+}
