@@ -1,2 +1,25 @@
 // Public index of the kit: merchant code reaches the kit only through this file.
 export {};
+
+// Theme and colour helpers
+export {
+  alpha,
+  buildTheme,
+  DEFAULT_BRAND_COLORS,
+  fonts,
+  isHex,
+  luminance,
+  mix,
+  motion,
+  neutral,
+  radius,
+  readableOn,
+  shadow,
+  space,
+  staticTones,
+  ThemeProvider,
+  toneFromColor,
+  typeScale,
+  useTheme,
+} from './core/theme';
+export type { BrandColors, Theme, TonePair, ToneName } from './core/theme';
