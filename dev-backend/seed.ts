@@ -75,7 +75,15 @@ export type SeedUser = {
   memberships: Membership[];
 };
 
-export type Seed = { users: SeedUser[]; stores: SeedStore[] };
+/** An order as far as the stand-in knows it; other areas add their fields. */
+export type SeedOrder = {
+  id: number;
+  merchant_id: number;
+  code: string;
+  status: string;
+};
+
+export type Seed = { users: SeedUser[]; stores: SeedStore[]; orders: SeedOrder[] };
 
 const ALL_MERCHANT = ['merchant.*'];
 
@@ -109,6 +117,11 @@ function store(
 
 export function seedData(): Seed {
   return {
+    orders: [
+      { id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' },
+      { id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' },
+      { id: 5003, merchant_id: 102, code: 'TVR-5003', status: 'pending' },
+    ],
     stores: [
       store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),
       store({
