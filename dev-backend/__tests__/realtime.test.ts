@@ -1,0 +1,159 @@
+/**
+ * @jest-environment node
+ */
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import axios from 'axios';
+import WebSocket from 'ws';
+import { buildServer } from '../app';
+import type { Ctx } from '../context';
+import { issueToken } from '../db';
+import { realtimeHub } from '../routes/broadcasting';
+import { DEMO_SETTINGS } from '../seed';
+
+let app: FastifyInstance;
+let ctx: Ctx;
+let port: number;
+
+beforeAll(async () => {
+  ({ app, ctx } = await buildServer({ dev: true }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as AddressInfo).port;
+});
+
+afterAll(() => app.close());
+
+type Frame = { event: string; channel?: string; data?: unknown };
+
+/** A bare protocol client that records every frame it receives. */
+async function openSocket(key = DEMO_SETTINGS.pusherKey) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7`);
+  const frames: Frame[] = [];
+  const waiters: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
+  ws.on('message', (raw) => {
+    const f = JSON.parse(raw.toString()) as Frame;
+    frames.push(f);
+    for (const w of [...waiters]) {
+      if (w.test(f)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(f);
+      }
+    }
+  });
+  const next = (event: string) =>
+    new Promise<Frame>((resolve, reject) => {
+      const seen = frames.find((f) => f.event === event);
+      if (seen) {
+        frames.splice(frames.indexOf(seen), 1);
+        return resolve(seen);
+      }
+      const timer = setTimeout(() => reject(new Error(`no ${event}`)), 3000);
+      waiters.push({
+        test: (f) => f.event === event,
+        resolve: (f) => {
+          clearTimeout(timer);
+          frames.splice(frames.indexOf(f), 1);
+          resolve(f);
+        },
+      });
+    });
+  const sendFrame = (event: string, data: unknown) => ws.send(JSON.stringify({ event, data }));
+  return { ws, next, sendFrame };
+}
+
+async function post(path: string, body: unknown, token?: string | null) {
+  const res = await axios.post(`http://127.0.0.1:${port}${path}`, body, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    validateStatus: () => true,
+  });
+  return { statusCode: res.status, body: res.data };
+}
+
+const authorise = (token: string | null, socketId: string, channel: string) =>
+  post('/api/broadcasting/auth', { socket_id: socketId, channel_name: channel }, token);
+
+describe('channel authorisation', () => {
+  // Owner (1) of stores 101 and 102; staff (2) of 101 only. Orders 5001/5002 belong to 101,
+  // 5003 to 102.
+  test.each([
+    [1, 'private-user.1', 200],
+    [1, 'private-user.2', 403],
+    [1, 'private-merchant.101', 200],
+    [1, 'private-merchant.103', 403],
+    [1, 'private-order.5003', 200],
+    [2, 'private-merchant.101', 200],
+    [2, 'private-merchant.102', 403],
+    [2, 'private-order.5001', 200],
+    [2, 'private-order.5003', 403],
+    [2, 'private-order.9999', 403],
+    [1, 'private-merchant.101.x', 403],
+    [1, 'presence-merchant.101', 403],
+    [1, 'merchant.101', 403],
+  ])('user %i asking for %s gets %i', async (userId, channel, status) => {
+    const res = await authorise(issueToken(ctx.db, userId), '123.456', channel);
+    expect(res.statusCode).toBe(status);
+    if (status === 200)
+      expect(res.body).toEqual({ auth: expect.stringMatching(/^[^:]+:[0-9a-f]{64}$/) });
+  });
+
+  test('no or unknown token is 401, a malformed socket id 422', async () => {
+    expect((await authorise(null, '123.456', 'private-user.1')).statusCode).toBe(401);
+    expect((await authorise('nope', '123.456', 'private-user.1')).statusCode).toBe(401);
+    const token = issueToken(ctx.db, 1);
+    expect((await authorise(token, '123', 'private-user.1')).statusCode).toBe(422);
+  });
+});
+
+describe('protocol server', () => {
+  test('handshake, ping and a signed private subscription that receives a broadcast', async () => {
+    const s = await openSocket();
+    const hello = await s.next('pusher:connection_established');
+    // The handshake data is a JSON text, as the protocol has it.
+    expect(typeof hello.data).toBe('string');
+    const { socket_id, activity_timeout } = JSON.parse(hello.data as string);
+    expect(socket_id).toMatch(/^\d+\.\d+$/);
+    expect(activity_timeout).toBeGreaterThan(0);
+
+    s.sendFrame('pusher:ping', {});
+    await s.next('pusher:pong');
+
+    const res = await authorise(issueToken(ctx.db, 2), socket_id, 'private-merchant.101');
+    s.sendFrame('pusher:subscribe', { channel: 'private-merchant.101', auth: res.body.auth });
+    const ok = await s.next('pusher_internal:subscription_succeeded');
+    expect(ok.channel).toBe('private-merchant.101');
+
+    const sent = await post('/__dev/broadcast', {
+      channel: 'merchant.101',
+      event: '.order.updated',
+      data: { order_id: 5001 },
+    });
+    expect(sent.body).toEqual({ data: { delivered: 1 } });
+    const ev = await s.next('order.updated');
+    expect(ev).toEqual({
+      event: 'order.updated',
+      channel: 'private-merchant.101',
+      data: JSON.stringify({ order_id: 5001 }),
+    });
+    s.ws.close();
+  });
+
+  test('a signature made for another socket or channel is refused with 4009', async () => {
+    const s = await openSocket();
+    await s.next('pusher:connection_established');
+    const token = issueToken(ctx.db, 1);
+    const forOther = (await authorise(token, '1.1', 'private-merchant.101')).body.auth;
+    s.sendFrame('pusher:subscribe', { channel: 'private-merchant.101', auth: forOther });
+    const err = await s.next('pusher:error');
+    expect(err.data).toMatchObject({ code: 4009 });
+    s.sendFrame('pusher:subscribe', { channel: 'private-merchant.102' });
+    expect((await s.next('pusher:error')).data).toMatchObject({ code: 4009 });
+    expect(realtimeHub(ctx)!.subscriptions()).toContainEqual([]);
+    s.ws.close();
+  });
+
+  test('an unknown application key is refused', async () => {
+    const s = await openSocket('wrong-key');
+    expect((await s.next('pusher:error')).data).toMatchObject({ code: 4001 });
+    await new Promise((r) => s.ws.once('close', r));
+  });
+});

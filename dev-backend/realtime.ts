@@ -1,0 +1,176 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+// A small server for the Pusher Channels protocol (version 7), enough for the app:
+// handshake, ping/pong, public and private channels with signed subscriptions, and
+// server-side event delivery. Presence channels and client events are not offered.
+
+export type RealtimeSettings = { appKey: string; secret: string };
+
+export type RealtimeHub = {
+  /** Sends `event` to every socket subscribed to the protocol channel `channel`. Returns how many. */
+  publish: (channel: string, event: string, payload: unknown) => number;
+  /** Closes every open socket abruptly, as a network drop would. */
+  dropConnections: () => void;
+  /** Protocol channel names each open socket is subscribed to, for tests. */
+  subscriptions: () => string[][];
+  close: () => Promise<void>;
+};
+
+const ACTIVITY_TIMEOUT_S = 120;
+const MAX_MESSAGE_BYTES = 10 * 1024;
+const SOCKET_ID = /^\d+\.\d+$/;
+const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
+
+/** The signature a private channel subscription must carry: key ":" HMAC-SHA256(secret, socket:channel). */
+export function signChannel(settings: RealtimeSettings, socketId: string, channel: string): string {
+  const sig = createHmac('sha256', settings.secret).update(`${socketId}:${channel}`).digest('hex');
+  return `${settings.appKey}:${sig}`;
+}
+
+export function isSocketId(value: unknown): value is string {
+  return typeof value === 'string' && SOCKET_ID.test(value);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+type Client = { ws: WebSocket; socketId: string; channels: Set<string> };
+
+function send(ws: WebSocket, message: Record<string, unknown>) {
+  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
+}
+
+function sendError(ws: WebSocket, code: number | null, message: string) {
+  send(ws, { event: 'pusher:error', data: { code, message } });
+}
+
+/**
+ * Serves the protocol on `server` at "/app/{key}", next to the HTTP routes on the same port.
+ * Upgrades to any other path are refused.
+ */
+export function attachRealtime(server: Server, settings: RealtimeSettings): RealtimeHub {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const clients = new Set<Client>();
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (!path.startsWith('/app/')) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, decodeURIComponent(path.slice(5))));
+  };
+  server.on('upgrade', onUpgrade);
+
+  function accept(ws: WebSocket, key: string) {
+    if (key !== settings.appKey) {
+      sendError(ws, 4001, 'Application does not exist');
+      ws.close(4001, 'Application does not exist');
+      return;
+    }
+    const client: Client = {
+      ws,
+      socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
+      channels: new Set(),
+    };
+    clients.add(client);
+    ws.on('close', () => clients.delete(client));
+    ws.on('error', () => clients.delete(client));
+    ws.on('message', (raw) => onMessage(client, raw));
+    send(ws, {
+      event: 'pusher:connection_established',
+      // The protocol sends this data as a JSON text, not as an object.
+      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+    });
+  }
+
+  function onMessage(client: Client, raw: RawData) {
+    let msg: { event?: unknown; data?: unknown };
+    try {
+      msg = JSON.parse(raw.toString());
+    } catch {
+      sendError(client.ws, null, 'Invalid message');
+      return;
+    }
+    if (!msg || typeof msg !== 'object') return;
+    let data = msg.data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        // plain text data stays as it is
+      }
+    }
+    const body = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+    switch (msg.event) {
+      case 'pusher:ping':
+        send(client.ws, { event: 'pusher:pong', data: {} });
+        return;
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        subscribe(client, body);
+        return;
+      case 'pusher:unsubscribe':
+        if (typeof body.channel === 'string') client.channels.delete(body.channel);
+        return;
+      default:
+        if (typeof msg.event === 'string' && msg.event.startsWith('client-')) {
+          sendError(client.ws, 4301, 'Client events are not enabled');
+        }
+    }
+  }
+
+  function subscribe(client: Client, body: Record<string, unknown>) {
+    const channel = body.channel;
+    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
+      sendError(client.ws, 4009, 'Invalid channel name');
+      return;
+    }
+    if (channel.startsWith('presence-')) {
+      sendError(client.ws, 4009, 'Presence channels are not supported');
+      return;
+    }
+    if (channel.startsWith('private-')) {
+      const expected = signChannel(settings, client.socketId, channel);
+      if (typeof body.auth !== 'string' || !sameText(body.auth, expected)) {
+        sendError(client.ws, 4009, `Invalid signature for ${channel}`);
+        return;
+      }
+    }
+    client.channels.add(channel);
+    send(client.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+  }
+
+  return {
+    publish(channel, event, payload) {
+      let count = 0;
+      const data = JSON.stringify(payload ?? {});
+      for (const c of clients) {
+        if (!c.channels.has(channel)) continue;
+        send(c.ws, { event, channel, data });
+        count++;
+      }
+      return count;
+    },
+    dropConnections() {
+      for (const c of clients) c.ws.terminate();
+      clients.clear();
+    },
+    subscriptions() {
+      return [...clients].map((c) => [...c.channels]);
+    },
+    close() {
+      server.off('upgrade', onUpgrade);
+      for (const c of clients) c.ws.terminate();
+      clients.clear();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
