@@ -1,0 +1,4 @@
+/** The outcome of an answered download: a status, and the cached file's uri on success. */
+export type DownloadResult = { status: number; uri: string | null };
+
+export type ShareOptions = { mimeType: string; dialogTitle?: string; UTI?: string };
