@@ -8,8 +8,10 @@ module.exports = {
     p.replace('(?!(.pnpm|', '(?!(.pnpm|lucide-react-native|'),
   ),
   moduleNameMapper: {
-    '^lucide-react-native$': 'lucide-react-native/dist/cjs/lucide-react-native.js',
-    '^lucide-react-native/icons/(.*)$': 'lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testTimeout: 20000,
 };

@@ -6,6 +6,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Motion, gestures and the keyboard: the libraries' own jest mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+require('react-native-gesture-handler/jestSetup');
+// Kit device adapters: in-memory stand-ins that tests steer (see kit/core/platform/*.fake.ts).
+jest.mock('../kit/core/platform/secure-store', () =>
+  require('../kit/core/platform/secure-store.fake'),
+);
+jest.mock('../kit/core/platform/application', () =>
+  require('../kit/core/platform/application.fake'),
+);
+jest.mock('../kit/core/platform/device-info', () =>
+  require('../kit/core/platform/device-info.fake'),
+);
+jest.mock('../kit/core/platform/image-picker', () =>
+  require('../kit/core/platform/image-picker.fake'),
+);
+jest.mock('../kit/core/platform/document-picker', () =>
+  require('../kit/core/platform/document-picker.fake'),
+);
+// Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
+jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
+jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
 
 // Each jest worker gets its own stand-in backend address, derived from its pid so that
 // parallel runs never share a port. `startBackend()` in test/backend.ts listens there.

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+// Read once at start-up and kept current, so the first frame of a sheet or a press already
+// knows the setting instead of animating once before the async answer arrives.
+let reduced = false;
+const listeners = new Set<() => void>();
+
+function set(value: boolean) {
+  if (value === reduced) return;
+  reduced = value;
+  listeners.forEach((l) => l());
+}
+
+try {
+  AccessibilityInfo.isReduceMotionEnabled?.()
+    .then((v) => set(v === true))
+    .catch(() => {});
+  AccessibilityInfo.addEventListener?.('reduceMotionChanged', (v) => set(v === true));
+} catch {
+  // Platforms without the setting simply animate.
+}
+
+/** Whether the system asks for reduced motion (no scaling, sliding or shaking). */
+export function isReducedMotion(): boolean {
+  return reduced;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, isReducedMotion, isReducedMotion);
+}
+
+/** Test hook: pretend the system setting changed. */
+export function setReducedMotionForTests(value: boolean) {
+  set(value);
+}
