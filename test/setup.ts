@@ -29,6 +29,7 @@ jest.mock('../kit/core/platform/image-picker', () =>
 jest.mock('../kit/core/platform/document-picker', () =>
   require('../kit/core/platform/document-picker.fake'),
 );
+jest.mock('../kit/core/platform/app-state', () => require('../kit/core/platform/app-state.fake'));
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
