@@ -1,6 +1,73 @@
 // Public index of the kit: merchant code reaches the kit only through this file.
 export {};
 
+// Environment, device storage and device identity
+export {
+  API_BASE,
+  API_URL,
+  BROADCAST_AUTH_URL,
+  EAS_PROJECT_ID,
+  getCurrentApp,
+  setCurrentApp,
+  storageKey,
+} from './core/env';
+export { secureStorage, storage } from './core/storage';
+
+// HTTP client and API errors
+export {
+  api,
+  apiDelete,
+  ApiError,
+  apiGet,
+  apiGetPage,
+  apiPost,
+  apiPostWithMessage,
+  apiPut,
+  apiUrl,
+  errorMessage,
+  fieldErrors,
+  getAuthToken,
+  isBackendUrl,
+  onApiEvent,
+  rootApi,
+  setAuthToken,
+  toApiError,
+} from './core/http';
+export type { ApiEnvelope, ApiErrorCode, ApiEventName, PageMeta, RequestConfig } from './core/http';
+
+// Kit endpoint groups
+export {
+  addressesApi,
+  authApi,
+  driverApi,
+  favoritesApi,
+  geoApi,
+  meApi,
+  publicApi,
+  safetyApi,
+  SUPPORT_CATEGORIES,
+  supportApi,
+  toursApi,
+} from './core/endpoints';
+export type { AuthResult, LatLng, OtpSent, SupportCategory } from './core/endpoints';
+
+// Session store and permissions
+export { deviceName, useAuthStore, useIsSignedIn, useUser } from './core/session';
+export type { AuthState, User, UserMerchant } from './core/session';
+export { Can, can, hasPermission, usePermission } from './core/permissions';
+export type { CanProps, PermissionMode } from './core/permissions';
+
+// Uploads and file pickers
+export {
+  isUploadFile,
+  openAppSettings,
+  pickDocument,
+  pickImage,
+  toFormData,
+  uploadMultipart,
+} from './core/uploads';
+export type { PickImageOptions, UploadFile, UploadOptions } from './core/uploads';
+
 // Theme and colour helpers
 export {
   alpha,

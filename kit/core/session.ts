@@ -1,0 +1,140 @@
+import { create } from 'zustand';
+
+import { authApi, meApi } from './endpoints';
+import { getCurrentApp } from './env';
+import { onApiEvent, setAuthToken } from './http';
+import { getDeviceName, getModelName } from './platform/device-info';
+import { secureStorage, storage } from './storage';
+
+export type UserMerchant = {
+  id: number;
+  name: string;
+  type: string;
+  status: string;
+  is_owner?: boolean;
+  permissions?: string[];
+  logo_url?: string | null;
+  is_open?: boolean;
+  suspended_for_balance_at?: string | null;
+  [k: string]: unknown;
+};
+
+export type User = {
+  id: number;
+  name: string;
+  phone?: string | null;
+  email?: string | null;
+  avatar_url?: string | null;
+  tier?: { name?: string | null } | null;
+  roles?: { name: string; label: string }[];
+  city?: { id: number } | null;
+  permissions?: string[];
+  has_wallet_pin?: boolean;
+  merchants?: UserMerchant[];
+  [k: string]: unknown;
+};
+
+export type AuthState = {
+  token: string | null;
+  user: User | null;
+  ready: boolean;
+  pushToken: string | null;
+  bootstrap: () => Promise<void>;
+  signIn: (session: { token: string; user: User }) => Promise<void>;
+  signOut: (options?: { remote?: boolean }) => Promise<void>;
+  refreshUser: () => Promise<User | null>;
+  setUser: (user: User | null) => void;
+  setPushToken: (token: string | null) => void;
+};
+
+const TOKEN_KEY = 'token';
+const USER_KEY = 'user';
+
+export const useAuthStore = create<AuthState>()((set, get) => ({
+  token: null,
+  user: null,
+  ready: false,
+  pushToken: null,
+
+  async bootstrap() {
+    const [token, storedUser] = await Promise.all([
+      secureStorage.get(TOKEN_KEY),
+      storage.get<User>(USER_KEY, null),
+    ]);
+    const held = token || null;
+    setAuthToken(held);
+    set({ token: held, user: held ? (storedUser ?? null) : null, ready: true });
+    if (held) void get().refreshUser();
+  },
+
+  async signIn({ token, user }) {
+    setAuthToken(token);
+    set({ token, user });
+    await Promise.all([secureStorage.set(TOKEN_KEY, token), storage.set(USER_KEY, user)]);
+  },
+
+  async signOut({ remote = true } = {}) {
+    const { token, pushToken } = get();
+    if (remote && token) {
+      try {
+        await authApi.logout(pushToken);
+      } catch {
+        // the session ends on the device whatever the backend says
+      }
+    }
+    // A sign-in that happened while the logout request was under way is not undone.
+    if (get().token !== token) return;
+    setAuthToken(null);
+    set({ token: null, user: null, pushToken: null });
+    await Promise.all([secureStorage.remove(TOKEN_KEY), storage.remove(USER_KEY)]);
+  },
+
+  async refreshUser() {
+    const sentWith = get().token;
+    if (!sentWith) return null;
+    try {
+      const fresh = await meApi.get();
+      // An answer to an older session must not overwrite the current one.
+      if (get().token !== sentWith) return get().user;
+      set({ user: fresh });
+      void storage.set(USER_KEY, fresh);
+      return fresh;
+    } catch {
+      return get().user;
+    }
+  },
+
+  setUser(user) {
+    set({ user });
+    void storage.set(USER_KEY, user);
+  },
+
+  setPushToken(token) {
+    set({ pushToken: token });
+  },
+}));
+
+// The http client fires this only for a 401 to a request that carried the token held now.
+onApiEvent('unauthenticated', () => {
+  if (useAuthStore.getState().token) void useAuthStore.getState().signOut({ remote: false });
+});
+
+export function useUser(): User | null {
+  return useAuthStore((s) => s.user);
+}
+
+export function useIsSignedIn(): boolean {
+  return useAuthStore((s) => s.token !== null);
+}
+
+const DEVICE_NAME_MAX = 80;
+
+export function deviceName(): string {
+  let base: string | null = null;
+  try {
+    base = getModelName() || getDeviceName() || null;
+  } catch {
+    base = null;
+  }
+  return `${base || 'Ponsel'} · ${getCurrentApp()}`.slice(0, DEVICE_NAME_MAX);
+}
