@@ -4,5 +4,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One stand-in backend port is baked into the web export, so files run one at a time.
+  maxWorkers: 1,
 };

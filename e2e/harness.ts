@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildServer } from '../dev-backend/app';
+import type { Ctx } from '../dev-backend/context';
+import { createDb, type Db } from '../dev-backend/db';
+import { serveStatic } from '../scripts/serve-web';
+
+/** The port the web export was built against (see scripts/test-all.sh). */
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** The stand-in backend on the export's port; can be stopped and started again (offline tests). */
+export class Backend {
+  ctx: Ctx | null = null;
+  private db: Db = createDb();
+  private close: (() => Promise<void>) | null = null;
+
+  async start(): Promise<void> {
+    const { app, ctx } = await buildServer({ dev: true, db: this.db });
+    await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+    this.ctx = ctx;
+    this.close = () => app.close();
+  }
+
+  async stop(): Promise<void> {
+    await this.close?.();
+    this.close = null;
+  }
+}
+
+export async function serveWeb(): Promise<{ url: string; server: Server }> {
+  const dist = path.join(__dirname, '..', 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('dist/ is missing: run the web export first');
+  }
+  const server = await serveStatic(dist, 0);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
