@@ -106,3 +106,12 @@ export {
   TICKET_STATUS,
 } from './core/status';
 export type { StatusKind, StatusMeta, StatusTone } from './core/status';
+
+// UI primitives, haptics and toasts
+export { Button, Chip, IconButton, LinkButton } from './ui/Button';
+export { haptic } from './ui/haptics';
+export { PressableScale } from './ui/PressableScale';
+export { Text } from './ui/Text';
+export { toast, ToastHost } from './ui/toast';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';
+export type { AppTextProps, TextVariant } from './ui/Text';

@@ -1,0 +1,137 @@
+import { View } from 'react-native';
+import Toast, {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { errorMessage } from '../core/http';
+import { useTheme } from '../core/theme';
+import { haptic } from './haptics';
+
+export const TOAST_DURATION_MS = 2800;
+
+type ToastKind = 'success' | 'error' | 'info' | 'warning';
+
+// The presenter shows one toast at a time and knows no ids, so the id of the one on screen
+// is kept here: dismissing an older id must not hide a newer toast.
+let seq = 0;
+let shownId: string | null = null;
+
+function show(kind: ToastKind, title: string, description?: string): string {
+  const id = `toast-${++seq}`;
+  shownId = id;
+  Toast.show({
+    type: kind,
+    text1: title,
+    text2: description,
+    position: 'top',
+    visibilityTime: TOAST_DURATION_MS,
+    swipeable: true,
+    onHide: () => {
+      if (shownId === id) shownId = null;
+    },
+  });
+  return id;
+}
+
+export const toast = {
+  success(title: string, description?: string): string {
+    haptic.success();
+    return show('success', title, description);
+  },
+  error(title: string, description?: string): string {
+    haptic.error();
+    return show('error', title, description);
+  },
+  info(title: string, description?: string): string {
+    return show('info', title, description);
+  },
+  warning(title: string, description?: string): string {
+    return show('warning', title, description);
+  },
+  fromError(error: unknown, fallback?: string): string {
+    let title: string;
+    try {
+      title = errorMessage(error, fallback);
+    } catch {
+      title = fallback || 'Terjadi kesalahan.';
+    }
+    haptic.error();
+    return show('error', title);
+  },
+  dismiss(id?: string): void {
+    if (id !== undefined && id !== shownId) return;
+    shownId = null;
+    Toast.hide();
+  },
+};
+
+function useToastConfig(): ToastConfig {
+  const theme = useTheme();
+  const c = theme.colors;
+  const card = (accent: string) =>
+    function ToastCard(params: ToastConfigParams<unknown>) {
+      return (
+        <BaseToast
+          {...params}
+          testID="toast"
+          text1NumberOfLines={2}
+          text2NumberOfLines={3}
+          style={{
+            borderRadius: theme.radius.card,
+            backgroundColor: c.surface,
+            borderWidth: 1,
+            borderColor: c.border,
+            borderLeftWidth: 4,
+            borderLeftColor: accent,
+            height: undefined,
+            minHeight: 56,
+            paddingVertical: 10,
+          }}
+          contentContainerStyle={{ paddingHorizontal: 14 }}
+          text1Style={{
+            fontFamily: theme.fonts.semibold,
+            fontSize: 14,
+            color: c.text,
+            fontWeight: undefined,
+          }}
+          text2Style={{ fontFamily: theme.fonts.regular, fontSize: 13, color: c.textMuted }}
+        />
+      );
+    };
+  return {
+    success: card(c.success),
+    error: card(c.danger),
+    info: card(c.primary),
+    warning: card(c.warning),
+  };
+}
+
+/** The toast layer; placed once by the root above the navigation stack. */
+export function ToastHost() {
+  const config = useToastConfig();
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      position="top"
+      topOffset={insets.top + 8}
+      visibilityTime={TOAST_DURATION_MS}
+      swipeable
+    />
+  );
+}
+
+/**
+ * A second toast layer inside an overlay's system window. On Android that window covers the
+ * root, so a toast raised while a sheet or dialog is open would otherwise show underneath it.
+ * The presenter always uses the most recently mounted layer.
+ */
+export function OverlayToastLayer() {
+  return (
+    <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <ToastHost />
+    </View>
+  );
+}
