@@ -115,3 +115,8 @@ export { Text } from './ui/Text';
 export { toast, ToastHost } from './ui/toast';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';
 export type { AppTextProps, TextVariant } from './ui/Text';
+
+// Select field, paged list, upload fields and PDF documents
+export { downloadPdf, shareFile } from './ui/documents';
+export { PdfViewer } from './ui/PdfViewer';
+export type { PdfEngine, PdfViewerProps } from './ui/PdfViewer';
