@@ -8,6 +8,12 @@ export type Db = Seed & {
   maintenance: boolean;
   /** identifier → epoch ms before which no new code may be sent */
   otpResendAt: Map<string, number>;
+  /** identifier → the code last sent, its purpose and when it stops being valid */
+  otpCodes: Map<string, { code: string; purpose: string; expiresAt: number }>;
+  /** push tokens registered through POST /me/devices */
+  devices: { userId: number; token: string; app: string; platform: string; device_name: string }[];
+  /** "userId:app" → "completed" | "skipped" */
+  tours: Map<string, string>;
   nextId: () => number;
 };
 
@@ -18,6 +24,9 @@ export function createDb(): Db {
     tokens: new Map(),
     maintenance: false,
     otpResendAt: new Map(),
+    otpCodes: new Map(),
+    devices: [],
+    tours: new Map(),
     nextId: () => ++id,
   };
 }

@@ -65,7 +65,7 @@ export function requireUser(db: Db, req: FastifyRequest): SeedUser {
   const token = bearer(req);
   const userId = token ? db.tokens.get(token) : undefined;
   const user = userId === undefined ? undefined : db.users.find((u) => u.id === userId);
-  if (!user) throw new HttpError(401, 'Unauthenticated.');
+  if (!user) throw new HttpError(401, 'Sesi berakhir. Silakan masuk kembali.');
   return user;
 }
 

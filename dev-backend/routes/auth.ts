@@ -1,0 +1,241 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { RouteModule } from '../context';
+import { issueToken, publicUser, type Db } from '../db';
+import { bearer, HttpError, ok, requireFields, requireUser, validationError } from '../http';
+import { DEMO_SETTINGS, type SeedUser } from '../seed';
+
+const OTP_PURPOSES = ['login', 'register', 'reset'];
+const OTP_VALID_MS = 10 * 60 * 1000;
+const TOUR_APPS = ['customer', 'driver', 'merchant'];
+const TOUR_STATUSES = ['completed', 'skipped'];
+const WRONG_CREDENTIALS = 'Nomor HP/email atau kata sandi salah.';
+
+/** The identifier as the apps send it: e-mail lower-cased, phone as digits starting with 62. */
+export function normalizeIdentifier(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const v = value.trim();
+  if (v.includes('@')) return v.toLowerCase();
+  const digits = v.replace(/\D/g, '');
+  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
+  if (digits.startsWith('8')) return `62${digits}`;
+  return digits;
+}
+
+function findUser(db: Db, identifier: string): SeedUser | undefined {
+  if (!identifier) return undefined;
+  return db.users.find(
+    (u) => u.email.toLowerCase() === identifier || normalizeIdentifier(u.phone) === identifier,
+  );
+}
+
+function sameSecret(a: unknown, b: string): boolean {
+  if (typeof a !== 'string') return false;
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Checks and uses up the code last sent to an identifier for a purpose. */
+function takeOtp(db: Db, identifier: string, purpose: string, code: unknown): void {
+  const sent = db.otpCodes.get(identifier);
+  if (
+    !sent ||
+    sent.purpose !== purpose ||
+    sent.expiresAt < Date.now() ||
+    !sameSecret(code, sent.code)
+  ) {
+    throw validationError({ code: ['Kode verifikasi salah atau sudah kedaluwarsa.'] });
+  }
+  db.otpCodes.delete(identifier);
+}
+
+function passwordErrors(password: unknown): string[] {
+  return typeof password === 'string' && password.length >= 8
+    ? []
+    : ['Kata sandi minimal 8 karakter.'];
+}
+
+const auth: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.post('/auth/otp', async (req, reply) => {
+    const body = requireFields(req.body, ['identifier', 'purpose']);
+    const identifier = normalizeIdentifier(body.identifier);
+    const purpose = text(body.purpose);
+    if (!identifier) throw validationError({ identifier: ['Nomor HP atau email tidak valid.'] });
+    if (!OTP_PURPOSES.includes(purpose))
+      throw validationError({ purpose: ['Tujuan kode tidak dikenal.'] });
+    const user = findUser(db, identifier);
+    if (purpose === 'register' && user) {
+      throw validationError({ identifier: ['Nomor HP ini sudah terdaftar. Silakan masuk.'] });
+    }
+    if (purpose !== 'register' && !user) {
+      throw validationError({
+        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
+      });
+    }
+    const now = Date.now();
+    const waitUntil = db.otpResendAt.get(identifier) ?? 0;
+    if (now < waitUntil) {
+      const seconds = Math.ceil((waitUntil - now) / 1000);
+      throw new HttpError(429, `Tunggu ${seconds} detik sebelum meminta kode baru.`, {
+        resend_in: seconds,
+      });
+    }
+    db.otpResendAt.set(identifier, now + DEMO_SETTINGS.otpResendSeconds * 1000);
+    db.otpCodes.set(identifier, {
+      code: DEMO_SETTINGS.otpCode,
+      purpose,
+      expiresAt: now + OTP_VALID_MS,
+    });
+    const channel = identifier.includes('@') ? 'email' : 'whatsapp';
+    return ok(
+      reply,
+      { resend_in: DEMO_SETTINGS.otpResendSeconds, channel },
+      {
+        message:
+          channel === 'email'
+            ? 'Kode verifikasi dikirim lewat email'
+            : 'Kode verifikasi dikirim lewat WhatsApp',
+      },
+    );
+  });
+
+  app.post('/auth/login', async (req, reply) => {
+    const body = requireFields(req.body, ['identifier', 'password']);
+    const user = findUser(db, normalizeIdentifier(body.identifier));
+    // One message for an unknown account and a wrong password, so accounts cannot be probed.
+    if (!user || !sameSecret(body.password, user.password)) {
+      throw validationError({ password: [WRONG_CREDENTIALS] });
+    }
+    return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
+  });
+
+  app.post('/auth/login/otp', async (req, reply) => {
+    const body = requireFields(req.body, ['identifier', 'code']);
+    const identifier = normalizeIdentifier(body.identifier);
+    const user = findUser(db, identifier);
+    if (!user)
+      throw validationError({
+        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
+      });
+    takeOtp(db, identifier, 'login', body.code);
+    return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
+  });
+
+  app.post('/auth/register', async (req, reply) => {
+    const body = requireFields(req.body, ['name', 'phone', 'password', 'code']);
+    const phone = normalizeIdentifier(body.phone);
+    const email = text(body.email).toLowerCase();
+    const errors: Record<string, string[]> = {};
+    if (!/^62\d{8,13}$/.test(phone)) errors.phone = ['Nomor HP tidak valid.'];
+    else if (findUser(db, phone)) errors.phone = ['Nomor HP ini sudah terdaftar.'];
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['Email tidak valid.'];
+    else if (email && findUser(db, email)) errors.email = ['Email ini sudah terdaftar.'];
+    const pw = passwordErrors(body.password);
+    if (pw.length) errors.password = pw;
+    if (Object.keys(errors).length) throw validationError(errors);
+    takeOtp(db, phone, 'register', body.code);
+    const user: SeedUser = {
+      id: db.nextId(),
+      name: text(body.name),
+      phone: `0${phone.slice(2)}`,
+      email,
+      password: String(body.password),
+      avatar_url: null,
+      tier: null,
+      roles: [{ name: 'customer', label: 'Pelanggan' }],
+      city: null,
+      permissions: [],
+      has_wallet_pin: false,
+      memberships: [],
+    };
+    db.users.push(user);
+    return ok(
+      reply,
+      { token: issueToken(db, user.id), user: publicUser(db, user) },
+      { message: 'Akun berhasil dibuat.' },
+    );
+  });
+
+  app.post('/auth/password/reset', async (req, reply) => {
+    const body = requireFields(req.body, [
+      'identifier',
+      'code',
+      'password',
+      'password_confirmation',
+    ]);
+    const identifier = normalizeIdentifier(body.identifier);
+    const user = findUser(db, identifier);
+    if (!user)
+      throw validationError({
+        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
+      });
+    const errors: Record<string, string[]> = {};
+    const pw = passwordErrors(body.password);
+    if (pw.length) errors.password = pw;
+    if (body.password !== body.password_confirmation) {
+      errors.password_confirmation = ['Konfirmasi kata sandi tidak cocok.'];
+    }
+    if (Object.keys(errors).length) throw validationError(errors);
+    takeOtp(db, identifier, 'reset', body.code);
+    user.password = String(body.password);
+    // A new password ends every session of the account.
+    for (const [token, userId] of db.tokens) if (userId === user.id) db.tokens.delete(token);
+    return ok(reply, null, { message: 'Kata sandi berhasil diubah. Silakan masuk.' });
+  });
+
+  app.post('/auth/logout', async (req, reply) => {
+    const user = requireUser(db, req);
+    const token = bearer(req);
+    if (token) db.tokens.delete(token);
+    const pushToken = text((req.body as Record<string, unknown> | undefined)?.push_token);
+    if (pushToken) {
+      db.devices = db.devices.filter((d) => !(d.userId === user.id && d.token === pushToken));
+    }
+    return ok(reply, null, { message: 'Berhasil keluar.' });
+  });
+
+  app.get('/me', async (req, reply) => ok(reply, publicUser(db, requireUser(db, req))));
+
+  app.post('/me/devices', async (req, reply) => {
+    const user = requireUser(db, req);
+    const body = requireFields(req.body, ['token']);
+    const device = {
+      userId: user.id,
+      token: text(body.token),
+      app: text(body.app) || 'customer',
+      platform: text(body.platform) || 'android',
+      device_name: text(body.device_name).slice(0, 80),
+    };
+    // A push token belongs to one device and one account at a time.
+    db.devices = db.devices.filter((d) => d.token !== device.token);
+    db.devices.push(device);
+    return ok(reply, { registered: true });
+  });
+
+  app.get('/tours/:app', async (req, reply) => {
+    const user = requireUser(db, req);
+    const key = (req.params as { app: string }).app;
+    if (!TOUR_APPS.includes(key)) throw new HttpError(404, 'Data tidak ditemukan.');
+    const status = db.tours.get(`${user.id}:${key}`) ?? null;
+    return ok(reply, { app: key, status, should_show: status === null });
+  });
+
+  app.post('/tours/:app', async (req, reply) => {
+    const user = requireUser(db, req);
+    const key = (req.params as { app: string }).app;
+    if (!TOUR_APPS.includes(key)) throw new HttpError(404, 'Data tidak ditemukan.');
+    const status = text((req.body as Record<string, unknown> | undefined)?.status);
+    if (!TOUR_STATUSES.includes(status))
+      throw validationError({ status: ['Status tur tidak valid.'] });
+    db.tours.set(`${user.id}:${key}`, status);
+    return ok(reply, { app: key, status, should_show: false });
+  });
+};
+
+export default auth;
