@@ -107,6 +107,27 @@ export {
 } from './core/status';
 export type { StatusKind, StatusMeta, StatusTone } from './core/status';
 
+// Remote configuration
+export {
+  ConfigProvider,
+  DEFAULT_CONFIG,
+  isFeatureEnabled,
+  normalizeConfig,
+  useBrand,
+  useConfig,
+  useConfigStore,
+  useFeature,
+  useServices,
+} from './core/config';
+export type {
+  AppConfig,
+  BrandConfig,
+  City,
+  IntroSlideConfig,
+  RealtimeConfig,
+  ServiceEntry,
+} from './core/config';
+
 // UI primitives, haptics and toasts
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';
 export { haptic } from './ui/haptics';
