@@ -83,7 +83,23 @@ export type SeedOrder = {
   status: string;
 };
 
-export type Seed = { users: SeedUser[]; stores: SeedStore[]; orders: SeedOrder[] };
+/** A saved (favourite) address of one user. */
+export type SeedAddress = {
+  id: number;
+  user_id: number;
+  label: string;
+  address: string;
+  detail: string | null;
+  lat: number;
+  lng: number;
+};
+
+export type Seed = {
+  users: SeedUser[];
+  stores: SeedStore[];
+  orders: SeedOrder[];
+  addresses: SeedAddress[];
+};
 
 const ALL_MERCHANT = ['merchant.*'];
 
@@ -117,6 +133,26 @@ function store(
 
 export function seedData(): Seed {
   return {
+    addresses: [
+      {
+        id: 701,
+        user_id: 1,
+        label: 'Rumah',
+        address: 'Jl. Dago No. 45, Coblong, Bandung',
+        detail: 'Pagar hitam',
+        lat: -6.8853,
+        lng: 107.6136,
+      },
+      {
+        id: 702,
+        user_id: 1,
+        label: 'Kantor',
+        address: 'Jl. Asia Afrika No. 8, Sumur Bandung, Bandung',
+        detail: null,
+        lat: -6.9218,
+        lng: 107.6071,
+      },
+    ],
     orders: [
       { id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' },
       { id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' },

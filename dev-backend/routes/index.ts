@@ -3,8 +3,9 @@ import devControls from './dev-controls';
 import auth from './auth';
 import publicRoutes from './public';
 import broadcasting from './broadcasting';
+import geo from './geo';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
-export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes];
+export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo];
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
