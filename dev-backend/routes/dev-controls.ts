@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { createDb } from '../db';
 import { HttpError, isLoopback, ok } from '../http';
 
 /** Test controls: loopback only, development mode only. */
@@ -13,7 +14,6 @@ const devControls: RouteModule = (app, ctx) => {
     return ok(reply, { maintenance: ctx.db.maintenance });
   });
   app.post('/__dev/reset', async (_req, reply) => {
-    const { createDb } = await import('../db');
     const fresh = createDb();
     Object.assign(ctx.db, fresh);
     return ok(reply, { reset: true });

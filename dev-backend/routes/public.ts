@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { HttpError, ok } from '../http';
+import { ok } from '../http';
 import { realtimeSection } from './broadcasting';
 
 export const CITIES = [
@@ -123,29 +123,10 @@ export function appConfig(req: FastifyRequest) {
   };
 }
 
-function coordinate(value: unknown, limit: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit)
-    throw new HttpError(422, 'Koordinat tidak valid.', {
-      errors: { [limit === 90 ? 'lat' : 'lng']: ['Koordinat tidak valid.'] },
-    });
-  return n;
-}
-
 const publicRoutes: RouteModule = (app) => {
   app.get('/config', async (req, reply) => ok(reply, appConfig(req)));
 
   app.get('/cities', async (_req, reply) => ok(reply, CITIES));
-
-  app.get('/cities/locate', async (req, reply) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const lat = coordinate(q.lat, 90);
-    const lng = coordinate(q.lng, 180);
-    const nearest = [...CITIES].sort(
-      (a, b) => Math.hypot(a.lat - lat, a.lng - lng) - Math.hypot(b.lat - lat, b.lng - lng),
-    )[0];
-    return ok(reply, { city: nearest });
-  });
 };
 
 export default publicRoutes;
