@@ -30,6 +30,10 @@ jest.mock('../kit/core/platform/document-picker', () =>
   require('../kit/core/platform/document-picker.fake'),
 );
 jest.mock('../kit/core/platform/app-state', () => require('../kit/core/platform/app-state.fake'));
+jest.mock('../kit/core/platform/netinfo', () => require('../kit/core/platform/netinfo.fake'));
+jest.mock('../kit/core/platform/notifications', () =>
+  require('../kit/core/platform/notifications.fake'),
+);
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
