@@ -129,6 +129,7 @@ export type {
 } from './core/config';
 
 // UI primitives, haptics and toasts
+export { BrandIcon, BrandLogo } from './ui/Brand';
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';
 export { haptic } from './ui/haptics';
 export { PressableScale } from './ui/PressableScale';
@@ -136,6 +137,10 @@ export { Text } from './ui/Text';
 export { toast, ToastHost } from './ui/toast';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';
 export type { AppTextProps, TextVariant } from './ui/Text';
+
+// Overlays and the confirmation dialog
+export { ActionSheet, BottomSheet, confirm, ConfirmDialog, DialogHost, Modal } from './ui/Overlay';
+export type { ConfirmOptions, SheetAction } from './ui/Overlay';
 
 // Select field, paged list, upload fields and PDF documents
 export { downloadPdf, shareFile } from './ui/documents';

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { useBrand } from '../core/config';
+import { mix, useTheme } from '../core/theme';
+import { Text } from './Text';
+
+type BrandFields = { name?: unknown; icon_url?: unknown; logo_url?: unknown };
+
+function brandFields(brand: unknown) {
+  const b = (brand && typeof brand === 'object' ? brand : {}) as BrandFields;
+  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
+  return { name: text(b.name) ?? '', iconUrl: text(b.icon_url), logoUrl: text(b.logo_url) };
+}
+
+// The monogram's single stroke on the 512 grid; it starts under the accent dot at (334, 120).
+const MONOGRAM_PATH = 'M334 120 H196 M256 120 V356 Q256 396 296 396 H336';
+
+export type BrandIconProps = { size?: number; style?: StyleProp<ViewStyle> };
+
+export function BrandIcon({ size = 48, style }: BrandIconProps) {
+  const theme = useTheme();
+  const { name, iconUrl } = brandFields(useBrand());
+  if (iconUrl) {
+    return (
+      <Image
+        source={{ uri: iconUrl }}
+        contentFit="cover"
+        accessible
+        accessibilityLabel={name}
+        style={[{ width: size, height: size, borderRadius: 0.22 * size }, style as object]}
+      />
+    );
+  }
+  const c = theme.colors;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name}
+      style={[{ width: size, height: size }, style]}
+    >
+      <Svg width={size} height={size} viewBox="0 0 512 512">
+        <Defs>
+          <LinearGradient id="tavroBg" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={mix(c.primary, '#FFFFFF', 0.18)} />
+            <Stop offset="1" stopColor={c.primaryDark} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={512} height={512} rx={112} ry={112} fill="url(#tavroBg)" />
+        <Path
+          d={MONOGRAM_PATH}
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth={56}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <Circle cx={356} cy={120} r={34} fill={c.accent} stroke="#FFFFFF" strokeWidth={12} />
+      </Svg>
+    </View>
+  );
+}
+
+export type BrandLogoProps = { height?: number; suffix?: string; style?: StyleProp<ViewStyle> };
+
+export function BrandLogo({ height = 36, suffix, style }: BrandLogoProps) {
+  const theme = useTheme();
+  const { name, logoUrl } = brandFields(useBrand());
+  const hasSuffix = typeof suffix === 'string' && suffix !== '';
+  if (logoUrl && !hasSuffix) {
+    return (
+      <Image
+        source={{ uri: logoUrl }}
+        contentFit="contain"
+        accessible
+        accessibilityLabel={name}
+        style={[{ height, width: 3.2 * height }, style as object]}
+      />
+    );
+  }
+  return (
+    <View
+      accessible
+      accessibilityLabel={hasSuffix ? `${name} ${suffix}` : name}
+      style={[{ flexDirection: 'row', alignItems: 'center', gap: 0.25 * height }, style]}
+    >
+      <BrandIcon size={height} />
+      <Text
+        weight="extrabold"
+        style={{ fontSize: 0.62 * height, lineHeight: 0.8 * height, letterSpacing: -0.6 }}
+      >
+        {name}
+      </Text>
+      {hasSuffix ? (
+        <View
+          style={{
+            backgroundColor: theme.colors.primarySoft,
+            borderRadius: theme.radius.pill,
+            paddingHorizontal: 8,
+            paddingVertical: 2,
+          }}
+        >
+          <Text variant="caption" weight="bold" color={theme.colors.primaryDark}>
+            {suffix}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
