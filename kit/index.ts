@@ -128,6 +128,32 @@ export type {
   ServiceEntry,
 } from './core/config';
 
+// App definition contract and visibility
+export {
+  AppDefinitionContext,
+  appTitle,
+  defineApp,
+  isVisible,
+  useAppDefinition,
+  useIsVisible,
+  useVisibilityContext,
+  useVisibleTabs,
+} from './core/definition';
+export type {
+  AppChip,
+  AppDefinition,
+  AppKey,
+  AppPartner,
+  AppTab,
+  AppTourStep,
+  IconComponent,
+  IntroSlide,
+  PushData,
+  TourTarget,
+  VisibilityContext,
+  VisibilityRule,
+} from './core/definition';
+
 // UI primitives, haptics and toasts
 export { BrandIcon, BrandLogo } from './ui/Brand';
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';

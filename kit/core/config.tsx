@@ -254,7 +254,7 @@ export function normalizeConfig(raw: unknown, base: AppConfig = DEFAULT_CONFIG):
 }
 
 /** A feature is on unless the backend sent exactly `false` for it. */
-function featureOn(config: AppConfig, key: string): boolean {
+export function featureOn(config: AppConfig, key: string): boolean {
   const features = config.features;
   if (!isObject(features)) return true;
   return features[key] !== false;
