@@ -37,6 +37,9 @@ jest.mock('../kit/core/platform/notifications', () =>
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
+// Device location and the map's web view (see kit/core/platform/location.fake.ts and
+// kit/ui/map/map-web-view.fake.tsx).
+jest.mock('../kit/core/platform/location', () => require('../kit/core/platform/location.fake'));
 
 // Each jest worker gets its own stand-in backend address, derived from its pid so that
 // parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
