@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
 import { featureOn, useConfigStore, type AppConfig } from './config';
 import { hasPermission } from './permissions';
+import type { PushData } from './platform/notifications.types';
 import { useAuthStore, type User } from './session';
 import type { ToneName } from './theme';
 
@@ -14,15 +15,7 @@ export type IconComponent = ComponentType<{
   strokeWidth?: number;
 }>;
 
-/** Data of a push or in-app notification; every key may be missing. */
-export type PushData = {
-  link?: string;
-  type?: string;
-  order_id?: number | string;
-  ticket_id?: number | string;
-  channel?: string;
-  [k: string]: unknown;
-};
+export type { PushData };
 
 export type VisibilityContext = {
   user: User | null;
