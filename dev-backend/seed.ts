@@ -81,7 +81,77 @@ export type SeedOrder = {
   merchant_id: number;
   code: string;
   status: string;
+  created_at?: string;
+  customer?: { name: string; phone: string; avatar_url: string | null } | null;
+  items?: SeedOrderItem[];
+  notes?: string;
+  pricing?: SeedOrderPricing;
+  payment_method?: string;
+  payment_status?: string;
 };
+
+export type SeedOrderItem = {
+  id: number;
+  name: string;
+  quantity: number;
+  options: { group: string; name: string }[];
+  note: string;
+  total: number;
+};
+
+export type SeedOrderPricing = {
+  subtotal: number;
+  delivery_fee: number;
+  discount: number;
+  membership_discount?: number;
+  subscription_discount?: number;
+  total: number;
+  merchant_earning?: number;
+};
+
+/** Demo order detail: customer, items and pricing, so receipts and detail screens have content. */
+function order(
+  partial: Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'> & Partial<SeedOrder>,
+): SeedOrder {
+  const items: SeedOrderItem[] = partial.items ?? [
+    {
+      id: partial.id * 10 + 1,
+      name: 'Nasi Goreng Spesial',
+      quantity: 2,
+      options: [
+        { group: 'Level pedas', name: 'Sedang' },
+        { group: 'Tambahan', name: 'Telur ceplok' },
+      ],
+      note: 'Tanpa acar',
+      total: 56000,
+    },
+    {
+      id: partial.id * 10 + 2,
+      name: 'Es Teh Manis',
+      quantity: 2,
+      options: [],
+      note: '',
+      total: 10000,
+    },
+  ];
+  const subtotal = items.reduce((n, i) => n + i.total, 0);
+  return {
+    created_at: '2025-01-05 12:30:00',
+    customer: { name: 'Rina Kusuma', phone: '081377778888', avatar_url: null },
+    items,
+    notes: 'Tolong dibungkus rapi',
+    pricing: {
+      subtotal,
+      delivery_fee: 9000,
+      discount: 5000,
+      total: subtotal + 9000 - 5000,
+      merchant_earning: Math.round(subtotal * 0.8),
+    },
+    payment_method: 'cash',
+    payment_status: 'paid',
+    ...partial,
+  };
+}
 
 /** A saved (favourite) address of one user. */
 export type SeedAddress = {
@@ -94,11 +164,23 @@ export type SeedAddress = {
   lng: number;
 };
 
+/** A notification stored for one user; unread while `read_at` is null. */
+export type SeedNotification = {
+  id: number;
+  user_id: number;
+  title: string;
+  body: string | null;
+  data: { type?: string; order_id?: number; ticket_id?: number } | null;
+  read_at: string | null;
+  created_at: string;
+};
+
 export type Seed = {
   users: SeedUser[];
   stores: SeedStore[];
   orders: SeedOrder[];
   addresses: SeedAddress[];
+  notifications: SeedNotification[];
 };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -133,6 +215,35 @@ function store(
 
 export function seedData(): Seed {
   return {
+    notifications: [
+      {
+        id: 801,
+        user_id: 1,
+        title: 'Pesanan baru masuk',
+        body: 'Pesanan menunggu konfirmasi Anda.',
+        data: { type: 'order' },
+        read_at: null,
+        created_at: '2026-01-05T09:15:00+07:00',
+      },
+      {
+        id: 802,
+        user_id: 1,
+        title: 'Dana berhasil dicairkan',
+        body: null,
+        data: { type: 'payout' },
+        read_at: null,
+        created_at: '2026-01-04T16:40:00+07:00',
+      },
+      {
+        id: 803,
+        user_id: 1,
+        title: 'Toko Anda terverifikasi',
+        body: 'Selamat, toko Anda kini aktif.',
+        data: { type: 'merchant' },
+        read_at: '2026-01-02T10:00:00+07:00',
+        created_at: '2026-01-02T08:00:00+07:00',
+      },
+    ],
     addresses: [
       {
         id: 701,
@@ -154,9 +265,9 @@ export function seedData(): Seed {
       },
     ],
     orders: [
-      { id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' },
-      { id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' },
-      { id: 5003, merchant_id: 102, code: 'TVR-5003', status: 'pending' },
+      order({ id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' }),
+      order({ id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' }),
+      order({ id: 5003, merchant_id: 102, code: 'TVR-5003', status: 'pending' }),
     ],
     stores: [
       store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),
