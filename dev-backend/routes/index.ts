@@ -4,8 +4,9 @@ import auth from './auth';
 import publicRoutes from './public';
 import broadcasting from './broadcasting';
 import geo from './geo';
+import notifications from './notifications';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
-export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo];
+export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications];
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
