@@ -164,11 +164,65 @@ export { toast, ToastHost } from './ui/toast';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';
 export type { AppTextProps, TextVariant } from './ui/Text';
 
+// Display components
+export {
+  Avatar,
+  Badge,
+  Card,
+  Divider,
+  IconTile,
+  ListItem,
+  Money,
+  SectionHeader,
+  ServiceIcon,
+  StatCard,
+  StatusBadge,
+} from './ui/Display';
+export { EmptyState, ErrorState, ListSkeleton, Skeleton } from './ui/States';
+export { getIcon } from './ui/icons';
+export type {
+  AvatarProps,
+  BadgeProps,
+  BadgeTone,
+  CardProps,
+  IconTileProps,
+  ListItemProps,
+  MoneyProps,
+  SectionHeaderProps,
+  ServiceIconProps,
+  StatCardProps,
+  StatusBadgeProps,
+} from './ui/Display';
+export type { EmptyStateProps, ErrorStateProps, SkeletonProps } from './ui/States';
+export type { IconType } from './ui/icons';
+
+// Form controls
+export { Checkbox, SegmentedControl, Switch, Tabs } from './ui/Choice';
+export { OtpInput, PinInput } from './ui/CodeInput';
+export { Field, Input, MoneyInput, PasswordInput, SearchBar, TextArea } from './ui/Form';
+export type { CheckboxProps, ChoiceOption, ChoiceProps, SwitchProps } from './ui/Choice';
+export type { OtpInputProps, PinInputProps } from './ui/CodeInput';
+export type {
+  FieldProps,
+  InputProps,
+  MoneyInputProps,
+  SearchBarProps,
+  TextAreaProps,
+} from './ui/Form';
+
 // Overlays and the confirmation dialog
 export { ActionSheet, BottomSheet, confirm, ConfirmDialog, DialogHost, Modal } from './ui/Overlay';
 export type { ConfirmOptions, SheetAction } from './ui/Overlay';
 
 // Select field, paged list, upload fields and PDF documents
 export { downloadPdf, shareFile } from './ui/documents';
+export { FileUpload } from './ui/FileUpload';
+export { ImagePickerField } from './ui/ImagePickerField';
+export { InfiniteList } from './ui/InfiniteList';
 export { PdfViewer } from './ui/PdfViewer';
+export { Select } from './ui/Select';
+export type { FileUploadProps } from './ui/FileUpload';
+export type { ImagePickerFieldProps } from './ui/ImagePickerField';
+export type { InfiniteListEmpty, InfiniteListProps } from './ui/InfiniteList';
 export type { PdfEngine, PdfViewerProps } from './ui/PdfViewer';
+export type { SelectOption, SelectProps } from './ui/Select';

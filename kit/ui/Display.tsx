@@ -426,12 +426,9 @@ export function ListItem({
       </View>
       {right ?? null}
       {showChevron ? (
-        <ChevronRight
-          testID="list-item-chevron"
-          size={18}
-          color={theme.colors.textSubtle}
-          strokeWidth={2}
-        />
+        <View testID="list-item-chevron">
+          <ChevronRight size={18} color={theme.colors.textSubtle} strokeWidth={2} />
+        </View>
       ) : null}
     </View>
   );
@@ -531,12 +528,9 @@ export function StatCard({
               testID="stat-delta"
               style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}
             >
-              <Trend
-                testID={rising ? 'trend-up' : 'trend-down'}
-                size={13}
-                color={trendColor}
-                strokeWidth={2.3}
-              />
+              <View testID={rising ? 'trend-up' : 'trend-down'}>
+                <Trend size={13} color={trendColor} strokeWidth={2.3} />
+              </View>
               <Text variant="caption" weight="bold" color={trendColor}>
                 {`${rising ? '+' : ''}${formatDelta(delta)}%`}
               </Text>
