@@ -76,7 +76,7 @@ export function InfiniteList<T>({
   const footer = (
     <>
       {renderFooter(ListFooterComponent)}
-      {query.isFetchingMore ? (
+      {query?.isFetchingMore ? (
         <ActivityIndicator
           color={primary}
           style={{ marginVertical: 16 }}
@@ -84,7 +84,7 @@ export function InfiniteList<T>({
         />
       ) : showCount && items.length > 0 ? (
         <Text variant="caption" subtle center style={{ marginTop: 12 }} testID="list-count">
-          {`${items.length} dari ${query.total}`}
+          {`${items.length} dari ${query?.total ?? items.length}`}
         </Text>
       ) : null}
     </>
@@ -96,11 +96,11 @@ export function InfiniteList<T>({
       keyExtractor={defaultKey}
       showsVerticalScrollIndicator={false}
       onEndReachedThreshold={0.4}
-      onEndReached={() => query.loadMore()}
+      onEndReached={() => query?.loadMore?.()}
       refreshControl={
         <RefreshControl
-          refreshing={!!query.isRefreshing}
-          onRefresh={query.refresh}
+          refreshing={!!query?.isRefreshing}
+          onRefresh={query?.refresh}
           colors={[primary]}
           tintColor={primary}
         />

@@ -78,7 +78,7 @@ describe('Select', () => {
 
   it('never takes a number for its text form', () => {
     renderWithProviders(
-      <Select
+      <Select<unknown>
         label="Kota"
         value={1}
         options={[{ value: '1', label: 'Jakarta' }]}
