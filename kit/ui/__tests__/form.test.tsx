@@ -15,6 +15,8 @@ const theme = buildTheme();
 const flat = (style: unknown): TextStyle => StyleSheet.flatten(style as TextStyle);
 
 afterEach(() => {
+  // TextInput's stand-in shares one focus/blur mock across instances and tests
+  jest.clearAllMocks();
   jest.restoreAllMocks();
   setReducedMotionForTests(false);
 });
@@ -262,6 +264,32 @@ describe('OtpInput and PinInput', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('brings a dismissed keyboard back on a tap while focused', () => {
+    jest.useFakeTimers();
+    try {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const blur = jest.spyOn(TextInput.prototype, 'blur');
+      renderWithProviders(<OtpInput testID="code" value="" autoFocus={false} />);
+      fireEvent.press(screen.getByLabelText('Masukkan kode verifikasi'));
+      expect(focus).toHaveBeenCalledTimes(1);
+      fireEvent(screen.getByTestId('code'), 'focus');
+      fireEvent.press(screen.getByLabelText('Masukkan kode verifikasi'));
+      expect(blur).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(60));
+      expect(focus).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ignores taps while disabled', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    renderWithProviders(<OtpInput testID="code" value="" disabled />);
+    fireEvent.press(screen.getByLabelText('Masukkan kode verifikasi'));
+    expect(focus).not.toHaveBeenCalled();
+    expect(screen.getByTestId('code').props.editable).toBe(false);
   });
 });
 
