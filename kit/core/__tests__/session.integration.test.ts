@@ -116,6 +116,7 @@ describe('the session across a restart', () => {
 
     let restarted: typeof import('../session') | undefined;
     let restartedHttp: typeof import('../http') | undefined;
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       // A new process: every module is loaded afresh over what the device kept.
       const kv = require('@react-native-async-storage/async-storage') as AsyncStorageMock;
@@ -128,6 +129,7 @@ describe('the session across a restart', () => {
       restarted = require('../session');
       restartedHttp = require('../http');
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const store = restarted!.useAuthStore;
     expect(store.getState()).toMatchObject({ token: null, ready: false });
     expect(restartedHttp!.getAuthToken()).toBeNull();
