@@ -22,10 +22,10 @@ cat <<TXT
   Tavro Merchant is running.
     App:      http://127.0.0.1:${WEB_PORT}
     Backend:  ${EXPO_PUBLIC_API_URL}/api/v1
-  Demo sign-in (password: rahasia123, WhatsApp code: 123456):
-    owner of two stores   owner@tavro.test   / 081234567890
-    staff member          staff@tavro.test   / 081298765432
-    store pending review  pending@tavro.test / 081311112222
+  Demo sign-in (WhatsApp code: ${TAVRO_DEMO_OTP:-123456}):
+    owner of two stores   owner@tavro.test   / 081234567890  ${TAVRO_DEMO_OWNER_PASSWORD:-rahasia123}
+    staff member          staff@tavro.test   / 081298765432  ${TAVRO_DEMO_STAFF_PASSWORD:-rahasia123}
+    store pending review  pending@tavro.test / 081311112222  ${TAVRO_DEMO_PENDING_PASSWORD:-rahasia123}
 
   Press Ctrl+C to stop.
 TXT
