@@ -5,8 +5,9 @@ import publicRoutes from './public';
 import broadcasting from './broadcasting';
 import geo from './geo';
 import notifications from './notifications';
+import receipts from './receipts';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
-export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications];
+export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications, receipts];
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
