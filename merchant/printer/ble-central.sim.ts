@@ -246,7 +246,8 @@ export class SimulatedCentral implements BleCentral {
     this.scanning = true;
     this.scanListener = listener;
     if (this.autoReport) {
-      queueMicrotask(() => {
+      // A promise job rather than queueMicrotask, which fake timers hold back.
+      void Promise.resolve().then(() => {
         for (const p of this.printers.values()) {
           if (!this.scanning) return;
           this.emitScan({ id: p.id, name: p.name, localName: p.localName, rssi: p.rssi });
