@@ -40,6 +40,7 @@ jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-v
 // Device location and the map's web view (see kit/core/platform/location.fake.ts and
 // kit/ui/map/map-web-view.fake.tsx).
 jest.mock('../kit/core/platform/location', () => require('../kit/core/platform/location.fake'));
+jest.mock('../kit/ui/map/map-web-view', () => require('../kit/ui/map/map-web-view.fake'));
 
 // Each jest worker gets its own stand-in backend address, derived from its pid so that
 // parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
