@@ -214,6 +214,12 @@ export type {
 export { ActionSheet, BottomSheet, confirm, ConfirmDialog, DialogHost, Modal } from './ui/Overlay';
 export type { ConfirmOptions, SheetAction } from './ui/Overlay';
 
+// Screen scaffold, status overlays and notification bell
+export { goBack, PlaceholderScreen, Screen, ScreenHeader } from './ui/Screen';
+export { MaintenanceScreen, OfflineBanner } from './ui/StatusOverlays';
+export { NotificationBell } from './ui/NotificationBell';
+export type { ScreenHeaderProps, ScreenProps } from './ui/Screen';
+
 // Select field, paged list, upload fields and PDF documents
 export { downloadPdf, shareFile } from './ui/documents';
 export { FileUpload } from './ui/FileUpload';

@@ -1,0 +1,380 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardStickyView,
+} from 'react-native-keyboard-controller';
+import Animated, {
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Hammer from 'lucide-react-native/icons/hammer';
+import XIcon from 'lucide-react-native/icons/x';
+import { useTheme, type ToneName } from '../core/theme';
+import { IconButton } from './Button';
+import type { IconType } from './icons';
+import { EmptyState } from './States';
+import { Text } from './Text';
+
+/** Back in the stack when possible, else to the home route. */
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function clamp01(x: number): number {
+  'worklet';
+  return x < 0 ? 0 : x > 1 ? 1 : x;
+}
+
+/**
+ * How the large title responds to the scroll offset y (negative when pulled past the top):
+ * the large block fades out over 0..36, the bar's title fades in over 18..44, and pulling
+ * down enlarges the block up to 1.06 at -80.
+ */
+export function largeTitleCollapse(y: number) {
+  'worklet';
+  const pull = y < 0 ? Math.min(-y, 80) : 0;
+  return {
+    largeOpacity: clamp01(1 - y / 36),
+    progress: clamp01((y - 18) / 26),
+    largeScale: 1 + (pull / 80) * 0.06,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Header bar
+
+export type ScreenHeaderProps = {
+  title?: string;
+  subtitle?: string;
+  back?: boolean | (() => void);
+  close?: boolean;
+  right?: ReactNode;
+  progress?: SharedValue<number>;
+  transparent?: boolean;
+};
+
+export function ScreenHeader({
+  title,
+  subtitle,
+  back,
+  close,
+  right,
+  progress,
+  transparent,
+}: ScreenHeaderProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const c = theme.colors;
+  const hasLeading = !!back || !!close;
+  const onLeading = () => {
+    if (typeof back === 'function') back();
+    else goBack();
+  };
+
+  const titleStyle = useAnimatedStyle(() => {
+    if (!progress) return { opacity: 1, transform: [{ translateY: 0 }] };
+    const p = progress.get();
+    return { opacity: p, transform: [{ translateY: 6 * (1 - p) }] };
+  });
+  const hairlineStyle = useAnimatedStyle(() => ({
+    opacity: progress ? progress.get() : transparent ? 0 : 1,
+  }));
+
+  return (
+    <View
+      testID="screen-header"
+      style={{
+        paddingTop: insets.top,
+        backgroundColor: transparent ? 'transparent' : c.bg,
+        zIndex: 2,
+      }}
+    >
+      <View style={styles.headerRow}>
+        {hasLeading ? (
+          <IconButton
+            icon={close ? XIcon : ArrowLeft}
+            size={42}
+            bg="transparent"
+            onPress={onLeading}
+            accessibilityLabel={close ? 'Tutup' : 'Kembali'}
+            testID="screen-back"
+          />
+        ) : (
+          <View style={{ width: 8 }} />
+        )}
+        <Animated.View style={[styles.headerTitle, titleStyle]}>
+          {title ? (
+            <Text variant="h3" numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {subtitle && !progress ? (
+            <Text variant="caption" muted numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </Animated.View>
+        {right ? <View style={styles.headerRight}>{right}</View> : null}
+      </View>
+      <Animated.View
+        testID="screen-hairline"
+        style={[styles.hairline, { backgroundColor: c.border }, hairlineStyle]}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen scaffold
+
+export type ScreenProps = {
+  title?: string;
+  subtitle?: string;
+  large?: boolean;
+  back?: boolean | (() => void);
+  close?: boolean;
+  headerRight?: ReactNode;
+  header?: ReactNode | null;
+  headerBelow?: ReactNode;
+  children?: ReactNode;
+  scroll?: boolean;
+  keyboard?: boolean;
+  padded?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  footer?: ReactNode;
+  bg?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  statusBar?: 'dark' | 'light';
+  testID?: string;
+};
+
+/** Whether a screen shows the large title that collapses into its bar. */
+export function hasLargeTitle(
+  p: Pick<ScreenProps, 'title' | 'large' | 'back' | 'close' | 'keyboard'>,
+) {
+  if (typeof p.title !== 'string' || p.title === '' || p.keyboard) return false;
+  return p.large ?? (!p.back && !p.close);
+}
+
+export function Screen(props: ScreenProps) {
+  const {
+    title,
+    subtitle,
+    back,
+    close,
+    headerRight,
+    header,
+    headerBelow,
+    children,
+    scroll = true,
+    keyboard = false,
+    padded = true,
+    refreshing = false,
+    onRefresh,
+    footer,
+    bg,
+    contentStyle,
+    statusBar = 'dark',
+    testID,
+  } = props;
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const c = theme.colors;
+  const large = hasLargeTitle(props);
+  const collapsing = large && scroll;
+
+  const scrollY = useSharedValue(0);
+  const progress = useSharedValue(large ? 0 : 1);
+  const [footerHeight, setFooterHeight] = useState(0);
+
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.set(e.contentOffset.y);
+    if (collapsing) progress.set(largeTitleCollapse(e.contentOffset.y).progress);
+  });
+
+  const largeStyle = useAnimatedStyle(() => {
+    if (!collapsing) return { opacity: 1, transform: [{ scale: 1 }] };
+    const k = largeTitleCollapse(scrollY.get());
+    return { opacity: k.largeOpacity, transform: [{ scale: k.largeScale }] };
+  });
+
+  // Header choice: null removes the bar, content replaces it, else a bar when asked for.
+  let bar: ReactNode = null;
+  if (header === null) bar = null;
+  else if (header !== undefined) bar = header;
+  else if (title !== undefined || back || close) {
+    bar = (
+      <ScreenHeader
+        title={title}
+        subtitle={subtitle}
+        back={back}
+        close={close}
+        right={headerRight}
+        progress={large ? progress : undefined}
+      />
+    );
+  }
+
+  const largeBlock = large ? (
+    <Animated.View
+      testID="screen-large-title"
+      style={[styles.largeBlock, { transformOrigin: 'left center' }, largeStyle]}
+    >
+      <Text variant="largeTitle" accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text muted>{subtitle}</Text> : null}
+    </Animated.View>
+  ) : null;
+
+  const bottomSpace = footer ? 16 : insets.bottom + 24;
+  const refresh = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[c.primary]}
+      tintColor={c.primary}
+    />
+  ) : undefined;
+  const hPad = padded ? 16 : 0;
+
+  let content: ReactNode;
+  if (scroll) {
+    content = (
+      <KeyboardAwareScrollView
+        testID={testID ? `${testID}-scroll` : 'screen-scroll'}
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={24 + footerHeight}
+        refreshControl={refresh}
+        onScroll={keyboard ? undefined : (onScroll as never)}
+        scrollEventThrottle={16}
+        contentContainerStyle={
+          keyboard
+            ? [{ paddingHorizontal: hPad, paddingTop: 8, paddingBottom: bottomSpace }, contentStyle]
+            : { paddingBottom: bottomSpace }
+        }
+      >
+        {keyboard ? (
+          <>
+            {headerBelow}
+            {children}
+          </>
+        ) : (
+          <>
+            {largeBlock}
+            {headerBelow ? <View style={styles.below}>{headerBelow}</View> : null}
+            <View style={[{ paddingHorizontal: hPad, paddingTop: large ? 0 : 12 }, contentStyle]}>
+              {children}
+            </View>
+          </>
+        )}
+      </KeyboardAwareScrollView>
+    );
+  } else {
+    content = (
+      <View style={[styles.fill, contentStyle]}>
+        {largeBlock}
+        {headerBelow ? <View style={styles.below}>{headerBelow}</View> : null}
+        <View style={[styles.fill, { paddingHorizontal: hPad }]}>{children}</View>
+      </View>
+    );
+  }
+
+  const footerBottom = Math.max(insets.bottom, 12);
+  const footerBar = footer ? (
+    <View
+      testID="screen-footer"
+      onLayout={(e: LayoutChangeEvent) => setFooterHeight(Math.round(e.nativeEvent.layout.height))}
+      style={[
+        styles.footer,
+        { backgroundColor: c.surface, borderTopColor: c.border, paddingBottom: footerBottom },
+      ]}
+    >
+      {footer}
+    </View>
+  ) : null;
+
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: bg ?? c.bg }]}>
+      <StatusBar style={statusBar} />
+      {bar}
+      {scroll ? (
+        <>
+          {content}
+          {footerBar ? (
+            // Rides on the keyboard; lowered by the bottom space beyond 12 so its items
+            // stand 12 above the keyboard.
+            <KeyboardStickyView offset={{ closed: 0, opened: footerBottom - 12 }}>
+              {footerBar}
+            </KeyboardStickyView>
+          ) : null}
+        </>
+      ) : (
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          {content}
+          {footerBar}
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Placeholder
+
+export type PlaceholderScreenProps = Omit<ScreenProps, 'children'> & {
+  icon?: IconType;
+  tone?: ToneName;
+  description?: string;
+  children?: ReactNode;
+};
+
+export function PlaceholderScreen({
+  icon = Hammer,
+  tone = 'brand',
+  description = 'Bagian ini sedang disiapkan.',
+  children,
+  ...screen
+}: PlaceholderScreenProps) {
+  return (
+    <Screen {...screen}>
+      {children}
+      <EmptyState icon={icon} tone={tone} title="Segera hadir" message={description} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  headerTitle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
+  hairline: { height: 1 },
+  largeBlock: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 12 },
+  below: { paddingHorizontal: 16 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth || 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 8,
+  },
+});
