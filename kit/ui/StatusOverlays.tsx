@@ -9,7 +9,7 @@ import { useNetwork } from '../core/network';
 import { useTheme } from '../core/theme';
 import { BrandLogo } from './Brand';
 import { Button } from './Button';
-import { isReducedMotion } from './motion';
+import { useReducedMotion } from './motion';
 import { Text } from './Text';
 
 export const MAINTENANCE_DEFAULT_MESSAGE =
@@ -97,6 +97,7 @@ export function OfflineBanner() {
   const [mounted, setMounted] = useState(offline);
   if (offline && !mounted) setMounted(true);
 
+  const reduced = useReducedMotion();
   const shown = useSharedValue(0);
   const offlineRef = useRef(offline);
   useEffect(() => {
@@ -124,7 +125,7 @@ export function OfflineBanner() {
     const v = shown.get();
     return {
       opacity: v,
-      transform: [{ translateY: isReducedMotion() ? 0 : (1 - v) * -8 }],
+      transform: [{ translateY: reduced ? 0 : (1 - v) * -8 }],
     };
   });
 
