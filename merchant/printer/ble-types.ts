@@ -23,6 +23,7 @@ export class BleCentralError extends Error {
     message?: string,
   ) {
     super(message ?? code);
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'BleCentralError';
   }
 }

@@ -30,6 +30,8 @@ export class PrinterError extends Error {
 
   constructor(kind: PrinterErrorKind, message: string = PRINTER_MESSAGES[kind]) {
     super(message);
+    // Keeps instanceof working where classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'PrinterError';
     this.kind = kind;
   }
