@@ -27,6 +27,7 @@ import XIcon from 'lucide-react-native/icons/x';
 import { useTheme, type ToneName } from '../core/theme';
 import { IconButton } from './Button';
 import type { IconType } from './icons';
+import { useReducedMotion } from './motion';
 import { EmptyState } from './States';
 import { Text } from './Text';
 
@@ -81,6 +82,7 @@ export function ScreenHeader({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const c = theme.colors;
+  const reduced = useReducedMotion();
   const hasLeading = !!back || !!close;
   const onLeading = () => {
     if (typeof back === 'function') back();
@@ -90,7 +92,7 @@ export function ScreenHeader({
   const titleStyle = useAnimatedStyle(() => {
     if (!progress) return { opacity: 1, transform: [{ translateY: 0 }] };
     const p = progress.get();
-    return { opacity: p, transform: [{ translateY: 6 * (1 - p) }] };
+    return { opacity: p, transform: [{ translateY: reduced ? 0 : 6 * (1 - p) }] };
   });
   const hairlineStyle = useAnimatedStyle(() => ({
     opacity: progress ? progress.get() : transparent ? 0 : 1,
@@ -197,6 +199,7 @@ export function Screen(props: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const c = theme.colors;
+  const reduced = useReducedMotion();
   const large = hasLargeTitle(props);
   const collapsing = large && scroll;
 
@@ -212,7 +215,7 @@ export function Screen(props: ScreenProps) {
   const largeStyle = useAnimatedStyle(() => {
     if (!collapsing) return { opacity: 1, transform: [{ scale: 1 }] };
     const k = largeTitleCollapse(scrollY.get());
-    return { opacity: k.largeOpacity, transform: [{ scale: k.largeScale }] };
+    return { opacity: k.largeOpacity, transform: [{ scale: reduced ? 1 : k.largeScale }] };
   });
 
   // Header choice: null removes the bar, content replaces it, else a bar when asked for.

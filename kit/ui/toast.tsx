@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '../core/http';
 import { useTheme } from '../core/theme';
 import { haptic } from './haptics';
+import { useReducedMotion } from './motion';
 
 export const TOAST_DURATION_MS = 2800;
 
@@ -112,6 +113,7 @@ function useToastConfig(): ToastConfig {
 export function ToastHost() {
   const config = useToastConfig();
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   return (
     <Toast
       config={config}
@@ -119,6 +121,7 @@ export function ToastHost() {
       topOffset={insets.top + 8}
       visibilityTime={TOAST_DURATION_MS}
       swipeable
+      animationConfig={reduced ? { type: 'timing', duration: 1 } : undefined}
     />
   );
 }

@@ -4,7 +4,9 @@ import { BackHandler } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { renderWithProviders } from '../../../test/render';
+import * as Reanimated from 'react-native-reanimated';
 import { haptic } from '../haptics';
+import { setReducedMotionForTests } from '../motion';
 import { ActionSheet, BottomSheet, confirm, DialogHost } from '../Overlay';
 import { Text } from '../Text';
 import { toast, ToastHost } from '../toast';
@@ -179,6 +181,31 @@ describe('BottomSheet dismissing', () => {
       </BottomSheet>,
     );
     await flush();
+    expect(screen.queryByText('Isi')).toBeNull();
+  });
+});
+
+describe('BottomSheet motion', () => {
+  afterEach(() => setReducedMotionForTests(false));
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('reduced %p: the panel slides in and out %p', async (reduced, slides) => {
+    setReducedMotionForTests(reduced);
+    const timing = jest.spyOn(Reanimated, 'withTiming');
+    const sheet = (visible: boolean) => (
+      <BottomSheet visible={visible} onClose={() => {}}>
+        <Text>Isi</Text>
+      </BottomSheet>
+    );
+    const { rerender } = renderWithProviders(sheet(true));
+    rerender(sheet(false));
+    await flush();
+    const durations = timing.mock.calls.map(([, config]) => config?.duration);
+    expect(durations.includes(260)).toBe(slides);
+    // Closing still runs (so the sheet unmounts), but in 1 ms under reduced motion.
+    expect(durations).toContain(slides ? 220 : 1);
     expect(screen.queryByText('Isi')).toBeNull();
   });
 });

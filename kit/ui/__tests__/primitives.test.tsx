@@ -5,6 +5,8 @@ import { renderWithProviders } from '../../../test/render';
 import { buildTheme } from '../../core/theme';
 import { Button, IconButton } from '../Button';
 import { haptic } from '../haptics';
+import * as Reanimated from 'react-native-reanimated';
+import { setReducedMotionForTests } from '../motion';
 import { PressableScale } from '../PressableScale';
 import { Text } from '../Text';
 
@@ -57,6 +59,29 @@ describe('PressableScale haptics', () => {
     renderWithProviders(<PressableScale testID="p" haptic={false} onPress={() => {}} />);
     fireEvent.press(screen.getByTestId('p'));
     spies.forEach((s) => expect(s).not.toHaveBeenCalled());
+  });
+});
+
+describe('PressableScale under reduced motion', () => {
+  afterEach(() => setReducedMotionForTests(false));
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('reduced %p: shrinks while pressed %p', (reduced, shrinks) => {
+    setReducedMotionForTests(reduced);
+    const timing = jest.spyOn(Reanimated, 'withTiming');
+    const spring = jest.spyOn(Reanimated, 'withSpring');
+    renderWithProviders(<PressableScale testID="p" scaleTo={0.9} />);
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    fireEvent(screen.getByTestId('p'), 'pressOut');
+    if (shrinks) {
+      expect(timing).toHaveBeenCalledWith(0.9, { duration: 110 });
+      expect(spring).toHaveBeenCalledWith(1, { damping: 16, stiffness: 260 });
+    } else {
+      expect(timing).not.toHaveBeenCalled();
+      expect(spring).not.toHaveBeenCalled();
+    }
   });
 });
 
