@@ -48,6 +48,9 @@ beforeAll(async () => {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Sandboxed frames get their own renderer otherwise, and the request interception
+      // that stands in for the content networks attaches to it too late for its first loads.
+      '--disable-features=IsolateSandboxedIframes',
     ],
   });
 });
@@ -185,6 +188,87 @@ describe('loading', () => {
       'OSM</script>',
     );
     await page.close();
+  });
+});
+
+describe('in a sandboxed frame (the web build)', () => {
+  // The host page does what the web map view does: frame with scripts only, commands by
+  // postMessage, events accepted only from the frame.
+  async function openFramed() {
+    const html = leafletHtml(BOOT);
+    const context = await browser.newContext({ viewport: { width: 400, height: 600 } });
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url === PAGE_URL) {
+        return route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<!DOCTYPE html><html><body style="margin:0">' +
+            '<iframe id="f" sandbox="allow-scripts" style="border:0;width:400px;height:600px"></iframe>' +
+            '<script>window.__events=[];' +
+            'var f=document.getElementById("f");' +
+            'window.addEventListener("message",function(e){' +
+            'if(e.source===f.contentWindow&&typeof e.data==="string")window.__events.push(JSON.parse(e.data));});' +
+            'window.__send=function(c){f.contentWindow.postMessage(JSON.stringify(c),"*");};' +
+            '</script></body></html>',
+        });
+      }
+      for (const cdn of LEAFLET_CDNS) {
+        if (url === cdn.js) return serveLibrary(route, 'ok', 'js');
+        if (url === cdn.css) return serveLibrary(route, 'ok', 'css');
+      }
+      if (url.startsWith('https://tiles.tavro.test/')) {
+        return route.fulfill({ contentType: 'image/png', body: PNG });
+      }
+      return route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    await page.goto(PAGE_URL);
+    await page.$eval('#f', (f, doc) => ((f as HTMLIFrameElement).srcdoc = doc), html);
+    await waitForEvent(page, 'ready');
+    return page;
+  }
+
+  test('speaks the same protocol through window messages', async () => {
+    const page = await openFramed();
+    await page.evaluate((cmd) => (window as any).__send(cmd), {
+      type: 'markers',
+      markers: [{ id: 'm', lat: -6.9147, lng: 107.6098, kind: 'merchant' }],
+    });
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    // Loaded from the first network: the hashes hold from an opaque origin too.
+    expect(
+      await frame.$$eval('script[src]', (els) => els.map((s) => (s as HTMLScriptElement).src)),
+    ).toEqual([LEAFLET_CDNS[0].js]);
+    await frame.waitForSelector('.tv-merchant');
+    // The frame sits at the page's origin, so its coordinates are the page's.
+    const box = await frame.$eval('.tv-merchant', (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.mouse.click(box.x, box.y);
+    await page.waitForFunction(() =>
+      (window as any).__events.some((e: MapEvent) => e.type === 'markerPress'),
+    );
+    expect((await events(page)).find((e) => e.type === 'markerPress')).toEqual({
+      type: 'markerPress',
+      id: 'm',
+    });
+    await page.context().close();
+  });
+
+  test('ignores commands that do not come from its parent', async () => {
+    const page = await openFramed();
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    await frame.evaluate(() =>
+      window.postMessage(
+        JSON.stringify({ type: 'markers', markers: [{ id: 1, lat: -6.9147, lng: 107.6098 }] }),
+        '*',
+      ),
+    );
+    await settle(page, 300);
+    expect(await frame.$$eval('.tv-icon', (els) => els.length)).toBe(0);
+    await page.context().close();
   });
 });
 
