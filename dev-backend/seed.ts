@@ -175,7 +175,21 @@ export type SeedNotification = {
   created_at: string;
 };
 
+/** One movement of a user's wallet, as the transaction detail answer carries it. */
+export type SeedWalletTransaction = {
+  id: number;
+  user_id: number;
+  type: string;
+  amount: number;
+  description: string;
+  created_at: string;
+  balance_after: number;
+  wallet: 'earning' | 'main';
+  source: Record<string, unknown> | null;
+};
+
 export type Seed = {
+  walletTransactions: SeedWalletTransaction[];
   users: SeedUser[];
   stores: SeedStore[];
   orders: SeedOrder[];
@@ -215,6 +229,116 @@ function store(
 
 export function seedData(): Seed {
   return {
+    walletTransactions: [
+      {
+        id: 9001,
+        user_id: 1,
+        type: 'earning',
+        amount: 52800,
+        description: 'Pendapatan order TVR-5001',
+        created_at: '2026-01-05 12:45:00',
+        balance_after: 302800,
+        wallet: 'earning',
+        source: {
+          kind: 'order',
+          id: 5001,
+          code: 'TVR-5001',
+          status: 'completed',
+          distance_km: 3.2,
+          payment_method: 'wallet',
+          service: { name: 'Makanan', icon: 'utensils', color: '#EE7623' },
+          merchant: 'Warung Sari Rasa',
+          pickup_address: 'Jl. Merdeka No. 1, Bandung',
+          dropoff_address: 'Jl. Dago No. 45, Coblong, Bandung',
+          pricing: {
+            subtotal: 66000,
+            delivery_fee: 9000,
+            service_fee: 2000,
+            discount: 5000,
+            total: 72000,
+            driver_earning: 52800,
+            platform_share: 13200,
+          },
+        },
+      },
+      {
+        id: 9002,
+        user_id: 1,
+        type: 'commission',
+        amount: -13200,
+        description: 'Komisi order tunai TVR-5002',
+        created_at: '2026-01-05 13:10:00',
+        balance_after: 289600,
+        wallet: 'earning',
+        source: {
+          kind: 'order',
+          id: 5002,
+          code: 'TVR-5002',
+          status: 'completed',
+          distance_km: 0,
+          payment_method: 'cash',
+          merchant: 'Warung Sari Rasa',
+          pricing: {
+            subtotal: 66000,
+            delivery_fee: 9000,
+            service_fee: 0,
+            discount: 0,
+            total: 75000,
+            driver_earning: 52800,
+            platform_share: 13200,
+          },
+        },
+      },
+      {
+        id: 9003,
+        user_id: 1,
+        type: 'withdraw',
+        amount: -200000,
+        description: 'Penarikan ke BCA',
+        created_at: '2026-01-06 09:00:00',
+        balance_after: 89600,
+        wallet: 'earning',
+        source: {
+          kind: 'withdrawal',
+          reference: 'WD-260106-001',
+          status: 'processing',
+          bank_name: 'BCA',
+          account_number: '1234567890',
+          account_name: 'Budi Santoso',
+          fee: 2500,
+        },
+      },
+      {
+        id: 9004,
+        user_id: 1,
+        type: 'topup',
+        amount: 100000,
+        description: 'Isi saldo',
+        created_at: '2026-01-06 10:30:00',
+        balance_after: 189600,
+        wallet: 'earning',
+        source: {
+          kind: 'payment',
+          reference: 'PAY-260106-014',
+          gateway: 'payhub',
+          channel: 'qris',
+          status: 'paid',
+          fee: 700,
+          total: 100700,
+        },
+      },
+      {
+        id: 9005,
+        user_id: 2,
+        type: 'adjustment',
+        amount: 5000,
+        description: 'Koreksi saldo',
+        created_at: '2026-01-06 11:00:00',
+        balance_after: 5000,
+        wallet: 'main',
+        source: null,
+      },
+    ],
     notifications: [
       {
         id: 801,
