@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useAuthStore } from './session';
 
 export type PermissionMode = 'any' | 'all';
-export type Required = string | readonly string[] | null | undefined;
+export type RequiredPermission = string | readonly string[] | null | undefined;
 
 function isMet(granted: readonly string[], r: string): boolean {
   if (granted.includes('*') || granted.includes(r)) return true;
@@ -17,7 +17,7 @@ function isMet(granted: readonly string[], r: string): boolean {
 /** The one permission matcher: "*" grants all, a key ending in ".*" grants its prefix. */
 export function hasPermission(
   granted: readonly string[] | null | undefined,
-  required: Required,
+  required: RequiredPermission,
   mode: PermissionMode | string = 'any',
 ): boolean {
   if (required === null || required === undefined || required === '') return true;
@@ -35,15 +35,15 @@ function userPermissions(): string[] | undefined {
 }
 
 /** Checks the signed-in user's permissions as they stand now; for code outside React. */
-export function can(required: Required, mode: PermissionMode = 'any'): boolean {
+export function can(required: RequiredPermission, mode: PermissionMode = 'any'): boolean {
   return hasPermission(userPermissions(), required, mode);
 }
 
-type Checker = (required: Required, mode?: PermissionMode) => boolean;
+type Checker = (required: RequiredPermission, mode?: PermissionMode) => boolean;
 
 export function usePermission(): Checker;
-export function usePermission(required: Required, mode?: PermissionMode): boolean;
-export function usePermission(...args: [Required?, PermissionMode?]): boolean | Checker {
+export function usePermission(required: RequiredPermission, mode?: PermissionMode): boolean;
+export function usePermission(...args: [RequiredPermission?, PermissionMode?]): boolean | Checker {
   const permissions = useAuthStore((s) => s.user?.permissions);
   const checker = useCallback<Checker>(
     (required, mode = 'any') =>
@@ -54,7 +54,7 @@ export function usePermission(...args: [Required?, PermissionMode?]): boolean | 
 }
 
 export type CanProps = {
-  permission?: Required;
+  permission?: RequiredPermission;
   mode?: PermissionMode;
   fallback?: ReactNode;
   children?: ReactNode;

@@ -47,6 +47,13 @@ export type AuthState = {
   setPushToken: (token: string | null) => void;
 };
 
+// A stored or fetched user that is not a record would crash every screen that reads it.
+function asUser(value: unknown): User | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as User)
+    : null;
+}
+
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 
@@ -59,11 +66,11 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   async bootstrap() {
     const [token, storedUser] = await Promise.all([
       secureStorage.get(TOKEN_KEY),
-      storage.get<User>(USER_KEY, null),
+      storage.get(USER_KEY, null),
     ]);
     const held = token || null;
     setAuthToken(held);
-    set({ token: held, user: held ? (storedUser ?? null) : null, ready: true });
+    set({ token: held, user: held ? asUser(storedUser) : null, ready: true });
     if (held) void get().refreshUser();
   },
 
@@ -93,9 +100,9 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     const sentWith = get().token;
     if (!sentWith) return null;
     try {
-      const fresh = await meApi.get();
+      const fresh = asUser(await meApi.get());
       // An answer to an older session must not overwrite the current one.
-      if (get().token !== sentWith) return get().user;
+      if (get().token !== sentWith || !fresh) return get().user;
       set({ user: fresh });
       void storage.set(USER_KEY, fresh);
       return fresh;

@@ -76,6 +76,17 @@ describe('bootstrap', () => {
     expect(JSON.parse((await AsyncStorage.getItem('tavro.merchant.user'))!)).toEqual(owner);
   });
 
+  test('a stored user that is not a record counts as none; so does an answer without one', async () => {
+    secureStoreFake.data.set('tavro.merchant.token', 'tok');
+    await AsyncStorage.setItem('tavro.merchant.user', '"oops"');
+    await useAuthStore.getState().bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({ token: 'tok', user: null });
+    await flush();
+    pending[0].resolve({ message: 'no data' });
+    await flush();
+    expect(useAuthStore.getState().user).toBeNull();
+  });
+
   test('an unreadable device starts signed out', async () => {
     secureStoreFake.failReads = true;
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
