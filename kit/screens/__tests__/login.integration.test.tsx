@@ -5,7 +5,7 @@ import axios from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { partnerApp, renderAuthScreen } from '../../../test/auth-screens';
+import { renderAuthScreen } from '../../../test/auth-screens';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
