@@ -232,3 +232,15 @@ export type { ImagePickerFieldProps } from './ui/ImagePickerField';
 export type { InfiniteListEmpty, InfiniteListProps } from './ui/InfiniteList';
 export type { PdfEngine, PdfViewerProps } from './ui/PdfViewer';
 export type { SelectOption, SelectProps } from './ui/Select';
+
+// Sign-in, registration, password reset and partner intro screens
+export { AuthLayout } from './screens/AuthLayout';
+export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
+export { LoginScreen } from './screens/LoginScreen';
+export { useOtpSender } from './screens/otp-sender';
+export { PartnerIntroScreen } from './screens/PartnerIntroScreen';
+export { passwordProblem } from './screens/password-rule';
+export { RegisterScreen } from './screens/RegisterScreen';
+export type { AuthLayoutProps } from './screens/AuthLayout';
+export type { OtpPurpose, OtpSender, OtpSendResult } from './screens/otp-sender';
+export type { PartnerIntroStep } from './screens/PartnerIntroScreen';
