@@ -233,6 +233,17 @@ export type { InfiniteListEmpty, InfiniteListProps } from './ui/InfiniteList';
 export type { PdfEngine, PdfViewerProps } from './ui/PdfViewer';
 export type { SelectOption, SelectProps } from './ui/Select';
 
+// Map view (its page builder stays inside the kit)
+export { MapView } from './ui/map/MapView';
+export type { MapViewHandle, MapViewProps } from './ui/map/MapView';
+export type { MapCircle, MapMarker, MapPolygon, MapRoute } from './ui/map/protocol';
+
+// Address picker and location helpers
+export { AddressPicker } from './screens/AddressPicker';
+export { defaultCenter, getCurrentLocation, haversineKm } from './screens/location';
+export type { AddressPickerProps, PickedLocation } from './screens/AddressPicker';
+export type { LocationResult, LocationStatus } from './screens/location';
+
 // Sign-in, registration, password reset and partner intro screens
 export { AuthLayout } from './screens/AuthLayout';
 export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
