@@ -155,6 +155,9 @@ export function LoginScreen() {
     }
     busyRef.current = true;
     setBusy(true);
+    // The boxes play the error haptic and shake when a message appears, so each attempt
+    // starts without one: a second refusal with the same text is felt again.
+    setErrors({});
     try {
       const answer = await authApi.loginWithOtp({
         identifier: identifierSent,
@@ -167,10 +170,7 @@ export function LoginScreen() {
       await useAuthStore.getState().signIn(session);
     } catch (failure) {
       const error = toApiError(failure);
-      const message = error.field('code') || error.field('identifier') || error.message;
-      // The code boxes play the error haptic for a new message; a repeated one needs it here.
-      if (errors.code === message) haptic.error();
-      setErrors({ code: message });
+      setErrors({ code: error.field('code') || error.field('identifier') || error.message });
     } finally {
       busyRef.current = false;
       setBusy(false);

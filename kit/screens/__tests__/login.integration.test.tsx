@@ -142,10 +142,17 @@ describe('code sign-in', () => {
     expect(screen.getByText(`Kirim ulang dalam ${WAIT - 1} dtk`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-have-code'));
 
+    const errorHaptic = jest.spyOn(haptic, 'error');
     fireEvent.changeText(screen.getByTestId('login-code'), '000000');
     const wrong = 'Kode verifikasi salah atau sudah kedaluwarsa.';
     expect(await screen.findByText(wrong)).toBeTruthy();
     expect(screen.getAllByText(wrong)).toHaveLength(1);
+    expect(errorHaptic).toHaveBeenCalledTimes(1);
+    // The same refusal again is felt again, once.
+    fireEvent.press(screen.getByTestId('login-code-submit'));
+    await waitFor(() => expect(errorHaptic).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText(wrong)).toBeTruthy();
+    expect(errorHaptic).toHaveBeenCalledTimes(2);
     expect(token()).toBeNull();
 
     // A pasted code longer than six digits keeps the first six and signs in at once.
