@@ -8,12 +8,7 @@ beforeEach(() => locationFake.reset());
 describe('haversineKm', () => {
   test.each([
     ['the same point', { lat: -6.9, lng: 107.6 }, { lat: -6.9, lng: 107.6 }, 0],
-    [
-      'Bandung to Jakarta',
-      { lat: -6.9147, lng: 107.6098 },
-      { lat: -6.1754, lng: 106.8272 },
-      119.3,
-    ],
+    ['Bandung to Jakarta', { lat: -6.9147, lng: 107.6098 }, { lat: -6.1754, lng: 106.8272 }, 119.3],
     ['one degree of latitude', { lat: 0, lng: 0 }, { lat: 1, lng: 0 }, 111.19],
     // The haversine term rounds to just above 1 here; unclamped, the arc sine gives NaN.
     ['near-opposite points', { lat: -87.5, lng: -179 }, { lat: 87.5, lng: 1 }, 20015.09],
