@@ -255,3 +255,14 @@ export { RegisterScreen } from './screens/RegisterScreen';
 export type { AuthLayoutProps } from './screens/AuthLayout';
 export type { OtpPurpose, OtpSender, OtpSendResult } from './screens/otp-sender';
 export type { PartnerIntroStep } from './screens/PartnerIntroScreen';
+
+// Account, partner status, wallet transaction detail, first-run intro and app tour screens
+export { AccountScreen } from './screens/AccountScreen';
+export { HeroArt, IntroScreen, PulseRing, useIntroSlides, useLoop } from './screens/IntroScreen';
+export { PartnerStatusScreen } from './screens/PartnerStatusScreen';
+export { TourScreen } from './screens/TourScreen';
+export { WALLET_TX_TYPE_LABEL, WalletTxDetailScreen } from './screens/WalletTxDetailScreen';
+export type { AccountItem, AccountScreenProps, AccountSection } from './screens/AccountScreen';
+export type { HeroArtProps, IntroScreenProps, PulseRingProps } from './screens/IntroScreen';
+export type { PartnerStatusScreenProps } from './screens/PartnerStatusScreen';
+export type { WalletTransaction, WalletTxDetailScreenProps } from './screens/WalletTxDetailScreen';
