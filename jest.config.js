@@ -1,5 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// Dates and times are shown in the device's zone; every jest run, not only CI, uses the
+// stores' own zone so that those tests mean the same on any machine. Workers inherit it.
+process.env.TZ = 'Asia/Jakarta';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],

@@ -77,7 +77,7 @@ describe('dates', () => {
     expect(formatDateTime(jan5)).toBe('5 Jan 2025, 09.05');
   });
 
-  // Instants, so the rows hold in any time zone; the jest run pins Asia/Jakarta anyway.
+  // Instants, so these rows hold in any time zone.
   const local = (h: number, m: number) => new Date(2025, 0, 5, h, m).getTime();
   const utc = (h: number, m: number) => Date.UTC(2025, 0, 5, h, m);
   test.each<[unknown, number | null]>([
@@ -105,6 +105,20 @@ describe('dates', () => {
     expect(formatTime('bukan tanggal')).toBe('-');
     expect(formatDate(null)).toBe('-');
     expect(formatDateTime(undefined)).toBe('-');
+  });
+
+  // Only these rows depend on the pinned zone (jest.config.js): instants that carry a zone
+  // are shown on the Jakarta clock (UTC+7), which moves the calendar day near midnight.
+  const weekdayDate = (v: unknown) => formatDate(v, { weekday: true });
+  test.each<[string, string, string, (v: unknown) => string]>([
+    ['formatTime', '2025-01-05T02:05:00Z', '09.05', formatTime],
+    ['formatDateTime', '2025-01-04T18:30:00Z', '5 Jan 2025, 01.30', formatDateTime],
+    ['formatDate', '2025-01-04T18:30:00Z', 'Minggu, 5 Jan 2025', weekdayDate],
+    ['formatDateTime', '2025-01-05T23:59:00+07:00', '5 Jan 2025, 23.59', formatDateTime],
+    ['greeting', '2025-01-05T03:00:00Z', 'Selamat pagi', (v) => greeting(v as string)],
+  ])('in Asia/Jakarta, %s(%p) gives %p', (_name, value, expected, fn) => {
+    expect(new Date(2025, 0, 5).getTimezoneOffset()).toBe(-420);
+    expect(fn(value)).toBe(expected);
   });
 
   test('parseDate gives null for nothing and keeps date values', () => {
