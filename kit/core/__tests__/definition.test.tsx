@@ -54,6 +54,19 @@ describe('isVisible', () => {
     expect(visible).not.toHaveBeenCalled();
   });
 
+  test('a failing permission stops before the feature is asked', () => {
+    const ctx = {
+      ...buildVisibilityContext(staff, config),
+      can: jest.fn(() => false),
+      feature: jest.fn(() => true),
+    };
+    const visible = jest.fn(() => true);
+    expect(isVisible({ permission: 'x.y', feature: 'chat', visible }, ctx)).toBe(false);
+    expect(ctx.can).toHaveBeenCalledWith('x.y');
+    expect(ctx.feature).not.toHaveBeenCalled();
+    expect(visible).not.toHaveBeenCalled();
+  });
+
   test('the callback gets the context', () => {
     const ctx = buildVisibilityContext(staff, config);
     const visible = jest.fn((c: typeof ctx) => c.user?.name === 'Sari' && c.can('catalog.x'));
