@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
+import { TavroRoot } from '../kit';
+import { definition } from '../merchant/shell';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <TavroRoot definition={definition} />;
 }

@@ -16,6 +16,8 @@ export type UserMerchant = {
   logo_url?: string | null;
   is_open?: boolean;
   suspended_for_balance_at?: string | null;
+  slug?: string;
+  rejection_reason?: string | null;
   [k: string]: unknown;
 };
 

@@ -1,0 +1,5 @@
+import { ForgotPasswordScreen } from '../../kit';
+
+export default function ForgotPassword() {
+  return <ForgotPasswordScreen />;
+}

@@ -1,0 +1,5 @@
+import { LoginScreen } from '../../kit';
+
+export default function Login() {
+  return <LoginScreen />;
+}

@@ -1,0 +1,5 @@
+import { PartnerIntroScreen } from '../../kit';
+
+export default function Partner() {
+  return <PartnerIntroScreen />;
+}

@@ -1,0 +1,5 @@
+import { RegisterScreen } from '../../kit';
+
+export default function Register() {
+  return <RegisterScreen />;
+}

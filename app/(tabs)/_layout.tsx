@@ -1,0 +1,5 @@
+import { AppTabs } from '../../kit';
+
+export default function TabsLayout() {
+  return <AppTabs />;
+}

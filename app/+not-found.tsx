@@ -1,0 +1,5 @@
+import { NotFoundScreen } from '../merchant/shell';
+
+export default function NotFound() {
+  return <NotFoundScreen />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../merchant/shell';
+
+export default function Attendees() {
+  return <PendingScreen name="attendees" title="Peserta" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '../../merchant/shell';
+
+export default function EventForm() {
+  return <PendingScreen name="event-form" title="Event" />;
+}

@@ -1,0 +1,5 @@
+import { IntroScreen } from '../kit';
+
+export default function Intro() {
+  return <IntroScreen />;
+}

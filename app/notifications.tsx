@@ -1,0 +1,5 @@
+import { PendingScreen } from '../merchant/shell';
+
+export default function Notifications() {
+  return <PendingScreen name="notifications" title="Notifikasi" />;
+}

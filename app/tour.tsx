@@ -1,0 +1,5 @@
+import { TourScreen } from '../kit';
+
+export default function Tour() {
+  return <TourScreen />;
+}

@@ -1,0 +1,5 @@
+import { WalletTxDetailScreen } from '../../../kit';
+
+export default function TxDetail() {
+  return <WalletTxDetailScreen withdrawalsRoute={null} />;
+}
