@@ -1,8 +1,10 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import Toast, {
   BaseToast,
   type ToastConfig,
   type ToastConfigParams,
+  type ToastShowParams,
 } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '../core/http';
@@ -14,15 +16,22 @@ export const TOAST_DURATION_MS = 2800;
 
 type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
-// The presenter shows one toast at a time and knows no ids, so the id of the one on screen
-// is kept here: dismissing an older id must not hide a newer toast.
+// The presenter shows one toast at a time and knows no ids, so the toast on screen is kept
+// here: dismissing an older id must not hide a newer toast. It also remembers which layer
+// shows it: a toast raised inside a sheet or dialog lives in that overlay's layer and would
+// vanish with it, so it moves to the layer below when the overlay closes.
+type Shown = { id: string; params: ToastShowParams; until: number; layer: symbol | null };
+
 let seq = 0;
-let shownId: string | null = null;
+let shown: Shown | null = null;
+/** Mounted layers, oldest first; the presenter always uses the newest. */
+const layers: symbol[] = [];
+/** Less time than this left is not worth showing again. */
+const HANDOVER_MIN_MS = 400;
 
 function show(kind: ToastKind, title: string, description?: string): string {
   const id = `toast-${++seq}`;
-  shownId = id;
-  Toast.show({
+  const params: ToastShowParams = {
     type: kind,
     text1: title,
     text2: description,
@@ -30,10 +39,44 @@ function show(kind: ToastKind, title: string, description?: string): string {
     visibilityTime: TOAST_DURATION_MS,
     swipeable: true,
     onHide: () => {
-      if (shownId === id) shownId = null;
+      if (shown?.id === id) shown = null;
     },
-  });
+  };
+  shown = {
+    id,
+    params,
+    until: Date.now() + TOAST_DURATION_MS,
+    layer: layers[layers.length - 1] ?? null,
+  };
+  Toast.show(params);
   return id;
+}
+
+function handOver(layer: symbol) {
+  const current = shown;
+  if (!current || current.layer !== layer) return;
+  const left = current.until - Date.now();
+  if (left < HANDOVER_MIN_MS) {
+    shown = null;
+    return;
+  }
+  current.layer = layers[layers.length - 1] ?? null;
+  Toast.show({ ...current.params, visibilityTime: left });
+}
+
+function useToastLayer() {
+  const [layer] = useState(() => Symbol('toast-layer'));
+  // Registered in layout order, like the presenter's own instances.
+  useLayoutEffect(() => {
+    layers.push(layer);
+    return () => {
+      const i = layers.lastIndexOf(layer);
+      if (i >= 0) layers.splice(i, 1);
+    };
+  }, [layer]);
+  // Passive cleanup runs after the presenter has dropped this layer's instance, so the
+  // toast is shown again on the layer that is left.
+  useEffect(() => () => handOver(layer), [layer]);
 }
 
 export const toast = {
@@ -62,8 +105,8 @@ export const toast = {
     return show('error', title);
   },
   dismiss(id?: string): void {
-    if (id !== undefined && id !== shownId) return;
-    shownId = null;
+    if (id !== undefined && id !== shown?.id) return;
+    shown = null;
     Toast.hide();
   },
 };
@@ -111,6 +154,7 @@ function useToastConfig(): ToastConfig {
 
 /** The toast layer; placed once by the root above the navigation stack. */
 export function ToastHost() {
+  useToastLayer();
   const config = useToastConfig();
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
@@ -129,7 +173,8 @@ export function ToastHost() {
 /**
  * A second toast layer inside an overlay's system window. On Android that window covers the
  * root, so a toast raised while a sheet or dialog is open would otherwise show underneath it.
- * The presenter always uses the most recently mounted layer.
+ * The presenter always uses the most recently mounted layer; a toast still showing when the
+ * overlay closes moves to the layer below.
  */
 export function OverlayToastLayer() {
   return (

@@ -9,6 +9,7 @@ import { haptic } from '../haptics';
 import { setReducedMotionForTests } from '../motion';
 import { ActionSheet, BottomSheet, confirm, DialogHost } from '../Overlay';
 import { Text } from '../Text';
+import Toast from 'react-native-toast-message';
 import { toast, ToastHost } from '../toast';
 
 // Work handed back from the animation thread arrives as a microtask.
@@ -256,5 +257,37 @@ describe('toasts over overlays', () => {
       toast.success('Stok diperbarui');
     });
     expect(within(screen.getByTestId('sheet-window')).getByText('Stok diperbarui')).toBeTruthy();
+  });
+
+  it('a toast raised in a sheet stays on screen when the sheet closes right after', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    const page = (open: boolean) => (
+      <>
+        <ToastHost />
+        <BottomSheet visible={open} onClose={() => {}} title="Stok">
+          <Text>Isi</Text>
+        </BottomSheet>
+      </>
+    );
+    const { rerender } = renderWithProviders(page(true));
+    // The usual order after a save: the toast first, then the sheet closes.
+    act(() => {
+      toast.success('Stok diperbarui');
+    });
+    rerender(page(false));
+    await flush();
+    expect(screen.queryByTestId('sheet-window')).toBeNull();
+    expect(screen.getByText('Stok diperbarui')).toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(2);
+
+    // A toast that was already on the root layer is not shown a second time.
+    show.mockClear();
+    act(() => {
+      toast.info('Tersimpan');
+    });
+    rerender(page(true));
+    rerender(page(false));
+    await flush();
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });
