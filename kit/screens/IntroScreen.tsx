@@ -142,7 +142,7 @@ export function heroMotion(float: number, pulse: number, animate: boolean) {
     tileY: -6 * float,
     glowOpacity: animate ? 0.55 * (1 - pulse) : 0,
     glowScale: animate ? 1 + 0.35 * pulse : 1,
-    withTileY: -6 * float,
+    /** The first and third chips move against the tile; the second moves with it. */
     againstTileY: -4 + 7 * float,
   };
 }
@@ -210,7 +210,7 @@ function HeroChip({
   const place = CHIP_PLACES[index];
   const moving = useAnimatedStyle(() => {
     const m = heroMotion(float.get(), 0, true);
-    return { transform: [{ translateY: index === 1 ? m.withTileY : m.againstTileY }] };
+    return { transform: [{ translateY: index === 1 ? m.tileY : m.againstTileY }] };
   });
   const Icon = chip?.icon ?? DEFAULT_ICON;
   const at: Record<string, number> = {};
@@ -252,7 +252,8 @@ export function HeroArt({ id, icon, tone, chips, size, active, reduced }: HeroAr
   }));
   const glowStyle = useAnimatedStyle(() => {
     const m = heroMotion(float.get(), pulse.get(), animate);
-    return { opacity: m.glowOpacity, transform: [{ scale: m.glowScale }] };
+    // The glow sits behind the tile and floats with it.
+    return { opacity: m.glowOpacity, transform: [{ translateY: m.tileY }, { scale: m.glowScale }] };
   });
 
   const tileBox = {
