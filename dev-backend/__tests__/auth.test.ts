@@ -193,6 +193,18 @@ describe('tours, configuration and maintenance', () => {
     expect((await call('GET', '/cities')).body.data.length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['inside Bandung', '-6.92', '107.61', 1],
+    ['in the Java Sea', '-5.2', '108.5', null],
+  ])('cities/locate %s', async (_name, lat, lng, cityId) => {
+    const { body } = await call('GET', `/cities/locate?lat=${lat}&lng=${lng}`);
+    expect(body.data.city?.id ?? null).toBe(cityId);
+  });
+
+  test('cities/locate refuses a point without coordinates', async () => {
+    expect((await call('GET', '/cities/locate?lat=abc')).status).toBe(422);
+  });
+
   test('maintenance answers 503 "maintenance" to every API request', async () => {
     ctx.db.maintenance = true;
     const res = await call('GET', '/config');
