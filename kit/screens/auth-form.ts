@@ -35,15 +35,16 @@ export function paramText(value: unknown): string {
  * Feedback for a refused form: the error haptic when a message shows under a field on
  * screen. A validation answer that names none of those fields would otherwise end in a
  * vibration alone, so its message shows as an error toast instead (with the same haptic).
+ * The code boxes play the haptic themselves when they show a message, so it is not doubled.
  */
 export function reportFieldErrors(
   error: ApiError,
   errors: FieldErrors,
   visible: readonly string[],
 ): void {
-  const shown = visible.some((name) => typeof errors[name] === 'string' && errors[name] !== '');
-  if (shown) haptic.error();
-  else toast.error(error.message);
+  const shown = visible.filter((name) => typeof errors[name] === 'string' && errors[name] !== '');
+  if (shown.length === 0) toast.error(error.message);
+  else if (!shown.includes('code')) haptic.error();
 }
 
 /**

@@ -8,6 +8,7 @@ import { renderAuthScreen } from '../../../test/auth-screens';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
+import { haptic } from '../../ui/haptics';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
 jest.mock('expo-router', () => ({
@@ -97,12 +98,14 @@ test('local checks catch a short code, a weak password and a differing confirmat
   expect(reset).not.toHaveBeenCalled();
 });
 
-test('a wrong code is shown under the code boxes, and the screen stays', async () => {
+test('a wrong code is shown under the code boxes, felt once, and the screen stays', async () => {
   renderAuthScreen(<ForgotPasswordScreen />);
   await reachResetStep();
+  const errorHaptic = jest.spyOn(haptic, 'error');
   fillReset('000000');
   fireEvent.press(screen.getByTestId('reset-submit'));
   expect(await screen.findByText('Kode verifikasi salah atau sudah kedaluwarsa.')).toBeTruthy();
+  expect(errorHaptic).toHaveBeenCalledTimes(1);
   expect(mockedRouter.replace).not.toHaveBeenCalled();
   expect(mockedRouter.back).not.toHaveBeenCalled();
 });
