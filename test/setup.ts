@@ -41,6 +41,11 @@ jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-v
 // kit/ui/map/map-web-view.fake.tsx).
 jest.mock('../kit/core/platform/location', () => require('../kit/core/platform/location.fake'));
 jest.mock('../kit/ui/map/map-web-view', () => require('../kit/ui/map/map-web-view.fake'));
+// Opening links and the build's name and version, read by the account screen.
+jest.mock('../kit/screens/platform/links', () => require('../kit/screens/platform/links.fake'));
+jest.mock('../kit/screens/platform/build-info', () =>
+  require('../kit/screens/platform/build-info.fake'),
+);
 
 // Each jest worker gets its own stand-in backend address, derived from its pid so that
 // parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
