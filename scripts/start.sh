@@ -8,7 +8,7 @@ WEB_PORT="${WEB_PORT:-8081}"
 export EXPO_PUBLIC_API_URL="${EXPO_PUBLIC_API_URL:-http://127.0.0.1:${API_PORT}}"
 
 npm ci --no-audit --no-fund
-node_modules/.bin/expo export --platform web --output-dir dist >/dev/null
+node_modules/.bin/expo export --platform web --output-dir dist --clear >/dev/null
 
 PORT="$API_PORT" node_modules/.bin/tsx dev-backend/main.ts &
 BACKEND=$!
