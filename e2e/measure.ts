@@ -36,25 +36,25 @@ function bundleSize(dist: string) {
   return { files: files.length, raw, gzip };
 }
 
-// Records, in page time, when an element first has a box, and when the last pointer went down.
-function probeScript() {
-  const w = window as unknown as {
-    __drawn: Record<string, number>;
-    __watch: (id: string) => void;
-    __tapAt: number | null;
-  };
-  w.__drawn = {};
-  w.__tapAt = null;
-  addEventListener('pointerdown', () => (w.__tapAt = performance.now()), true);
-  w.__watch = (id: string) => {
-    const tick = () => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const box = el?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) w.__drawn[id] = performance.now();
-      else requestAnimationFrame(tick);
+// Records, in page time, when an element first has a box, and when the last pointer went
+// down. Page scripts are plain text: a compiled function may call helpers the page lacks.
+function probeScript(first: string, second: string): string {
+  return `(() => {
+    const drawn = (window.__drawn = {});
+    window.__tapAt = null;
+    addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+    const watch = (id, then) => {
+      const tick = () => {
+        const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          drawn[id] = performance.now();
+          then?.();
+        } else requestAnimationFrame(tick);
+      };
+      tick();
     };
-    tick();
-  };
+    watch(${JSON.stringify(first)}, () => watch(${JSON.stringify(second)}));
+  })();`;
 }
 
 async function drawnAt(page: Page, id: string): Promise<number> {
@@ -72,18 +72,9 @@ async function measureOnce(
   second: string,
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => localStorage.setItem('tavro.merchant.intro_seen', 'true'));
-  await context.addInitScript(probeScript);
-  // Watch from the first script on, so the time counts from navigation start.
-  await context.addInitScript(
-    ([a, b]) => {
-      const w = window as any;
-      w.__watch(a);
-      const again = () => (w.__drawn[a] === undefined ? setTimeout(again, 10) : w.__watch(b));
-      again();
-    },
-    [first, second],
-  );
+  await context.addInitScript("localStorage.setItem('tavro.merchant.intro_seen', 'true')");
+  // From the first script on, so the first time counts from navigation start.
+  await context.addInitScript(probeScript(first, second));
   const page = await context.newPage();
   await page.goto(url);
   const firstMs = await drawnAt(page, first);
