@@ -14,6 +14,8 @@ export type RealtimeHub = {
   publish: (channel: string, event: string, payload: unknown) => number;
   /** Closes every open socket abruptly, as a network drop would. */
   dropConnections: () => void;
+  /** While on, new connections are turned away as "over capacity", so the service stays down. */
+  refuseConnections: (on: boolean) => void;
   /** Protocol channel names each open socket is subscribed to, for tests. */
   subscriptions: () => string[][];
   close: () => Promise<void>;
@@ -57,6 +59,7 @@ function sendError(ws: WebSocket, code: number | null, message: string) {
 export function attachRealtime(server: Server, settings: RealtimeSettings): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const clients = new Set<Client>();
+  let refusing = false;
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -69,6 +72,12 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
   server.on('upgrade', onUpgrade);
 
   function accept(ws: WebSocket, key: string) {
+    if (refusing) {
+      // The protocol's "over capacity": clients back off and try again.
+      sendError(ws, 4100, 'Over capacity');
+      ws.close(4100, 'Over capacity');
+      return;
+    }
     if (key !== settings.appKey) {
       sendError(ws, 4001, 'Application does not exist');
       ws.close(4001, 'Application does not exist');
@@ -162,6 +171,9 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
     dropConnections() {
       for (const c of clients) c.ws.terminate();
       clients.clear();
+    },
+    refuseConnections(on) {
+      refusing = on;
     },
     subscriptions() {
       return [...clients].map((c) => [...c.channels]);

@@ -68,6 +68,45 @@ export {
 } from './core/uploads';
 export type { PickImageOptions, UploadFile, UploadOptions } from './core/uploads';
 
+// Server-state layer and network status
+export {
+  createQueryClient,
+  QueryClientProvider,
+  useApiMutation,
+  useApiQuery,
+  useInfiniteApi,
+  useQueryClient,
+} from './core/query';
+export type { ApiQueryOptions, InfiniteApiOptions, InfiniteApiResult } from './core/query';
+export { useNetwork } from './core/network';
+export type { NetworkStatus } from './core/network';
+
+// Realtime channels and polling
+export {
+  connectRealtime,
+  disconnectRealtime,
+  getEcho,
+  useChannel,
+  usePolling,
+  useRealtimeLifecycle,
+  useRealtimeStatus,
+  useRealtimeStore,
+} from './core/realtime';
+export type {
+  PollingOptions,
+  RealtimeClient,
+  RealtimeState,
+  RealtimeStatus,
+} from './core/realtime';
+
+// Push and in-app notifications
+export {
+  ensureAndroidChannels,
+  registerForPushNotifications,
+  usePushNotifications,
+} from './core/push';
+export type { PushNotificationOptions } from './core/push';
+
 // Theme and colour helpers
 export {
   alpha,

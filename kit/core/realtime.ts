@@ -1,0 +1,354 @@
+import { useEffect, useRef } from 'react';
+import { create } from 'zustand';
+
+import { useConfigStore, type RealtimeConfig } from './config';
+import { getAuthToken, rootApi } from './http';
+import { currentAppState, onAppStateChange } from './platform/app-state';
+import {
+  createRealtimeClient,
+  type ChannelAuthoriser,
+  type RealtimeChannel,
+  type RealtimeClient,
+} from './platform/pusher';
+import { useAuthStore } from './session';
+
+export type { RealtimeClient } from './platform/pusher';
+
+export type RealtimeStatus =
+  'idle' | 'connecting' | 'connected' | 'unavailable' | 'failed' | 'disconnected';
+
+export type RealtimeState = {
+  status: RealtimeStatus;
+  /** Clients built in this process; hooks subscribe again whenever it grows. */
+  version: number;
+  set: (partial: Partial<Pick<RealtimeState, 'status' | 'version'>>) => void;
+};
+
+export const useRealtimeStore = create<RealtimeState>()((set) => ({
+  status: 'idle',
+  version: 0,
+  set: (partial) => set(partial),
+}));
+
+export const DEFAULT_POLL_MS = 5000;
+/** A channel authorisation that got no answer or a 5xx is tried again after 1, 2, 4, 8, 16 s. */
+export const AUTH_RETRY_BASE_MS = 1000;
+export const AUTH_RETRY_MAX_MS = 30_000;
+export const AUTH_RETRY_LIMIT = 5;
+
+const PRIVATE = 'private-';
+
+export type ConnectionSettings = { key: string; host: string; port: number; encrypted: boolean };
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** Connection settings from the configuration's realtime section, or null without key and host. */
+export function connectionSettings(
+  rt: RealtimeConfig | null | undefined,
+): ConnectionSettings | null {
+  if (!rt || typeof rt !== 'object') return null;
+  const key = text(rt.key);
+  const host = text(rt.host);
+  if (!key || !host) return null;
+  const encrypted = rt.scheme === 'https';
+  const port = Number(rt.port);
+  return {
+    key,
+    host,
+    encrypted,
+    port: Number.isFinite(port) && port !== 0 ? port : encrypted ? 443 : 80,
+  };
+}
+
+/** The realtime section as one text, so that a refresh with the same four values changes nothing. */
+export function realtimeSignature(rt: RealtimeConfig | null | undefined): string {
+  if (!rt || typeof rt !== 'object') return '';
+  return [rt.key, rt.host, rt.port, rt.scheme].map((v) => String(v ?? '')).join('|');
+}
+
+const STATE_TO_STATUS: Record<string, RealtimeStatus> = {
+  initialized: 'connecting',
+  connecting: 'connecting',
+  connected: 'connected',
+  unavailable: 'unavailable',
+  failed: 'failed',
+  disconnected: 'disconnected',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Module state: the one client, the token it was built for, and live subscriptions per channel.
+
+let client: RealtimeClient | null = null;
+let clientToken: string | null = null;
+const channelRefCounts = new Map<string, number>();
+
+type AuthRetry = { attempts: number; timer: ReturnType<typeof setTimeout> | null };
+/** Channels (by protocol name) whose authorisation failed for a reason worth trying again. */
+const authRetries = new Map<string, AuthRetry>();
+
+function clearAuthRetry(protocolName: string) {
+  const entry = authRetries.get(protocolName);
+  if (entry?.timer) clearTimeout(entry.timer);
+  authRetries.delete(protocolName);
+}
+
+function clearAllAuthRetries() {
+  for (const name of [...authRetries.keys()]) clearAuthRetry(name);
+}
+
+function isWanted(protocolName: string): boolean {
+  return (channelRefCounts.get(protocolName.slice(PRIVATE.length)) ?? 0) > 0;
+}
+
+function resubscribe(owner: RealtimeClient, protocolName: string) {
+  if (client !== owner || !isWanted(protocolName)) {
+    if (client === owner) clearAuthRetry(protocolName);
+    return;
+  }
+  // While the connection is down the client subscribes every channel again by itself.
+  if (owner.connection.state !== 'connected') return;
+  try {
+    owner.subscribe(protocolName);
+  } catch {
+    // the next foreground tries again
+  }
+}
+
+function statusOfFailure(error: unknown): number {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : 0;
+}
+
+// A refusal (401, 403 and other client errors) is final; no answer or a 5xx is tried again
+// with a bounded backoff, since the connection itself stays "connected" and polling that
+// waits for a dropped connection would never step in for that channel.
+function noteAuthFailure(owner: RealtimeClient, protocolName: string, error: unknown) {
+  if (client !== owner) return;
+  const status = statusOfFailure(error);
+  if (status !== 0 && status < 500) {
+    clearAuthRetry(protocolName);
+    return;
+  }
+  const entry = authRetries.get(protocolName) ?? { attempts: 0, timer: null };
+  authRetries.set(protocolName, entry);
+  if (entry.timer || entry.attempts >= AUTH_RETRY_LIMIT) return;
+  const delay = Math.min(AUTH_RETRY_BASE_MS * 2 ** entry.attempts, AUTH_RETRY_MAX_MS);
+  entry.attempts++;
+  entry.timer = setTimeout(() => {
+    entry.timer = null;
+    resubscribe(owner, protocolName);
+  }, delay);
+}
+
+/** Tries every channel whose authorisation failed for a passing reason again, from the start. */
+function retryFailedAuthorisations(owner: RealtimeClient) {
+  for (const [name, entry] of [...authRetries]) {
+    if (entry.timer) clearTimeout(entry.timer);
+    entry.timer = null;
+    entry.attempts = 0;
+    resubscribe(owner, name);
+  }
+}
+
+function makeAuthoriser(owner: () => RealtimeClient | null): ChannelAuthoriser {
+  return ({ socketId, channelName }, callback) => {
+    rootApi.post('/broadcasting/auth', { socket_id: socketId, channel_name: channelName }).then(
+      (res) => {
+        clearAuthRetry(channelName);
+        callback(null, res.data);
+      },
+      (error: unknown) => {
+        callback(error instanceof Error ? error : new Error('auth gagal'), null);
+        const c = owner();
+        if (c) noteAuthFailure(c, channelName, error);
+      },
+    );
+  };
+}
+
+export function getEcho(): RealtimeClient | null {
+  return client;
+}
+
+export function disconnectRealtime(): void {
+  const c = client;
+  client = null;
+  clientToken = null;
+  clearAllAuthRetries();
+  if (c) {
+    try {
+      c.disconnect();
+    } catch {
+      // already gone
+    }
+  }
+  useRealtimeStore.getState().set({ status: 'idle' });
+}
+
+export function connectRealtime(): RealtimeClient | null {
+  const token = getAuthToken();
+  const rt = useConfigStore.getState().config.realtime;
+  const settings = connectionSettings(rt);
+  if (!token || !settings) {
+    if (!text(rt?.key)) useRealtimeStore.getState().set({ status: 'unavailable' });
+    return null;
+  }
+
+  if (client && clientToken === token) {
+    const state = client.connection.state;
+    if (state === 'disconnected' || state === 'failed') client.connect();
+    retryFailedAuthorisations(client);
+    return client;
+  }
+
+  disconnectRealtime();
+  try {
+    let built: RealtimeClient | null = null;
+    built = createRealtimeClient({ ...settings, authorise: makeAuthoriser(() => built) });
+    const c = built;
+    client = c;
+    clientToken = token;
+    const { version, set } = useRealtimeStore.getState();
+    set({ status: 'connecting', version: version + 1 });
+    c.connection.bind('state_change', ({ current }) => {
+      // A client that was replaced or dropped no longer speaks for the app.
+      if (client !== c) return;
+      useRealtimeStore.getState().set({ status: STATE_TO_STATUS[current] ?? 'connecting' });
+    });
+    return c;
+  } catch {
+    client = null;
+    clientToken = null;
+    useRealtimeStore.getState().set({ status: 'failed' });
+    return null;
+  }
+}
+
+/** Keeps the connection in step with the session and the realtime settings. Mounted once by the root. */
+export function useRealtimeLifecycle(): void {
+  const token = useAuthStore((s) => s.token);
+  const signature = useConfigStore((s) => realtimeSignature(s.config.realtime));
+
+  useEffect(() => {
+    disconnectRealtime();
+    if (!token) return;
+    connectRealtime();
+    return onAppStateChange((state) => {
+      if (state === 'active') connectRealtime();
+    });
+  }, [token, signature]);
+}
+
+function protocolEvent(event: string): string {
+  // ".order.updated" and "order.updated" are the same broadcast, taken without a namespace.
+  return event.startsWith('.') ? event.slice(1) : event;
+}
+
+export function useChannel(
+  channel: string | null | undefined,
+  event: string,
+  handler: (payload: any) => void,
+): void {
+  const handlerRef = useRef(handler);
+  useEffect(() => {
+    handlerRef.current = handler;
+  });
+  const version = useRealtimeStore((s) => s.version);
+
+  useEffect(() => {
+    const c = client;
+    if (!channel || !c) return;
+    const name = PRIVATE + channel;
+    const eventName = protocolEvent(event);
+    const forward = (payload: unknown) => handlerRef.current(payload);
+    let bound: RealtimeChannel | null = null;
+    try {
+      bound = c.subscribe(name);
+      bound.bind(eventName, forward);
+    } catch {
+      // a client that cannot subscribe is rebuilt by the lifecycle; nothing to count
+      return;
+    }
+    channelRefCounts.set(channel, (channelRefCounts.get(channel) ?? 0) + 1);
+
+    return () => {
+      try {
+        bound?.unbind(eventName, forward);
+      } catch {
+        // the channel went with its client
+      }
+      const left = (channelRefCounts.get(channel) ?? 1) - 1;
+      if (left > 0) {
+        channelRefCounts.set(channel, left);
+        return;
+      }
+      channelRefCounts.delete(channel);
+      clearAuthRetry(name);
+      try {
+        client?.unsubscribe(name);
+      } catch {
+        // nothing to leave
+      }
+    };
+  }, [channel, event, version]);
+}
+
+/** Live subscription counts per channel, for tests and diagnostics. */
+export function channelSubscriptionCounts(): Record<string, number> {
+  return Object.fromEntries(channelRefCounts);
+}
+
+export function useRealtimeStatus(): RealtimeStatus {
+  return useRealtimeStore((s) => s.status);
+}
+
+export type PollingOptions = { enabled?: boolean; whenDisconnectedOnly?: boolean };
+
+/**
+ * Calls `fn` every `intervalMs` while the app is in the foreground and, by default, only
+ * while the realtime connection is not connected. The first call comes one interval after
+ * each start, never at once.
+ */
+export function usePolling(
+  fn: () => unknown,
+  intervalMs: number = DEFAULT_POLL_MS,
+  { enabled = true, whenDisconnectedOnly = true }: PollingOptions = {},
+): void {
+  const fnRef = useRef(fn);
+  useEffect(() => {
+    fnRef.current = fn;
+  });
+  const connected = useRealtimeStore((s) => s.status === 'connected');
+  const active = enabled && !(whenDisconnectedOnly && connected);
+
+  useEffect(() => {
+    if (!active) return;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const tick = () => {
+      try {
+        const result = fnRef.current() as { catch?: unknown } | undefined;
+        if (result && typeof result.catch === 'function') {
+          (result as Promise<unknown>).catch(() => {});
+        }
+      } catch {
+        // a failing refresh must not stop the next one
+      }
+    };
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const start = () => {
+      stop();
+      timer = setInterval(tick, intervalMs);
+    };
+    if (currentAppState() === 'active') start();
+    const off = onAppStateChange((state) => (state === 'active' ? start() : stop()));
+    return () => {
+      stop();
+      off();
+    };
+  }, [active, intervalMs]);
+}
