@@ -180,7 +180,8 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
     },
     close() {
       server.off('upgrade', onUpgrade);
-      for (const c of clients) c.ws.terminate();
+      // Every socket the server took, also those turned away and still closing.
+      for (const ws of wss.clients) ws.terminate();
       clients.clear();
       return new Promise((resolve) => wss.close(() => resolve()));
     },
