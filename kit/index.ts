@@ -283,6 +283,16 @@ export { defaultCenter, getCurrentLocation, haversineKm } from './screens/locati
 export type { AddressPickerProps, PickedLocation } from './screens/AddressPicker';
 export type { LocationResult, LocationStatus } from './screens/location';
 
+// Root, start-up and route gate; tab frame and tour state
+export { TavroRoot } from './screens/TavroRoot';
+export { useIntroStore } from './screens/intro-store';
+export { AppTabs, TabBar } from './screens/AppTabs';
+export { buildTourSteps, recordTour, replayTour, useTourAutoStart } from './screens/tour';
+export type { TavroRootProps } from './screens/TavroRoot';
+export type { IntroState } from './screens/intro-store';
+export type { AppTabsProps, TabBadges, TabBarProps } from './screens/AppTabs';
+export type { TourStatus, TourStep, TourStepKind } from './screens/tour';
+
 // Sign-in, registration, password reset and partner intro screens
 export { AuthLayout } from './screens/AuthLayout';
 export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';

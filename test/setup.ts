@@ -41,6 +41,14 @@ jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-v
 // kit/ui/map/map-web-view.fake.tsx).
 jest.mock('../kit/core/platform/location', () => require('../kit/core/platform/location.fake'));
 jest.mock('../kit/ui/map/map-web-view', () => require('../kit/ui/map/map-web-view.fake'));
+// Splash screen, window colour and font loading of the root (see kit/screens/platform/*.fake.ts).
+jest.mock('../kit/screens/platform/splash-screen', () =>
+  require('../kit/screens/platform/splash-screen.fake'),
+);
+jest.mock('../kit/screens/platform/system-ui', () =>
+  require('../kit/screens/platform/system-ui.fake'),
+);
+jest.mock('../kit/screens/platform/fonts', () => require('../kit/screens/platform/fonts.fake'));
 // Opening links and the build's name and version, read by the account screen.
 jest.mock('../kit/screens/platform/links', () => require('../kit/screens/platform/links.fake'));
 jest.mock('../kit/screens/platform/build-info', () =>
