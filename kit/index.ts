@@ -27,7 +27,6 @@ export {
   errorMessage,
   fieldErrors,
   getAuthToken,
-  isBackendUrl,
   onApiEvent,
   rootApi,
   setAuthToken,
