@@ -10,7 +10,9 @@ import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { useConfigStore } from '../../core/config';
 import { defineApp } from '../../core/definition';
-import { authApi } from '../../core/endpoints';
+import { authApi, meApi } from '../../core/endpoints';
+import { storage } from '../../core/storage';
+import { notificationsFake } from '../../core/platform/notifications.fake';
 import { deviceName, useAuthStore } from '../../core/session';
 import { disconnectRealtime } from '../../core/realtime';
 import { secureStoreFake } from '../../core/platform/secure-store.fake';
@@ -89,6 +91,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureStoreFake.reset();
+  notificationsFake.reset();
   fontsFake.reset();
   splashFake.reset();
   backend.ctx.db.maintenance = false;
@@ -166,6 +169,42 @@ describe('start-up', () => {
 
     act(() => router.push('/account'));
     await settled(REGISTER_ROUTE);
+  });
+
+  test('a stored user that needs registration goes to the register route before the refresh answers', async () => {
+    const me = jest.spyOn(meApi, 'get').mockReturnValue(new Promise(() => {}));
+    await useIntroStore.getState().complete();
+    await useAuthStore.getState().signIn({
+      token: 'stored-token',
+      user: {
+        id: 3,
+        name: 'Pending',
+        merchants: [{ id: 1, name: 'S', type: 'store', status: 'pending' }],
+      },
+    });
+    useAuthStore.setState({ token: null, user: null, ready: false });
+    expect(await storage.get('user')).toMatchObject({ id: 3 });
+
+    start('/');
+    await settled(REGISTER_ROUTE);
+    expect(me).toHaveBeenCalled();
+    me.mockRestore();
+  });
+
+  test('a tapped notification opens its order; one without a route opens nothing', async () => {
+    await useIntroStore.getState().complete();
+    start('/login');
+    await signInAs('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
+    await settled('/');
+
+    act(() => notificationsFake.tap('n-1', { type: 'promo' }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(app.getPathname()).toBe('/');
+
+    act(() => notificationsFake.tap('n-2', { order_id: 5001 }));
+    await settled('/orders/5001');
   });
 
   test('a maintenance answer covers the app until the next successful answer', async () => {
