@@ -9,6 +9,7 @@ import { router, Slot } from 'expo-router';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { useConfigStore } from '../../core/config';
+import { buildTheme } from '../../core/theme';
 import { defineApp } from '../../core/definition';
 import { authApi, meApi } from '../../core/endpoints';
 import { storage } from '../../core/storage';
@@ -20,6 +21,7 @@ import { AppTabs } from '../AppTabs';
 import { useIntroStore } from '../intro-store';
 import { fontsFake } from '../platform/fonts.fake';
 import { splashFake } from '../platform/splash-screen.fake';
+import { systemUiFake } from '../platform/system-ui.fake';
 import { TavroRoot } from '../TavroRoot';
 
 const REGISTER_ROUTE = '/partner-register';
@@ -137,7 +139,9 @@ describe('start-up', () => {
     act(() => fontsFake.set('error'));
     await settled('/intro');
     expect(splashFake.hidden).toBe(1);
+    expect(splashFake).toMatchObject({ held: 1, fadeMs: 250 });
     expect(fontsFake.requested).toHaveLength(5);
+    expect(systemUiFake.colors.at(-1)).toBe(buildTheme().colors.bg);
 
     fireEvent.press(screen.getByTestId('intro-done'));
     await settled('/login');
