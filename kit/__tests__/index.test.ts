@@ -1,7 +1,7 @@
 import * as ReactQuery from '@tanstack/react-query';
 
 import * as kit from '../index';
-import { INTERNAL_NAMES, PUBLIC_NAMES } from './fixtures/public-names';
+import { INTERNAL_NAMES, PUBLIC_NAMES } from '../../test/fixtures/kit-public-names';
 
 type Module = Record<string, unknown>;
 const index = kit as unknown as Module;
