@@ -91,7 +91,7 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 test('an unknown path shows the not-found screen; "Ke Beranda" replaces it with "/"', async () => {
-  renderRouter(
+  const app = renderRouter(
     {
       index: () => <Text>beranda</Text>,
       '+not-found': () => (
@@ -105,6 +105,6 @@ test('an unknown path shows the not-found screen; "Ke Beranda" replaces it with 
   expect(screen.getAllByText('Halaman tidak ditemukan').length).toBeGreaterThan(0);
   expect(screen.getByText('Tautan yang Anda buka tidak tersedia.')).toBeTruthy();
   fireEvent.press(screen.getByText('Ke Beranda'));
-  await waitFor(() => expect(screen).toHavePathname('/'));
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
   expect(router.canGoBack()).toBe(false);
 });
