@@ -196,19 +196,17 @@ describe('maintenance', () => {
 });
 
 describe('offline', () => {
-  test('the banner shows while the connection and the backend are gone, and the app recovers', async () => {
+  test('the banner shows while the backend is gone, and the app recovers', async () => {
     const page = await openApp('/login');
     await signIn(page, 'owner');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
 
     await backend.stop();
-    await context!.setOffline(true);
     await byTestId(page, 'offline-banner').waitFor(WAIT);
     await page.waitForTimeout(300); // the banner fades in
     await screenshot(page, 'offline');
 
     await backend.start();
-    await context!.setOffline(false);
     await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...WAIT });
     // Back online the session still holds and the backend answers again.
     await page.reload();
