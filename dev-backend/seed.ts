@@ -1,6 +1,8 @@
 // Demo data for the stand-in backend. Every account, store and secret the server knows
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
+import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
   ownerPassword: process.env.TAVRO_DEMO_OWNER_PASSWORD ?? 'rahasia123',
@@ -195,6 +197,8 @@ export type Seed = {
   orders: SeedOrder[];
   addresses: SeedAddress[];
   notifications: SeedNotification[];
+  categories: SeedCategory[];
+  products: SeedProduct[];
 };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -229,6 +233,8 @@ function store(
 
 export function seedData(): Seed {
   return {
+    categories: seedCategories(),
+    products: seedProducts(),
     walletTransactions: [
       {
         id: 9001,

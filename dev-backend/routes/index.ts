@@ -8,10 +8,12 @@ import notifications from './notifications';
 import receipts from './receipts';
 import walletTx from './wallet-tx';
 import merchantProfile from './merchant-profile';
+import catalog from './catalog';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
 export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications, receipts];
 API_V1_ROUTES.push(walletTx);
 API_V1_ROUTES.push(merchantProfile);
+API_V1_ROUTES.push(catalog);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];

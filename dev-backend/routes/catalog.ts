@@ -1,0 +1,206 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SeedCategory, SeedProduct } from '../catalog-seed';
+import type { RouteModule } from '../context';
+import { isMember, storeById, type Db } from '../db';
+import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import type { SeedUser } from '../seed';
+
+const CATALOG_PERMISSION = 'merchant.products';
+/** Counted stock at or below this is "low". */
+export const LOW_STOCK_LEVEL = 5;
+const CATEGORY_NAME_MAX = 60;
+
+function grants(list: readonly string[], permission: string): boolean {
+  return list.some(
+    (p) =>
+      p === '*' || p === permission || (p.endsWith('.*') && permission.startsWith(p.slice(0, -1))),
+  );
+}
+
+/** The store's own list decides, else the user's; "*" of the user grants everything. */
+export function storeCan(user: SeedUser, storeId: number, permission: string): boolean {
+  if (user.permissions.includes('*')) return true;
+  const membership = user.memberships.find((m) => m.storeId === storeId);
+  if (!membership) return false;
+  return grants(membership.permissions ?? user.permissions, permission);
+}
+
+type StoreParams = { m: string };
+
+function catalogStore(db: Db, req: FastifyRequest<{ Params: StoreParams }>): number {
+  const user = requireUser(db, req);
+  const id = idParam(req.params.m);
+  // Membership first: a stranger learns nothing, not even whether the store exists.
+  if (!isMember(user, id) || !storeCan(user, id, CATALOG_PERMISSION)) {
+    throw new HttpError(403, 'Anda tidak memiliki akses ke katalog toko ini.', {
+      code: 'forbidden',
+    });
+  }
+  if (!storeById(db, id)) throw new HttpError(404, 'Toko tidak ditemukan.');
+  return id;
+}
+
+function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+function categoryOf(db: Db, storeId: number, raw: string): SeedCategory {
+  const id = idParam(raw);
+  const found = db.categories.find((c) => c.id === id && c.merchant_id === storeId);
+  if (!found) throw new HttpError(404, 'Kategori tidak ditemukan.');
+  return found;
+}
+
+function productOf(db: Db, storeId: number, raw: string): SeedProduct {
+  const id = idParam(raw);
+  const found = db.products.find((p) => p.id === id && p.merchant_id === storeId);
+  if (!found) throw new HttpError(404, 'Produk tidak ditemukan.');
+  return found;
+}
+
+function categoryName(value: unknown): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (!name) throw validationError({ name: ['Nama kategori wajib diisi.'] });
+  if (name.length > CATEGORY_NAME_MAX) {
+    throw validationError({ name: [`Nama kategori maksimal ${CATEGORY_NAME_MAX} karakter.`] });
+  }
+  return name;
+}
+
+function publicCategory(db: Db, c: SeedCategory) {
+  return { ...c, products_count: db.products.filter((p) => p.product_category_id === c.id).length };
+}
+
+function publicProduct(db: Db, p: SeedProduct) {
+  const category = db.categories.find((c) => c.id === p.product_category_id);
+  return { ...p, ...(category ? { category: { name: category.name } } : {}) };
+}
+
+const flag = (value: unknown) => value === '1' || value === 'true';
+const unflag = (value: unknown) => value === '0' || value === 'false';
+
+/** Products and categories of one store, for members holding the catalogue permission. */
+const catalog: RouteModule = (app, ctx) => {
+  app.get<{ Params: StoreParams }>('/merchant/:m/categories', async (req, reply) => {
+    const m = catalogStore(ctx.db, req);
+    const list = ctx.db.categories.filter((c) => c.merchant_id === m);
+    return ok(
+      reply,
+      list.map((c) => publicCategory(ctx.db, c)),
+    );
+  });
+
+  app.post<{ Params: StoreParams }>('/merchant/:m/categories', async (req, reply) => {
+    const m = catalogStore(ctx.db, req);
+    const body = bodyOf(req);
+    const created: SeedCategory = {
+      id: ctx.db.nextId(),
+      merchant_id: m,
+      name: categoryName(body.name),
+      is_active: body.is_active !== false,
+    };
+    ctx.db.categories.push(created);
+    return ok(reply, publicCategory(ctx.db, created), { message: 'Kategori ditambahkan.' });
+  });
+
+  app.put<{ Params: StoreParams & { c: string } }>(
+    '/merchant/:m/categories/:c',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const category = categoryOf(ctx.db, m, req.params.c);
+      const body = bodyOf(req);
+      if ('name' in body) category.name = categoryName(body.name);
+      if ('is_active' in body) {
+        if (typeof body.is_active !== 'boolean') {
+          throw validationError({ is_active: ['Status kategori tidak valid.'] });
+        }
+        category.is_active = body.is_active;
+      }
+      return ok(reply, publicCategory(ctx.db, category));
+    },
+  );
+
+  app.delete<{ Params: StoreParams & { c: string } }>(
+    '/merchant/:m/categories/:c',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const category = categoryOf(ctx.db, m, req.params.c);
+      ctx.db.categories = ctx.db.categories.filter((c) => c !== category);
+      for (const p of ctx.db.products) {
+        if (p.product_category_id === category.id) p.product_category_id = null;
+      }
+      return ok(reply, null, { message: 'Kategori dihapus.' });
+    },
+  );
+
+  app.get<{ Params: StoreParams; Querystring: Record<string, unknown> }>(
+    '/merchant/:m/products',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const q = req.query ?? {};
+      const text = typeof q.q === 'string' ? q.q.trim().toLowerCase() : '';
+      const categoryId = typeof q.category_id === 'string' ? Number(q.category_id) : NaN;
+      const list = ctx.db.products.filter((p) => {
+        if (p.merchant_id !== m) return false;
+        if (flag(q.available) && !p.is_available) return false;
+        if (unflag(q.available) && p.is_available) return false;
+        if (flag(q.low_stock) && !(p.stock !== null && p.stock <= LOW_STOCK_LEVEL)) return false;
+        if (Number.isFinite(categoryId) && p.product_category_id !== categoryId) return false;
+        if (
+          text &&
+          !p.name.toLowerCase().includes(text) &&
+          !(p.sku ?? '').toLowerCase().includes(text)
+        ) {
+          return false;
+        }
+        return true;
+      });
+      const paged = page(
+        list.map((p) => publicProduct(ctx.db, p)),
+        q,
+      );
+      return reply.code(200).send(paged);
+    },
+  );
+
+  app.post<{ Params: StoreParams & { p: string } }>(
+    '/merchant/:m/products/:p/toggle',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const product = productOf(ctx.db, m, req.params.p);
+      const body = bodyOf(req);
+      if (typeof body.is_available !== 'boolean') {
+        throw validationError({ is_available: ['Status ketersediaan tidak valid.'] });
+      }
+      product.is_available = body.is_available;
+      return ok(reply, publicProduct(ctx.db, product));
+    },
+  );
+
+  // The product form's full update (multipart) lives with the form; this is the quick stock edit.
+  app.post<{ Params: StoreParams & { p: string } }>(
+    '/merchant/:m/products/:p',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const product = productOf(ctx.db, m, req.params.p);
+      const body = bodyOf(req);
+      const errors: Record<string, string[]> = {};
+      if ('stock' in body && body.stock !== null) {
+        if (!Number.isInteger(body.stock) || (body.stock as number) < 0) {
+          errors.stock = ['Stok harus berupa angka 0 atau lebih.'];
+        }
+      }
+      if ('is_available' in body && typeof body.is_available !== 'boolean') {
+        errors.is_available = ['Status ketersediaan tidak valid.'];
+      }
+      if (Object.keys(errors).length) throw validationError(errors);
+      if ('stock' in body) product.stock = body.stock as number | null;
+      if ('is_available' in body) product.is_available = body.is_available as boolean;
+      return ok(reply, publicProduct(ctx.db, product), { message: 'Produk diperbarui.' });
+    },
+  );
+};
+
+export default catalog;
