@@ -90,6 +90,12 @@ export type SeedOrder = {
   pricing?: SeedOrderPricing;
   payment_method?: string;
   payment_status?: string;
+  service?: { kind: string; name: string; icon: string; color: string } | null;
+  timeline?: { status: string; note: string; created_at: string }[];
+  scheduled_at?: string | null;
+  dropoff_address?: string | null;
+  cancel_reason?: string;
+  cancelled_by?: string;
 };
 
 export type SeedOrderItem = {
@@ -398,6 +404,23 @@ export function seedData(): Seed {
       order({ id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' }),
       order({ id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' }),
       order({ id: 5003, merchant_id: 102, code: 'TVR-5003', status: 'pending' }),
+      // Waiting orders of the order desk: they ring and open the incoming sheet.
+      order({
+        id: 5101,
+        merchant_id: 101,
+        code: 'TVR-5101',
+        status: 'waiting_merchant',
+        service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
+        dropoff_address: 'Jl. Dago No. 12, Coblong, Bandung',
+      }),
+      order({
+        id: 5102,
+        merchant_id: 101,
+        code: 'TVR-5102',
+        status: 'waiting_merchant',
+        service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
+        customer: { name: 'Dewi Lestari', phone: '081355556666', avatar_url: null },
+      }),
     ],
     stores: [
       store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),

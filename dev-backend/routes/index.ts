@@ -8,6 +8,7 @@ import notifications from './notifications';
 import receipts from './receipts';
 import walletTx from './wallet-tx';
 import merchantProfile from './merchant-profile';
+import orderActions from './order-actions';
 import catalog from './catalog';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -15,5 +16,6 @@ import catalog from './catalog';
 export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications, receipts];
 API_V1_ROUTES.push(walletTx);
 API_V1_ROUTES.push(merchantProfile);
+API_V1_ROUTES.push(orderActions);
 API_V1_ROUTES.push(catalog);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];

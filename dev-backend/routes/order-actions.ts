@@ -1,0 +1,125 @@
+import type { Ctx, RouteModule } from '../context';
+import { isMember, storeById } from '../db';
+import { HttpError, idParam, ok, requireUser, validationError } from '../http';
+import type { SeedOrder } from '../seed';
+import { broadcast } from './broadcasting';
+
+const REJECTABLE = ['waiting_merchant', 'preparing', 'confirmed'];
+const READY_STATUSES = ['preparing', 'searching', 'accepted', 'arrived'];
+const BOOKING_NEXT: Record<string, string> = {
+  confirmed: 'on_the_way',
+  on_the_way: 'in_progress',
+  in_progress: 'completed',
+};
+const REASON_MIN = 3;
+const REASON_MAX = 200;
+
+type Params = { m: string; o: string };
+
+const now = () => new Date().toISOString();
+const kindOf = (o: SeedOrder) => o.service?.kind ?? null;
+
+/** The order as the store's screens read it: the earning also at the top, a timeline always. */
+export function orderRecord(o: SeedOrder) {
+  return { ...o, merchant_earning: o.pricing?.merchant_earning ?? 0, timeline: o.timeline ?? [] };
+}
+
+function storeOrder(ctx: Ctx, userReq: Parameters<typeof requireUser>[1], params: Params) {
+  const user = requireUser(ctx.db, userReq);
+  const storeId = idParam(params.m);
+  const orderId = idParam(params.o);
+  // Membership first: a stranger learns nothing about the store or its orders.
+  if (!isMember(user, storeId) || !storeById(ctx.db, storeId)) {
+    throw new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
+  }
+  const order = ctx.db.orders.find((o) => o.id === orderId && o.merchant_id === storeId);
+  if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
+  return order;
+}
+
+function statusError(message: string): HttpError {
+  return validationError({ status: [message] }, message);
+}
+
+function moveTo(ctx: Ctx, order: SeedOrder, status: string, note = '') {
+  order.status = status;
+  order.timeline = [...(order.timeline ?? []), { status, note, created_at: now() }];
+  changed(ctx, order);
+}
+
+function changed(ctx: Ctx, order: SeedOrder) {
+  const payload = { order_id: order.id, status: order.status };
+  broadcast(ctx, `merchant.${order.merchant_id}`, '.order.updated', payload);
+  broadcast(ctx, `order.${order.id}`, '.order.updated', payload);
+}
+
+/** The store's steps on an order: accept, ready, the booking steps, and reject or cancel. */
+const orderActions: RouteModule = (parent, ctx) => {
+  parent.register(async (app) => {
+    // The steps without a body arrive from axios as an empty form post.
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, _body, done) => done(null, {}),
+    );
+    routes(app, ctx);
+  });
+};
+
+function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
+  app.post<{ Params: Params }>('/merchant/:m/orders/:o/accept', async (req, reply) => {
+    const order = storeOrder(ctx, req, req.params);
+    if (order.status !== 'waiting_merchant') {
+      throw statusError('Pesanan ini sudah tidak menunggu konfirmasi.');
+    }
+    const booking = kindOf(order) === 'booking';
+    moveTo(ctx, order, booking ? 'confirmed' : 'preparing');
+    const message = booking ? 'Jadwal diterima' : 'Pesanan diterima';
+    return ok(reply, orderRecord(order), { message });
+  });
+
+  app.post<{ Params: Params }>('/merchant/:m/orders/:o/ready', async (req, reply) => {
+    const order = storeOrder(ctx, req, req.params);
+    const marked = (order.timeline ?? []).some((e) => e.status === 'ready');
+    if (kindOf(order) !== 'delivery' || marked || !READY_STATUSES.includes(order.status)) {
+      throw statusError('Pesanan ini tidak bisa ditandai siap.');
+    }
+    order.timeline = [...(order.timeline ?? []), { status: 'ready', note: '', created_at: now() }];
+    // A prepared order goes looking for its driver once it is ready.
+    if (order.status === 'preparing') order.status = 'searching';
+    changed(ctx, order);
+    return ok(reply, orderRecord(order), { message: 'Pesanan ditandai siap' });
+  });
+
+  app.post<{ Params: Params }>('/merchant/:m/orders/:o/progress', async (req, reply) => {
+    const order = storeOrder(ctx, req, req.params);
+    const wanted = (req.body as Record<string, unknown> | null)?.status;
+    const next = kindOf(order) === 'booking' ? BOOKING_NEXT[order.status] : undefined;
+    if (!next || wanted !== next) {
+      throw statusError('Langkah ini tidak sesuai dengan status pesanan.');
+    }
+    moveTo(ctx, order, next);
+    return ok(reply, orderRecord(order), { message: 'Status pesanan diperbarui' });
+  });
+
+  app.post<{ Params: Params }>('/merchant/:m/orders/:o/reject', async (req, reply) => {
+    const order = storeOrder(ctx, req, req.params);
+    const raw = (req.body as Record<string, unknown> | null)?.reason;
+    const reason = typeof raw === 'string' ? raw.trim() : '';
+    if (reason.length < REASON_MIN || reason.length > REASON_MAX) {
+      throw validationError({ reason: [`Alasan ${REASON_MIN}–${REASON_MAX} karakter.`] });
+    }
+    if (!REJECTABLE.includes(order.status)) {
+      throw statusError('Pesanan ini tidak bisa dibatalkan lagi.');
+    }
+    const waiting = order.status === 'waiting_merchant';
+    order.cancel_reason = reason;
+    order.cancelled_by = 'merchant';
+    moveTo(ctx, order, 'cancelled', reason);
+    return ok(reply, orderRecord(order), {
+      message: waiting ? 'Pesanan ditolak' : 'Pesanan dibatalkan',
+    });
+  });
+}
+
+export default orderActions;
