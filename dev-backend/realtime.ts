@@ -53,6 +53,27 @@ function sendError(ws: WebSocket, code: number | null, message: string) {
 }
 
 /**
+ * The application key of an upgrade to "/app/{key}", or null for any other path. A throw in
+ * the upgrade listener would take the whole server down, so a malformed address or an
+ * undecodable key is never decoded into an exception: the raw key simply matches no app.
+ */
+function appKeyOf(url: string | undefined): string | null {
+  let path: string;
+  try {
+    path = new URL(url ?? '/', 'http://localhost').pathname;
+  } catch {
+    return null;
+  }
+  if (!path.startsWith('/app/')) return null;
+  const raw = path.slice(5);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
  * Serves the protocol on `server` at "/app/{key}", next to the HTTP routes on the same port.
  * Upgrades to any other path are refused.
  */
@@ -62,12 +83,12 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
   let refusing = false;
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (!path.startsWith('/app/')) {
+    const key = appKeyOf(req.url);
+    if (key === null) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, decodeURIComponent(path.slice(5))));
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, key));
   };
   server.on('upgrade', onUpgrade);
 

@@ -151,9 +151,13 @@ describe('protocol server', () => {
     s.ws.close();
   });
 
-  test('an unknown application key is refused', async () => {
-    const s = await openSocket('wrong-key');
+  test.each(['wrong-key', '%E0%A4%A'])('an unknown application key %s is refused', async (key) => {
+    const s = await openSocket(key);
     expect((await s.next('pusher:error')).data).toMatchObject({ code: 4001 });
     await new Promise((r) => s.ws.once('close', r));
+    // The server is still there for the next client.
+    const again = await openSocket();
+    await again.next('pusher:connection_established');
+    again.ws.close();
   });
 });
