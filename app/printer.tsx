@@ -1,5 +1,5 @@
-import { PendingScreen } from '../merchant/shell';
+import { PrinterSettings } from '../merchant/printer-ui';
 
-export default function PrinterSettings() {
-  return <PendingScreen name="printer" title="Printer struk" />;
+export default function PrinterRoute() {
+  return <PrinterSettings />;
 }

@@ -8,6 +8,7 @@ import notifications from './notifications';
 import receipts from './receipts';
 import walletTx from './wallet-tx';
 import merchantProfile from './merchant-profile';
+import merchantPrinter from './merchant-printer';
 import orderActions from './order-actions';
 import catalog from './catalog';
 
@@ -18,4 +19,5 @@ API_V1_ROUTES.push(walletTx);
 API_V1_ROUTES.push(merchantProfile);
 API_V1_ROUTES.push(orderActions);
 API_V1_ROUTES.push(catalog);
+API_V1_ROUTES.push(merchantPrinter);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
