@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Products } from '../../merchant/catalog';
 
-export default function Products() {
-  return <PendingScreen name="products" title="Produk" tab switcher />;
+export default function ProductsRoute() {
+  return <Products />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Categories } from '../../merchant/catalog';
 
-export default function Categories() {
-  return <PendingScreen name="categories" title="Kategori" />;
+export default function CategoriesRoute() {
+  return <Categories />;
 }

@@ -1,0 +1,187 @@
+import { useQueryClient } from '@tanstack/react-query';
+import FolderTree from 'lucide-react-native/icons/folder-tree';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Card,
+  confirm,
+  EmptyState,
+  ErrorState,
+  haptic,
+  IconButton,
+  ListSkeleton,
+  Screen,
+  Switch,
+  Text,
+  toast,
+  useTheme,
+} from '../../kit';
+import { toMerchantId, useActiveMerchant } from '../shell';
+import { catalogKeys, deleteCategory, setCategoryActive, useCategories } from './api';
+import { NewCategorySheet } from './NewCategorySheet';
+import type { ProductCategory } from './types';
+
+type SheetState = { open: boolean; category: ProductCategory | null };
+const CLOSED: SheetState = { open: false, category: null };
+
+const countOf = (c: ProductCategory) =>
+  typeof c.products_count === 'number' && Number.isFinite(c.products_count) ? c.products_count : 0;
+
+/** The store's product categories: show or hide, rename, delete. */
+export function Categories() {
+  const theme = useTheme();
+  const c = theme.colors;
+  const queryClient = useQueryClient();
+  const { merchant } = useActiveMerchant();
+  const m = toMerchantId(merchant?.id);
+  const query = useCategories(m);
+  const [sheet, setSheet] = useState<SheetState>(CLOSED);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const list = query.data ?? [];
+
+  const refresh = () => {
+    void query.refetch();
+    if (m !== null) void queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) });
+  };
+
+  const setActive = async (category: ProductCategory, isActive: boolean) => {
+    if (m === null) return;
+    setBusyId(category.id);
+    try {
+      await setCategoryActive(m, category.id, isActive);
+      haptic.selection();
+      refresh();
+    } catch (error) {
+      toast.fromError(error);
+    } finally {
+      setBusyId(null);
+    }
+  };
+
+  const remove = async (category: ProductCategory) => {
+    if (m === null) return;
+    const yes = await confirm({
+      title: `Hapus kategori ${category.name}?`,
+      message: `${countOf(category)} produk di kategori ini akan menjadi tanpa kategori.`,
+      confirmText: 'Hapus',
+      danger: true,
+      icon: Trash2,
+    });
+    if (!yes) return;
+    try {
+      await deleteCategory(m, category.id);
+      toast.success('Kategori dihapus');
+      refresh();
+    } catch (error) {
+      toast.fromError(error);
+    }
+  };
+
+  const openCreate = () => setSheet({ open: true, category: null });
+
+  let body;
+  if (query.isLoading) {
+    body = <ListSkeleton rows={4} />;
+  } else if (query.error) {
+    body = <ErrorState message={query.error.message} onRetry={() => void query.refetch()} />;
+  } else if (list.length === 0) {
+    body = (
+      <EmptyState
+        icon={FolderTree}
+        title="Belum ada kategori"
+        message="Kelompokkan produk agar menu toko mudah dijelajahi pelanggan."
+        action="Tambah kategori"
+        onAction={openCreate}
+        testID="categories-empty"
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.list}>
+        {list.map((category) => {
+          const name = typeof category.name === 'string' ? category.name : '';
+          const hidden = !category.is_active;
+          return (
+            <Card key={category.id} padding={12} testID={`category-${category.id}`}>
+              <View style={styles.row}>
+                <View style={styles.main}>
+                  <Text
+                    variant="bodyStrong"
+                    color={hidden ? c.textMuted : undefined}
+                    numberOfLines={1}
+                  >
+                    {name}
+                  </Text>
+                  <Text variant="caption" muted testID={`category-${category.id}-count`}>
+                    {`${countOf(category)} produk${hidden ? ' · disembunyikan' : ''}`}
+                  </Text>
+                </View>
+                <Switch
+                  value={!!category.is_active}
+                  disabled={busyId === category.id}
+                  onValueChange={(next) => void setActive(category, next)}
+                  testID={`category-${category.id}-switch`}
+                />
+                <IconButton
+                  icon={Pencil}
+                  accessibilityLabel={`Ubah ${name}`}
+                  onPress={() => setSheet({ open: true, category })}
+                />
+                <IconButton
+                  icon={Trash2}
+                  color={c.danger}
+                  accessibilityLabel={`Hapus ${name}`}
+                  onPress={() => void remove(category)}
+                />
+              </View>
+            </Card>
+          );
+        })}
+      </View>
+    );
+  }
+
+  return (
+    <Screen
+      title="Kategori"
+      back
+      refreshing={query.isRefetching}
+      onRefresh={() => void query.refetch()}
+      testID="screen-categories"
+      headerRight={
+        <IconButton
+          icon={Plus}
+          color={c.onPrimary}
+          bg={c.primary}
+          accessibilityLabel="Tambah kategori"
+          onPress={openCreate}
+          testID="categories-add"
+        />
+      }
+    >
+      {body}
+      {m !== null ? (
+        <NewCategorySheet
+          visible={sheet.open}
+          initial={sheet.category}
+          merchantId={m}
+          onClose={() => setSheet(CLOSED)}
+          onCreated={() => {
+            toast.success(sheet.category ? 'Kategori diperbarui' : 'Kategori ditambahkan');
+            refresh();
+          }}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  main: { flex: 1, gap: 2 },
+});

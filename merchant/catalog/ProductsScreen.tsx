@@ -1,0 +1,200 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import FolderTree from 'lucide-react-native/icons/folder-tree';
+import Package from 'lucide-react-native/icons/package';
+import Plus from 'lucide-react-native/icons/plus';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  Chip,
+  EmptyState,
+  haptic,
+  IconButton,
+  InfiniteList,
+  Screen,
+  SearchBar,
+  toast,
+  useTheme,
+} from '../../kit';
+import { MerchantSwitcher, merchantTypeMeta, toMerchantId, useActiveMerchant } from '../shell';
+import {
+  invalidateCatalog,
+  readProducts,
+  toggleProduct,
+  useCategories,
+  useProductList,
+} from './api';
+import { effectiveChip, productChips } from './chips';
+import { ProductRow } from './ProductRow';
+import { QuickStockSheet } from './QuickStockSheet';
+import type { Product } from './types';
+import { useDebouncedSearch } from './use-debounced-search';
+
+export const PRODUCT_FORM_ROUTE = '/product/form';
+export const CATEGORIES_ROUTE = '/product/categories';
+
+const openForm = (id?: number) =>
+  router.push(
+    (id === undefined
+      ? PRODUCT_FORM_ROUTE
+      : { pathname: PRODUCT_FORM_ROUTE, params: { id: String(id) } }) as never,
+  );
+
+/** The products tab of the active store. */
+export function Products() {
+  const { merchant } = useActiveMerchant();
+  if (merchant?.type === 'event') {
+    return (
+      <Screen
+        title="Produk"
+        scroll={false}
+        headerBelow={<MerchantSwitcher />}
+        testID="screen-products"
+      >
+        <EmptyState
+          icon={Package}
+          title="Toko event tidak memakai produk"
+          message="Kelola tiket lewat tab Event. Ganti toko di atas untuk mengelola produk toko lain."
+          testID="products-event"
+        />
+      </Screen>
+    );
+  }
+  return <CatalogProducts merchantId={toMerchantId(merchant?.id)} type={merchant?.type} />;
+}
+
+function CatalogProducts({ merchantId: m, type }: { merchantId: number | null; type?: string }) {
+  const theme = useTheme();
+  const queryClient = useQueryClient();
+  const noun = merchantTypeMeta(type).productNoun;
+  const [text, setText] = useState('');
+  const search = useDebouncedSearch(text);
+  const [tapped, setTapped] = useState('all');
+  const [stockProduct, setStockProduct] = useState<Product | null>(null);
+  const [busyId, setBusyId] = useState<number | null>(null);
+
+  const categories = useCategories(m);
+  const chips = productChips(categories.data ?? []);
+  const chip = effectiveChip(chips, tapped);
+  const query = useProductList(m, chip.key, search, chip.params);
+  const products = readProducts(query.items);
+  const filtered = search !== '' || chip.key !== 'all';
+
+  const refresh = () => {
+    if (m !== null) void invalidateCatalog(queryClient, m);
+  };
+
+  const toggle = async (product: Product, isAvailable: boolean) => {
+    if (m === null) return;
+    setBusyId(product.id);
+    try {
+      await toggleProduct(m, product.id, isAvailable);
+      haptic.selection();
+      refresh();
+    } catch (error) {
+      toast.fromError(error);
+    } finally {
+      setBusyId(null);
+    }
+  };
+
+  return (
+    <Screen
+      title="Produk"
+      scroll={false}
+      padded={false}
+      testID="screen-products"
+      headerRight={
+        <View style={styles.actions}>
+          <IconButton
+            icon={FolderTree}
+            accessibilityLabel="Kategori"
+            onPress={() => router.push(CATEGORIES_ROUTE as never)}
+            testID="products-categories"
+          />
+          <IconButton
+            icon={Plus}
+            color={theme.colors.onPrimary}
+            bg={theme.colors.primary}
+            accessibilityLabel={`Tambah ${noun}`}
+            onPress={() => openForm()}
+            testID="products-add"
+          />
+        </View>
+      }
+      headerBelow={
+        <View style={styles.below}>
+          <MerchantSwitcher />
+          <View style={styles.search}>
+            <SearchBar
+              value={text}
+              onChangeText={setText}
+              placeholder={`Cari ${noun} atau SKU…`}
+              testID="products-search"
+            />
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {chips.map((c) => (
+              <Chip
+                key={c.key}
+                label={c.label}
+                selected={c.key === chip.key}
+                onPress={() => setTapped(c.key)}
+                testID={`chip-${c.key}`}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      }
+    >
+      <InfiniteList<Product>
+        query={{ ...query, items: products }}
+        showCount
+        renderItem={({ item }) => (
+          <ProductRow
+            product={item}
+            busy={busyId === item.id}
+            onPress={() => openForm(item.id)}
+            onToggle={(next) => void toggle(item, next)}
+            onStock={() => setStockProduct(item)}
+          />
+        )}
+        empty={
+          filtered
+            ? {
+                icon: Package,
+                title: 'Tidak ada yang cocok',
+                message: 'Ubah kata kunci atau filter.',
+              }
+            : {
+                icon: Package,
+                title: `Belum ada ${noun}`,
+                message: `Tambahkan ${noun} pertama agar pelanggan bisa memesan.`,
+                action: `Tambah ${noun}`,
+                onAction: () => openForm(),
+              }
+        }
+      />
+      {m !== null ? (
+        <QuickStockSheet
+          product={stockProduct}
+          merchantId={m}
+          onClose={() => setStockProduct(null)}
+          onSaved={refresh}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 8 },
+  below: { gap: 10, paddingBottom: 8 },
+  search: { paddingHorizontal: 16 },
+  chips: { paddingHorizontal: 16, gap: 8 },
+});

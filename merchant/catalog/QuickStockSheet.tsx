@@ -1,0 +1,145 @@
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BottomSheet,
+  Button,
+  fieldErrors,
+  haptic,
+  IconButton,
+  Input,
+  Switch,
+  toast,
+} from '../../kit';
+import { saveQuickStock } from './api';
+import type { Product } from './types';
+
+export type QuickStockSheetProps = {
+  /** The sheet is open exactly while a product is given. */
+  product?: Product | null;
+  merchantId: number;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+type Draft = { unlimited: boolean; text: string; available: boolean; error: string | null };
+
+function draftOf(product: Product | null | undefined): Draft {
+  const stock = product?.stock;
+  const counted = typeof stock === 'number' && Number.isFinite(stock);
+  return {
+    unlimited: !counted,
+    text: counted ? String(Math.max(0, Math.trunc(stock))) : '',
+    available: !!product?.is_available,
+    error: null,
+  };
+}
+
+const numberOf = (text: string) => (text === '' ? 0 : Number(text));
+
+/** Sets a product's stock and availability without the full form. */
+export function QuickStockSheet({ product, merchantId, onClose, onSaved }: QuickStockSheetProps) {
+  const [draft, setDraft] = useState<Draft>(() => draftOf(product));
+  const [saving, setSaving] = useState(false);
+  // Each product handed in starts a fresh draft, before the sheet draws it.
+  const [shown, setShown] = useState(product ?? null);
+  if ((product ?? null) !== shown) {
+    setShown(product ?? null);
+    setDraft(draftOf(product));
+  }
+
+  const n = numberOf(draft.text);
+  const unit = product?.unit ? String(product.unit) : '';
+
+  const save = async () => {
+    if (!product) return;
+    setSaving(true);
+    try {
+      await saveQuickStock(merchantId, product.id, {
+        stock: draft.unlimited ? null : n,
+        is_available: draft.available,
+      });
+      haptic.success();
+      toast.success('Stok diperbarui');
+      onSaved();
+      onClose();
+    } catch (error) {
+      setDraft((d) => ({ ...d, error: fieldErrors(error).stock ?? null }));
+      toast.fromError(error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <BottomSheet
+      visible={!!product}
+      onClose={onClose}
+      title="Stok & ketersediaan"
+      subtitle={product?.name ? String(product.name) : undefined}
+      testID="quick-stock"
+      footer={
+        <Button
+          title="Simpan"
+          size="lg"
+          block
+          loading={saving}
+          onPress={save}
+          testID="quick-stock-save"
+        />
+      }
+    >
+      <View style={styles.body}>
+        <Switch
+          label="Tersedia untuk dipesan"
+          description="Matikan sementara bila sedang habis."
+          value={draft.available}
+          onValueChange={(available) => setDraft((d) => ({ ...d, available }))}
+          testID="quick-stock-available"
+        />
+        <Switch
+          label="Stok tidak terbatas"
+          description="Tidak menghitung stok (mis. menu masak di tempat)."
+          value={draft.unlimited}
+          onValueChange={(unlimited) => setDraft((d) => ({ ...d, unlimited }))}
+          testID="quick-stock-unlimited"
+        />
+        {draft.unlimited ? null : (
+          <View style={styles.stepper}>
+            <IconButton
+              icon={Minus}
+              accessibilityLabel="Kurangi stok"
+              onPress={() => setDraft((d) => ({ ...d, text: String(Math.max(0, n - 1)) }))}
+              testID="quick-stock-minus"
+            />
+            <Input
+              label={unit ? `Stok (${unit})` : 'Stok'}
+              value={draft.text}
+              onChangeText={(text) =>
+                setDraft((d) => ({ ...d, text: text.replace(/\D/g, ''), error: null }))
+              }
+              keyboardType="number-pad"
+              error={draft.error}
+              containerStyle={styles.field}
+              testID="quick-stock-input"
+            />
+            <IconButton
+              icon={Plus}
+              accessibilityLabel="Tambah stok"
+              onPress={() => setDraft((d) => ({ ...d, text: String(n + 1) }))}
+              testID="quick-stock-plus"
+            />
+          </View>
+        )}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { apiDelete, apiPost, apiPut, useApiQuery, useInfiniteApi } from '../../kit';
+import type { Product, ProductCategory } from './types';
+
+export const PRODUCTS_PER_PAGE = 25;
+
+export const catalogKeys = {
+  products: (m: number) => ['m-products', m] as const,
+  productList: (m: number, chip: string, search: string) =>
+    ['m-products', m, chip, search] as const,
+  categories: (m: number) => ['m-categories', m] as const,
+};
+
+const seg = (id: number) => encodeURIComponent(String(id));
+const storePath = (m: number) => `/merchant/${seg(m)}`;
+
+/** Every filtered product list and the category list of the store. */
+export function invalidateCatalog(queryClient: QueryClient, m: number): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) }),
+    queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) }),
+  ]);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Rows the screens can draw: records with a numeric id and a name. */
+export function readCategories(data: unknown): ProductCategory[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((c): c is ProductCategory => isRecord(c) && typeof c.id === 'number');
+}
+
+export function readProducts(items: unknown[]): Product[] {
+  return items.filter((p): p is Product => isRecord(p) && typeof p.id === 'number');
+}
+
+export function useCategories(m: number | null, enabled = true) {
+  return useApiQuery<unknown, ProductCategory[]>(
+    m !== null ? catalogKeys.categories(m) : ['m-categories', null],
+    m !== null && enabled ? `${storePath(m)}/categories` : null,
+    undefined,
+    { select: readCategories },
+  );
+}
+
+export function useProductList(
+  m: number | null,
+  chip: string,
+  search: string,
+  params: Record<string, string | number>,
+) {
+  return useInfiniteApi<Product>(
+    m !== null ? catalogKeys.productList(m, chip, search) : ['m-products', null],
+    m !== null ? `${storePath(m)}/products` : null,
+    { ...params, ...(search ? { q: search } : {}) },
+    { perPage: PRODUCTS_PER_PAGE },
+  );
+}
+
+export function toggleProduct(m: number, productId: number, isAvailable: boolean) {
+  return apiPost(`${storePath(m)}/products/${seg(productId)}/toggle`, {
+    is_available: isAvailable,
+  });
+}
+
+export function saveQuickStock(
+  m: number,
+  productId: number,
+  body: { stock: number | null; is_available: boolean },
+) {
+  return apiPost(`${storePath(m)}/products/${seg(productId)}`, body);
+}
+
+export function createCategory(m: number, name: string) {
+  return apiPost<ProductCategory>(`${storePath(m)}/categories`, { name, is_active: true });
+}
+
+export function renameCategory(m: number, categoryId: number, name: string) {
+  return apiPut<ProductCategory>(`${storePath(m)}/categories/${seg(categoryId)}`, { name });
+}
+
+export function setCategoryActive(m: number, categoryId: number, isActive: boolean) {
+  return apiPut(`${storePath(m)}/categories/${seg(categoryId)}`, { is_active: isActive });
+}
+
+export function deleteCategory(m: number, categoryId: number) {
+  return apiDelete(`${storePath(m)}/categories/${seg(categoryId)}`);
+}

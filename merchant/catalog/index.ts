@@ -1,0 +1,18 @@
+// The store catalogue: products tab, quick stock, categories.
+export {
+  catalogKeys,
+  createCategory,
+  deleteCategory,
+  invalidateCatalog,
+  PRODUCTS_PER_PAGE,
+  readCategories,
+  renameCategory,
+  useCategories,
+} from './api';
+export { Categories } from './CategoriesScreen';
+export { NewCategorySheet } from './NewCategorySheet';
+export type { NewCategorySheetProps } from './NewCategorySheet';
+export { Products } from './ProductsScreen';
+export { QuickStockSheet } from './QuickStockSheet';
+export type { QuickStockSheetProps } from './QuickStockSheet';
+export type { Product, ProductCategory } from './types';
