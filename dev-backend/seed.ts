@@ -429,6 +429,23 @@ export function seedData(): Seed {
         name: 'Apotek Sehat Selalu',
         slug: 'apotek-sehat-selalu',
         type: 'pharmacy',
+        opening_hours: {
+          mon: [
+            ['08:00', '12:00'],
+            ['13:00', '21:00'],
+          ],
+          tue: [['08:00', '21:00']],
+          wed: [['08:00', '21:00']],
+          thu: [['08:00', '21:00']],
+          fri: [['08:00', '21:00']],
+          sat: [['09:00', '15:00']],
+          sun: [],
+        },
+        documents: [
+          { id: 7001, type: 'ktp', status: 'approved', note: null },
+          { id: 7002, type: 'selfie', status: 'rejected', note: 'Wajah kurang jelas.' },
+          { id: 7003, type: 'storefront', status: 'pending', note: null },
+        ],
       }),
       store({
         id: 103,

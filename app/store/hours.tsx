@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function StoreHours() {
-  return <PendingScreen name="store-hours" title="Jam buka" />;
+import { StoreHours } from '../../merchant/hours';
+
+export default function StoreHoursRoute() {
+  const { m } = useLocalSearchParams<{ m?: string }>();
+  return <StoreHours merchantId={typeof m === 'string' ? m : null} />;
 }

@@ -8,9 +8,10 @@ import notifications from './notifications';
 import receipts from './receipts';
 import walletTx from './wallet-tx';
 import merchantProfile from './merchant-profile';
-import merchantPrinter from './merchant-printer';
 import orderActions from './order-actions';
 import catalog from './catalog';
+import merchantStore from './merchant-store';
+import merchantPrinter from './merchant-printer';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
@@ -18,6 +19,7 @@ export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notificati
 API_V1_ROUTES.push(walletTx);
 API_V1_ROUTES.push(merchantProfile);
 API_V1_ROUTES.push(orderActions);
+API_V1_ROUTES.push(merchantStore);
 API_V1_ROUTES.push(catalog);
 API_V1_ROUTES.push(merchantPrinter);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];

@@ -1,0 +1,166 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { isMember, storeById } from '../db';
+import type { SeedStore, SeedUser } from '../seed';
+import { HttpError, idParam, ok, requireUser, validationError } from '../http';
+import { memberCan } from './merchant-printer';
+
+const DAY_LABELS: Record<string, string> = {
+  mon: 'Senin',
+  tue: 'Selasa',
+  wed: 'Rabu',
+  thu: 'Kamis',
+  fri: 'Jumat',
+  sat: 'Sabtu',
+  sun: 'Minggu',
+};
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export const DOCUMENT_TYPES = [
+  'ktp',
+  'selfie',
+  'storefront',
+  'nib',
+  'npwp',
+  'sia',
+  'sipa',
+  'certificate',
+];
+export const DOCUMENT_MAX_BYTES = 8 * 1024 * 1024;
+
+function forbidden(): HttpError {
+  return new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
+}
+
+/** The store the user is a member of, or a refusal that tells a stranger nothing. */
+function memberStore(
+  ctx: { db: Parameters<typeof storeById>[0] },
+  user: SeedUser,
+  raw: unknown,
+): SeedStore {
+  const id = idParam(raw);
+  if (!isMember(user, id)) throw forbidden();
+  const store = storeById(ctx.db, id);
+  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
+  return store;
+}
+
+function isOwner(user: SeedUser, storeId: number): boolean {
+  return user.memberships.some((m) => m.storeId === storeId && m.is_owner);
+}
+
+/** A week of [open, close] pairs: seven known keys at most, valid times, no overlaps. */
+function readOpeningHours(value: unknown): Record<string, string[][]> {
+  const bad = (msg: string) => validationError({ opening_hours: [msg] });
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw bad('Jam operasional tidak valid.');
+  }
+  const out: Record<string, string[][]> = {};
+  for (const [key, list] of Object.entries(value)) {
+    const label = DAY_LABELS[key];
+    if (!label) throw bad('Jam operasional tidak valid.');
+    if (!Array.isArray(list)) throw bad(`Format jam ${label} tidak valid.`);
+    const pairs = list.map((p) => {
+      if (
+        !Array.isArray(p) ||
+        p.length !== 2 ||
+        !p.every((t) => typeof t === 'string' && TIME_RE.test(t))
+      ) {
+        throw bad(`Format jam ${label} tidak valid.`);
+      }
+      if (!(p[0] < p[1])) throw bad(`Jam tutup ${label} harus setelah jam buka.`);
+      return [p[0], p[1]] as string[];
+    });
+    pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    for (let i = 1; i < pairs.length; i += 1) {
+      if (pairs[i][0] < pairs[i - 1][1]) throw bad(`Jam ${label} saling tumpang tindih.`);
+    }
+    out[key] = pairs;
+  }
+  return out;
+}
+
+type Part = { name: string; filename?: string; type?: string; data: Buffer };
+
+/** Minimal multipart reader: the named parts with their bytes, nothing streamed. */
+export function parseMultipart(req: FastifyRequest): Part[] {
+  const header = String(req.headers['content-type'] ?? '');
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(header);
+  const body = req.body;
+  if (!m || !Buffer.isBuffer(body)) return [];
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: Part[] = [];
+  let at = body.indexOf(boundary);
+  while (at !== -1) {
+    const start = at + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(boundary, start);
+    if (next === -1) break;
+    const chunk = body.subarray(start + 2, next - 2); // drop the CRLF after the boundary and before the next
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split !== -1) {
+      const head = chunk.subarray(0, split).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1];
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
+      if (name !== undefined) parts.push({ name, filename, type, data: chunk.subarray(split + 4) });
+    }
+    at = next;
+  }
+  return parts;
+}
+
+/** Writes to a store's own record and its verification documents. */
+const merchantStore: RouteModule = (app, ctx) => {
+  app.put<{ Params: { id: string } }>('/merchant/:id', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const store = memberStore(ctx, user, req.params.id);
+    if (!memberCan(user, store.id, 'merchant.settings')) {
+      throw new HttpError(403, 'Anda tidak punya izin mengubah pengaturan toko.', {
+        code: 'forbidden',
+      });
+    }
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
+    if ('opening_hours' in body) store.opening_hours = readOpeningHours(body.opening_hours);
+    return ok(reply, { nib: null, banner_url: null, ...store }, { message: 'Toko diperbarui' });
+  });
+
+  app.post<{ Params: { id: string } }>('/merchant/:id/documents', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const store = memberStore(ctx, user, req.params.id);
+    // Identity papers are the owner's own; staff may see them listed but not replace them.
+    if (!isOwner(user, store.id)) throw forbidden();
+    const parts = parseMultipart(req);
+    const type = parts
+      .find((p) => p.name === 'type' && p.filename === undefined)
+      ?.data.toString('utf8');
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    const errors: Record<string, string[]> = {};
+    if (!type || !DOCUMENT_TYPES.includes(type)) errors.type = ['Jenis dokumen tidak dikenal.'];
+    if (!file || file.data.length === 0) errors.file = ['Berkas wajib diunggah.'];
+    else if (file.data.length > DOCUMENT_MAX_BYTES) errors.file = ['Ukuran berkas maksimal 8 MB.'];
+    if (Object.keys(errors).length) throw validationError(errors);
+    const docs = store.documents as { type?: string; status?: string }[];
+    const current = [...docs].reverse().find((d) => d.type === type);
+    if (current?.status === 'approved') {
+      throw validationError({ type: ['Dokumen ini sudah disetujui.'] });
+    }
+    const doc = {
+      id: ctx.db.nextId(),
+      type: type!,
+      status: 'pending',
+      note: null,
+      file_name: file!.filename || 'dokumen',
+      mime_type: file!.type ?? 'application/octet-stream',
+      size: file!.data.length,
+      created_at: new Date().toISOString(),
+    };
+    store.documents.push(doc);
+    return ok(reply, doc, { message: 'Dokumen diunggah' });
+  });
+};
+
+export default merchantStore;
