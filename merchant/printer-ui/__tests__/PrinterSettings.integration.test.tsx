@@ -251,6 +251,30 @@ describe('saved printer', () => {
     if (!expected) expect(screen.getByText('Belum ada printer')).toBeTruthy();
   });
 
+  test('a failed reconnect offers "Sambungkan ulang", which connects on the saved channel', async () => {
+    sim.central.addPrinter({ id: 'P1' }).failConnect('device_not_found');
+    withPrefs({}, { saved: simulatedSavedPrinter('P1', false) });
+    await openScreen();
+    expect(screen.getByText('Tidak tersambung')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sambungkan'));
+    expect(await screen.findByText(/Printer tidak ditemukan/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Sambungkan ulang'));
+    expect(await screen.findByText('Tersambung kembali')).toBeTruthy();
+    expect(screen.queryByTestId('printer-error')).toBeNull();
+    expect(screen.getByText('Putuskan')).toBeTruthy();
+    expect(usePrinterStore.getState().saved).toEqual(simulatedSavedPrinter('P1', false));
+  });
+
+  test('leaving the screen stops a running scan', async () => {
+    sim.central.autoReport = false;
+    const { unmount } = await openScreen();
+    fireEvent.press(label('printer-scan-start'));
+    await screen.findByText('Memindai perangkat di sekitar…');
+    await waitFor(() => expect(sim.central.scanning).toBe(true));
+    unmount();
+    expect(sim.central.scanning).toBe(false);
+  });
+
   test('the test page uses the unsaved form, goes out once whatever the copies, and names the store', async () => {
     sim.central.addPrinter({ id: 'P1' });
     withPrefs({ copies: 3 }, { saved: simulatedSavedPrinter('P1') });
