@@ -1,0 +1,25 @@
+import * as Notifications from 'expo-notifications';
+import { Vibration } from 'react-native';
+import type { OrderNotice } from './alert-device.types';
+
+export async function showOrderNotice({ title, body, data }: OrderNotice): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: {
+      title,
+      body,
+      data,
+      sound: 'default',
+      priority: Notifications.AndroidNotificationPriority.MAX,
+    },
+    trigger: { channelId: 'orders' },
+  });
+}
+
+/** Android pattern: wait, vibrate, pause, vibrate…; played once. */
+export function vibrate(pattern: number[]): void {
+  Vibration.vibrate(pattern, false);
+}
+
+export function cancelVibration(): void {
+  Vibration.cancel();
+}

@@ -1,0 +1,5 @@
+export type OrderNotice = {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+};
