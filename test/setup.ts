@@ -35,9 +35,7 @@ jest.mock('../kit/core/platform/notifications', () =>
   require('../kit/core/platform/notifications.fake'),
 );
 // The new-order alert's notification and vibration (see merchant/orders/alert-device.fake.ts).
-jest.mock('../merchant/orders/alert-device', () =>
-  require('../merchant/orders/alert-device.fake'),
-);
+jest.mock('../merchant/orders/alert-device', () => require('../merchant/orders/alert-device.fake'));
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
