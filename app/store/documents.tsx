@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function StoreDocuments() {
-  return <PendingScreen name="store-documents" title="Dokumen toko" />;
+import { StoreDocuments } from '../../merchant/documents';
+
+export default function StoreDocumentsRoute() {
+  const { m } = useLocalSearchParams<{ m?: string }>();
+  return <StoreDocuments merchantId={typeof m === 'string' ? m : null} />;
 }

@@ -1,0 +1,57 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { issueToken } from '../../../dev-backend/db';
+import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
+import { startBackend, type TestBackend } from '../../../test/backend';
+import { renderWithProviders } from '../../../test/render';
+import { setAuthToken, setCurrentApp, toast } from '../../../kit';
+import { DocumentsChecklist } from '../DocumentsChecklist';
+
+// jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
+jest.mock('../../../kit/core/platform/form-file', () =>
+  jest.requireActual('../../../kit/core/platform/form-file.ts'),
+);
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  setCurrentApp('merchant');
+  setAuthToken(issueToken(backend.ctx.db, 1));
+});
+afterAll(async () => {
+  setAuthToken(null);
+  await backend.close();
+});
+
+test('the seeded pharmacy shows its reviews; a replaced selfie reaches the backend and reads "Terkirim"', async () => {
+  jest.spyOn(toast, 'success').mockReturnValue('t');
+  renderWithProviders(<DocumentsChecklist merchantId={102} />);
+  expect(await screen.findByText('Catatan admin: Wajah kurang jelas.')).toBeTruthy();
+  expect(screen.getByTestId('documents-progress')).toHaveTextContent('Dokumen wajib 3/3');
+  expect(screen.getByTestId('document-selfie-status')).toHaveTextContent('Ditolak');
+
+  imagePickerFake.reset();
+  imagePickerFake.result = {
+    uri: 'file:///cache/selfie.jpg',
+    fileName: 'selfie.jpg',
+    mimeType: 'image/jpeg',
+    fileSize: 5,
+    file: new Blob(['jpeg!'], { type: 'image/jpeg' }),
+  };
+  fireEvent.press(screen.getByTestId('document-selfie-upload'));
+  fireEvent.press(within(await screen.findByTestId('document-source')).getByText('Ambil foto'));
+
+  await waitFor(() =>
+    expect(screen.getByTestId('document-selfie-status')).toHaveTextContent('Terkirim'),
+  );
+  expect(screen.queryByText('Catatan admin: Wajah kurang jelas.')).toBeNull();
+  const stored = backend.ctx.db.stores.find((s) => s.id === 102)!.documents;
+  expect(stored[stored.length - 1]).toMatchObject({
+    type: 'selfie',
+    status: 'pending',
+    file_name: 'selfie.jpg',
+    size: 5,
+  });
+});
