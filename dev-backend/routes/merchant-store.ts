@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../context';
+import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import type { SeedStore, SeedUser } from '../seed';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
@@ -14,7 +14,8 @@ const DAY_LABELS: Record<string, string> = {
   sat: 'Sabtu',
   sun: 'Minggu',
 };
-const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+// The same rule as the app: two digits, a colon, two digits; compared as texts.
+const TIME_RE = /^\d{2}:\d{2}$/;
 
 export const DOCUMENT_TYPES = [
   'ktp',
@@ -33,11 +34,7 @@ function forbidden(): HttpError {
 }
 
 /** The store the user is a member of, or a refusal that tells a stranger nothing. */
-function memberStore(
-  ctx: { db: Parameters<typeof storeById>[0] },
-  user: SeedUser,
-  raw: unknown,
-): SeedStore {
+function memberStore(ctx: Ctx, user: SeedUser, raw: unknown): SeedStore {
   const id = idParam(raw);
   if (!isMember(user, id)) throw forbidden();
   const store = storeById(ctx.db, id);
