@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { ApiError, BottomSheet, Button, Chip, haptic, TextArea, toast } from '../../kit';
+import { ApiError, BottomSheet, Button, Chip, TextArea, toast } from '../../kit';
 import { rejectOrder } from './actions';
 import { REJECT_REASONS } from './rules';
 
@@ -54,7 +54,7 @@ export function RejectSheet({
     setSending(true);
     try {
       const res = await rejectOrder(merchantId, orderId, text.slice(0, REASON_MAX));
-      haptic.success();
+      // The kit's success toast plays the success haptic itself.
       toast.success(res?.message || 'Pesanan ditolak');
       onDone?.();
       onClose();

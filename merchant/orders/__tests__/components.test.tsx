@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { ApiError, toast } from '../../../kit';
+import { ApiError, haptic, toast } from '../../../kit';
 import { renderWithProviders } from '../../../test/render';
 import * as actions from '../actions';
 import { isOrderAlertRunning, startOrderAlert, stopOrderAlert } from '../alert';
@@ -199,6 +199,7 @@ describe('RejectSheet', () => {
       .spyOn(actions, 'rejectOrder')
       .mockResolvedValue({ data: null, message: 'Pesanan sudah ditolak' });
     const success = jest.spyOn(toast, 'success');
+    const successHaptic = jest.spyOn(haptic, 'success');
     const { calls } = setup();
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'Jadwal penuh');
     expect(screen.getByRole('button', { name: 'Jadwal penuh', selected: true })).toBeTruthy();
@@ -207,6 +208,7 @@ describe('RejectSheet', () => {
     await waitFor(() => expect(calls).toEqual(['done', 'close']));
     expect(send).toHaveBeenCalledWith(101, 41, 'Stok habis');
     expect(success).toHaveBeenCalledWith('Pesanan sudah ditolak');
+    expect(successHaptic).toHaveBeenCalledTimes(1);
   });
 
   test.each([
