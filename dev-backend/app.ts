@@ -30,6 +30,12 @@ export async function buildServer(
   });
 
   // Multipart bodies are accepted as raw buffers; routes that need the parts parse them.
+  // A POST without a body arrives from some clients as an empty form post.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
   );

@@ -54,17 +54,7 @@ function changed(ctx: Ctx, order: SeedOrder) {
 }
 
 /** The store's steps on an order: accept, ready, the booking steps, and reject or cancel. */
-const orderActions: RouteModule = (parent, ctx) => {
-  parent.register(async (app) => {
-    // The steps without a body arrive from axios as an empty form post.
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, _body, done) => done(null, {}),
-    );
-    routes(app, ctx);
-  });
-};
+const orderActions: RouteModule = (app, ctx) => routes(app, ctx);
 
 function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/accept', async (req, reply) => {
