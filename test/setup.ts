@@ -57,6 +57,20 @@ jest.mock('../kit/screens/platform/build-info', () =>
   require('../kit/screens/platform/build-info.fake'),
 );
 
+// The query cache's garbage-collection timers run for minutes after a test's last screen
+// or mutation; unless unref'd they keep the jest worker alive after its last test file.
+// The provider reads the global timers at each call, so fake timers still drive them.
+require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, delay: number) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});
+
 // Each jest worker gets its own stand-in backend address, derived from its pid so that
 // parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
 if (!process.env.EXPO_PUBLIC_API_URL) {
