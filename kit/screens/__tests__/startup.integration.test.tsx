@@ -232,4 +232,21 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.queryByTestId('maintenance-screen')).toBeNull());
     expect(screen.getByTestId('login')).toBeTruthy();
   });
+
+  test('any successful answer lifts the maintenance screen, without a retry', async () => {
+    await useIntroStore.getState().complete();
+    start('/login');
+    await settled('/login');
+    await waitFor(() => expect(useConfigStore.getState().fresh).toBe(true));
+
+    backend.ctx.db.maintenance = true;
+    await act(() => useConfigStore.getState().refresh());
+    expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
+
+    // A request from elsewhere in the app, not the screen's retry, gets through.
+    backend.ctx.db.maintenance = false;
+    await act(() => useConfigStore.getState().refresh());
+    await waitFor(() => expect(screen.queryByTestId('maintenance-screen')).toBeNull());
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
 });
