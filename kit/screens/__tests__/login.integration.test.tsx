@@ -9,6 +9,7 @@ import { renderAuthScreen } from '../../../test/auth-screens';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
+import { ApiError } from '../../core/http';
 import { secureStoreFake } from '../../core/platform/secure-store.fake';
 import { useAuthStore } from '../../core/session';
 import { haptic } from '../../ui/haptics';
@@ -96,6 +97,24 @@ describe('password sign-in', () => {
     // Typing in the identifier clears only its own error.
     fireEvent.changeText(screen.getByTestId('login-identifier'), 'owner@tavro.tes');
     expect(screen.getByText('Nomor HP/email atau kata sandi salah.')).toBeTruthy();
+  });
+
+  test('a validation answer naming no field of the form shows its message as a toast', async () => {
+    const message = 'Aplikasi tidak dikenal.';
+    jest
+      .spyOn(authApi, 'login')
+      .mockRejectedValue(
+        new ApiError(message, { status: 422, code: 'validation', fields: { app: message } }),
+      );
+    const errorHaptic = jest.spyOn(haptic, 'error');
+    renderAuthScreen(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-identifier'), 'owner@tavro.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(errorHaptic).toHaveBeenCalledTimes(1);
   });
 
   test('empty fields are caught before anything is sent', () => {
