@@ -57,9 +57,12 @@ export class Backend {
 }
 
 export async function serveWeb(): Promise<{ url: string; server: Server }> {
-  const dist = path.join(__dirname, '..', 'dist');
+  // E2E_WEB_DIST: an export folder of one's own, so parallel runs never serve each other's build.
+  const dist = process.env.E2E_WEB_DIST
+    ? path.resolve(process.env.E2E_WEB_DIST)
+    : path.join(__dirname, '..', 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ is missing: run the web export first');
+    throw new Error(`${dist} is missing: run the web export first`);
   }
   const server = await serveStatic(dist, 0);
   const address = server.address();

@@ -13,6 +13,9 @@ const ACCOUNTS = {
   pending: { email: 'pending@tavro.test', password: DEMO_SETTINGS.pendingPassword },
 };
 const WAIT = { timeout: 20_000 };
+// The web build learns of a lost or returned backend from a reachability probe every 10 s
+// (every 5 s while unreachable), so these waits allow for a probe and a slow machine.
+const NETWORK_WAIT = { timeout: 45_000 };
 
 let browser: Browser;
 let backend: Backend;
@@ -77,15 +80,43 @@ async function visibleTabs(page: Page): Promise<string[]> {
   return ids.filter((id) => !id.startsWith('tab-badge-')).map((id) => id.slice('tab-'.length));
 }
 
+/** Waits in the page until the bar shows exactly these tabs; on a timeout, says which it shows. */
 async function waitForTabs(page: Page, want: string[]) {
-  const end = Date.now() + WAIT.timeout;
-  let tabs: string[] = [];
-  while (Date.now() < end) {
-    tabs = await visibleTabs(page);
-    if (tabs.join() === want.join()) return;
-    await page.waitForTimeout(150);
-  }
-  expect(tabs).toEqual(want);
+  await byTestId(page, 'tab-bar').waitFor(WAIT);
+  const shown = await page
+    .waitForFunction(
+      (expected) => {
+        const bar = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).find(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        );
+        if (!bar) return false;
+        const ids = Array.from(bar.querySelectorAll('[data-testid^="tab-"]'))
+          .map((n) => n.getAttribute('data-testid') ?? '')
+          .filter((id) => !id.startsWith('tab-badge-'))
+          .map((id) => id.slice('tab-'.length));
+        return ids.join() === expected;
+      },
+      want.join(),
+      WAIT,
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) expect(await visibleTabs(page)).toEqual(want);
+}
+
+/** Waits until the element's text is exactly `text`. */
+async function waitForText(page: Page, id: string, text: string) {
+  // Page functions stay plain: compiled helpers for spreads or destructuring are not there.
+  await page.waitForFunction(
+    (arg) =>
+      Array.from(document.querySelectorAll(`[data-testid="${arg.id}"]`)).some(
+        (el) => (el as HTMLElement).offsetParent !== null && el.textContent === arg.text,
+      ),
+    { id, text },
+    WAIT,
+  );
 }
 
 const RESTAURANT_TABS = ['index', 'products', 'reports', 'account'];
@@ -97,12 +128,30 @@ describe('first run', () => {
     await expectPath(page, '/intro');
     await byTestId(page, 'intro-screen').waitFor(WAIT);
     await screenshot(page, 'first-run-intro');
-    // Through the slides one by one; the last one says "Mulai".
+    // Through the slides one by one. Each click waits until the slide before has settled:
+    // while the pages scroll, the page number can pass through the one before.
     const next = byTestId(page, 'intro-next');
-    for (let i = 0; i < 5 && !(await next.textContent())?.includes('Mulai'); i++) {
+    const first = (await byTestId(page, 'intro-dots').getAttribute('aria-label')) ?? '';
+    const count = Number(/dari (\d+)/.exec(first)?.[1] ?? 0);
+    expect(count).toBeGreaterThan(1);
+    for (let n = 1; n < count; n++) {
       await next.click();
-      await page.waitForTimeout(500);
+      await page.waitForFunction(
+        (want) => {
+          const list = document.querySelector('[data-testid="intro-pages"]');
+          const dots = document.querySelector('[data-testid="intro-dots"]');
+          return (
+            !!list &&
+            !!dots &&
+            dots.getAttribute('aria-label') === want.label &&
+            Math.abs(list.scrollLeft - want.n * list.clientWidth) < 2
+          );
+        },
+        { n, label: `Halaman ${n + 1} dari ${count}` },
+        WAIT,
+      );
     }
+    await expect(next.textContent()).resolves.toContain('Mulai');
     await next.click();
     await expectPath(page, '/login');
     await byTestId(page, 'login-submit').waitFor(WAIT);
@@ -118,9 +167,7 @@ describe('owner', () => {
     await expectPath(page, '/');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
     await waitForTabs(page, RESTAURANT_TABS);
-    await expect(byTestId(page, 'merchant-switcher-name').textContent()).resolves.toBe(
-      'Warung Sari Rasa',
-    );
+    await waitForText(page, 'merchant-switcher-name', 'Warung Sari Rasa');
 
     await byTestId(page, 'merchant-switcher').click();
     await byTestId(page, 'merchant-option-102').click();
@@ -130,9 +177,7 @@ describe('owner', () => {
 
     await page.reload();
     await waitForTabs(page, PHARMACY_TABS);
-    await expect(byTestId(page, 'merchant-switcher-name').textContent()).resolves.toBe(
-      'Apotek Sehat Selalu',
-    );
+    await waitForText(page, 'merchant-switcher-name', 'Apotek Sehat Selalu');
   });
 });
 
@@ -171,9 +216,12 @@ describe('unknown path', () => {
     await byTestId(page, 'not-found').waitFor(WAIT);
     await expect(page.getByText('Halaman tidak ditemukan').first().isVisible()).resolves.toBe(true);
     await screenshot(page, 'not-found');
+    const entries = await page.evaluate(() => history.length);
     await page.getByText('Ke Beranda').click();
     await expectPath(page, '/');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
+    // Replaced, not pushed: going back cannot land on the unknown path again.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 });
 
@@ -202,16 +250,24 @@ describe('offline', () => {
     await byTestId(page, 'screen-orders').waitFor(WAIT);
 
     await backend.stop();
-    await byTestId(page, 'offline-banner').waitFor(WAIT);
-    await page.waitForTimeout(300); // the banner fades in
+    await byTestId(page, 'offline-banner').waitFor(NETWORK_WAIT);
+    // The banner fades in: the picture is taken once it is fully drawn.
+    await page.waitForFunction(
+      () => {
+        const pill = document.querySelector('[data-testid="offline-banner"] > *');
+        return !!pill && getComputedStyle(pill).opacity === '1';
+      },
+      undefined,
+      WAIT,
+    );
     await screenshot(page, 'offline');
 
     await backend.start();
-    await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...WAIT });
+    await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...NETWORK_WAIT });
     // Back online the session still holds and the backend answers again.
     await page.reload();
     await waitForTabs(page, RESTAURANT_TABS);
-  });
+  }, 150_000);
 });
 
 function backendUrl(): string {
