@@ -1,5 +1,5 @@
-import { PendingScreen } from '../merchant/shell';
+import { NotificationsScreen } from '../merchant/notifications';
 
 export default function Notifications() {
-  return <PendingScreen name="notifications" title="Notifikasi" />;
+  return <NotificationsScreen />;
 }
