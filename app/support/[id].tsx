@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SupportThread() {
-  return <PendingScreen name="support-thread" title="Tiket bantuan" />;
+import { SupportThread } from '../../merchant/support';
+
+export default function SupportThreadRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <SupportThread id={typeof id === 'string' ? id : null} />;
 }

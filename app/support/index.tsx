@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { SupportList } from '../../merchant/support';
 
-export default function SupportList() {
-  return <PendingScreen name="support" title="Pusat bantuan" />;
+export default function SupportListRoute() {
+  return <SupportList />;
 }

@@ -1,0 +1,246 @@
+import { randomBytes } from 'node:crypto';
+import type { Ctx, RouteModule } from '../context';
+import type { Db } from '../db';
+import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import type { SeedUser } from '../seed';
+import { parseMultipart } from './merchant-store';
+
+export const SUPPORT_CATEGORY_VALUES = [
+  'order',
+  'payment',
+  'driver',
+  'merchant',
+  'account',
+  'safety',
+  'other',
+];
+export const SUPPORT_ATTACHMENT_MAX_BYTES = 8 * 1024 * 1024;
+
+export type SupportMessageRow = {
+  id: number;
+  is_staff: boolean;
+  body: string;
+  attachment_url: string | null;
+  created_at: string;
+};
+
+export type SupportTicketRow = {
+  id: number;
+  user_id: number;
+  code: string;
+  subject: string;
+  category: string;
+  status: string;
+  rating: number | null;
+  created_at: string;
+  last_reply_at: string | null;
+  messages: SupportMessageRow[];
+};
+
+function seedTickets(): SupportTicketRow[] {
+  return [
+    {
+      id: 7001,
+      user_id: 1,
+      code: 'TKT-7001',
+      subject: 'Saldo pencairan belum masuk',
+      category: 'payment',
+      status: 'resolved',
+      rating: null,
+      created_at: '2026-01-04T02:10:00.000Z',
+      last_reply_at: '2026-01-04T05:30:00.000Z',
+      messages: [
+        {
+          id: 1,
+          is_staff: false,
+          body: 'Pencairan tanggal 3 belum masuk ke rekening BCA saya.',
+          attachment_url: null,
+          created_at: '2026-01-04T02:10:00.000Z',
+        },
+        {
+          id: 2,
+          is_staff: true,
+          body: 'Dana sudah kami kirim ulang. Silakan cek kembali rekening Anda.',
+          attachment_url: 'https://files.tavro.test/support/7001/bukti-transfer.pdf',
+          created_at: '2026-01-04T05:30:00.000Z',
+        },
+      ],
+    },
+    {
+      id: 7002,
+      user_id: 1,
+      code: 'TKT-7002',
+      subject: 'Printer struk tidak terhubung',
+      category: 'merchant',
+      status: 'closed',
+      rating: 5,
+      created_at: '2025-12-20T03:00:00.000Z',
+      last_reply_at: null,
+      messages: [
+        {
+          id: 3,
+          is_staff: false,
+          body: 'Printer Bluetooth tidak muncul saat dipindai.',
+          attachment_url: null,
+          created_at: '2025-12-20T03:00:00.000Z',
+        },
+      ],
+    },
+    {
+      id: 7003,
+      user_id: 2,
+      code: 'TKT-7003',
+      subject: 'Akun terkunci',
+      category: 'account',
+      status: 'open',
+      rating: null,
+      created_at: '2026-01-02T08:00:00.000Z',
+      last_reply_at: null,
+      messages: [],
+    },
+  ];
+}
+
+// Tickets live beside the server's own state, one list per server instance.
+const TICKETS = new WeakMap<Db, SupportTicketRow[]>();
+
+export function supportTickets(db: Db): SupportTicketRow[] {
+  let list = TICKETS.get(db);
+  if (!list) {
+    list = seedTickets();
+    TICKETS.set(db, list);
+  }
+  return list;
+}
+
+/** The user's own ticket; someone else's reads as missing, so ids reveal nothing. */
+function ownTicket(ctx: Ctx, user: SeedUser, raw: unknown): SupportTicketRow {
+  const id = idParam(raw);
+  const ticket = supportTickets(ctx.db).find((t) => t.id === id && t.user_id === user.id);
+  if (!ticket) throw new HttpError(404, 'Tiket tidak ditemukan.');
+  return ticket;
+}
+
+type Parts = ReturnType<typeof parseMultipart>;
+
+function textPart(parts: Parts, name: string): string {
+  const part = parts.find((p) => p.name === name && p.filename === undefined);
+  return part ? part.data.toString('utf8') : '';
+}
+
+/** The attachment part as a stored link, or an error text; absent when none was sent. */
+function readAttachment(parts: Parts, errors: Record<string, string[]>, ticketId: number) {
+  const file = parts.find((p) => p.name === 'attachment' && p.filename !== undefined);
+  if (!file || file.data.length === 0) return null;
+  const type = file.type ?? '';
+  if (!(type.startsWith('image/') || type === 'application/pdf')) {
+    errors.attachment = ['Lampiran harus berupa gambar atau PDF.'];
+    return null;
+  }
+  if (file.data.length > SUPPORT_ATTACHMENT_MAX_BYTES) {
+    errors.attachment = ['Ukuran lampiran maksimal 8 MB.'];
+    return null;
+  }
+  const name = encodeURIComponent(file.filename || 'lampiran');
+  return `https://files.tavro.test/support/${ticketId}/${randomBytes(6).toString('hex')}/${name}`;
+}
+
+const summary = ({ messages: _m, user_id: _u, ...rest }: SupportTicketRow) => rest;
+const detail = ({ user_id: _u, ...rest }: SupportTicketRow) => rest;
+
+/** Help tickets of the signed-in user. */
+const support: RouteModule = (app, ctx) => {
+  app.get('/support/tickets', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const mine = supportTickets(ctx.db)
+      .filter((t) => t.user_id === user.id)
+      .sort((a, b) =>
+        (b.last_reply_at ?? b.created_at).localeCompare(a.last_reply_at ?? a.created_at),
+      )
+      .map(summary);
+    return reply.code(200).send(page(mine, req.query, 20));
+  });
+
+  app.get<{ Params: { id: string } }>('/support/tickets/:id', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    return ok(reply, detail(ownTicket(ctx, user, req.params.id)));
+  });
+
+  app.post('/support/tickets', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const parts = parseMultipart(req);
+    const category = textPart(parts, 'category');
+    const subject = textPart(parts, 'subject').trim();
+    const body = textPart(parts, 'body').trim();
+    const errors: Record<string, string[]> = {};
+    if (!SUPPORT_CATEGORY_VALUES.includes(category)) errors.category = ['Kategori tidak dikenal.'];
+    if (subject.length < 4 || subject.length > 120) {
+      errors.subject = ['Judul harus 4 sampai 120 karakter.'];
+    }
+    if (body.length < 10 || body.length > 3000) {
+      errors.body = ['Cerita masalah harus 10 sampai 3000 karakter.'];
+    }
+    const id = ctx.db.nextId();
+    const attachment = readAttachment(parts, errors, id);
+    if (Object.keys(errors).length) throw validationError(errors);
+    const now = new Date().toISOString();
+    const ticket: SupportTicketRow = {
+      id,
+      user_id: user.id,
+      code: `TKT-${id}`,
+      subject,
+      category,
+      status: 'open',
+      rating: null,
+      created_at: now,
+      last_reply_at: null,
+      messages: [
+        { id: ctx.db.nextId(), is_staff: false, body, attachment_url: attachment, created_at: now },
+      ],
+    };
+    supportTickets(ctx.db).push(ticket);
+    return ok(reply, detail(ticket), { message: 'Tiket terkirim' });
+  });
+
+  app.post<{ Params: { id: string } }>('/support/tickets/:id/reply', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const ticket = ownTicket(ctx, user, req.params.id);
+    if (ticket.status === 'closed') {
+      throw validationError({ body: ['Tiket sudah ditutup.'] });
+    }
+    const parts = parseMultipart(req);
+    const body = textPart(parts, 'body').trim();
+    const errors: Record<string, string[]> = {};
+    if (body === '' || body.length > 3000) errors.body = ['Balasan harus 1 sampai 3000 karakter.'];
+    const attachment = readAttachment(parts, errors, ticket.id);
+    if (Object.keys(errors).length) throw validationError(errors);
+    const now = new Date().toISOString();
+    const message = {
+      id: ctx.db.nextId(),
+      is_staff: false,
+      body,
+      attachment_url: attachment,
+      created_at: now,
+    };
+    ticket.messages.push(message);
+    ticket.last_reply_at = now;
+    return ok(reply, message, { message: 'Balasan terkirim' });
+  });
+
+  app.post<{ Params: { id: string } }>('/support/tickets/:id/rate', async (req, reply) => {
+    const user = requireUser(ctx.db, req);
+    const ticket = ownTicket(ctx, user, req.params.id);
+    const raw = (req.body as Record<string, unknown> | null)?.rating;
+    const rating = typeof raw === 'string' && /^\d$/.test(raw) ? Number(raw) : raw;
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      throw validationError({ rating: ['Nilai harus 1 sampai 5.'] });
+    }
+    if (ticket.status !== 'resolved' || ticket.rating !== null) {
+      throw validationError({ rating: ['Tiket ini tidak dapat dinilai.'] });
+    }
+    ticket.rating = rating;
+    return ok(reply, detail(ticket), { message: 'Terima kasih atas penilaiannya' });
+  });
+};
+
+export default support;

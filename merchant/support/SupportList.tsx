@@ -1,0 +1,149 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import Plus from 'lucide-react-native/icons/plus';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Card,
+  fieldErrors,
+  formatRelative,
+  IconButton,
+  InfiniteList,
+  PressableScale,
+  Screen,
+  StatusBadge,
+  Text,
+  toast,
+  useTheme,
+} from '../../kit';
+import { NewTicketSheet, type NewTicketDraft } from './NewTicketSheet';
+import { categoryLabel, DEFAULT_CATEGORY, newTicketErrors } from './rules';
+import { createTicket, supportKeys, useSupportTickets } from './support-api';
+import type { SupportTicket } from './types';
+
+const EMPTY_DRAFT: NewTicketDraft = {
+  category: DEFAULT_CATEGORY,
+  subject: '',
+  body: '',
+  attachment: null,
+};
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function ticketRoute(id: number): string {
+  return `/support/${encodeURIComponent(String(id))}`;
+}
+
+function TicketRow({ ticket }: { ticket: SupportTicket }) {
+  const id = typeof ticket?.id === 'number' ? ticket.id : null;
+  const meta = [
+    str(ticket?.code),
+    categoryLabel(ticket?.category),
+    formatRelative(ticket?.last_reply_at || ticket?.created_at),
+  ]
+    .filter((s) => s !== '')
+    .join(' · ');
+  return (
+    <PressableScale
+      testID={`support-ticket-${id ?? 'x'}`}
+      scaleTo={0.99}
+      onPress={id === null ? undefined : () => router.push(ticketRoute(id) as never)}
+    >
+      <Card padding={14}>
+        <View style={styles.rowTop}>
+          <Text variant="bodyStrong" numberOfLines={1} style={styles.subject}>
+            {str(ticket?.subject)}
+          </Text>
+          <StatusBadge status={str(ticket?.status) || 'open'} kind="support" size="sm" />
+        </View>
+        <Text variant="caption" muted testID={`support-ticket-${id ?? 'x'}-meta`}>
+          {meta}
+        </Text>
+      </Card>
+    </PressableScale>
+  );
+}
+
+/** The user's help tickets, with the sheet for a new one. */
+export function SupportList() {
+  const theme = useTheme();
+  const queryClient = useQueryClient();
+  const query = useSupportTickets();
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<NewTicketDraft>(EMPTY_DRAFT);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const found = newTicketErrors(draft.subject, draft.body);
+    setErrors(found);
+    if (Object.keys(found).length) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const id = await createTicket(draft);
+      toast.success('Tiket terkirim', 'Tim kami akan membalas secepatnya.');
+      setOpen(false);
+      setDraft((d) => ({ ...EMPTY_DRAFT, category: d.category }));
+      void queryClient.invalidateQueries({ queryKey: supportKeys.all });
+      if (id !== null) router.push(ticketRoute(id) as never);
+    } catch (error) {
+      setErrors(fieldErrors(error));
+      toast.fromError(error);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      title="Bantuan"
+      back
+      scroll={false}
+      padded={false}
+      testID="support-list"
+      headerRight={
+        <IconButton
+          icon={Plus}
+          color={theme.colors.onPrimary}
+          bg={theme.colors.primary}
+          accessibilityLabel="Buat tiket bantuan"
+          onPress={() => setOpen(true)}
+          testID="support-new"
+        />
+      }
+    >
+      <InfiniteList<SupportTicket>
+        query={query}
+        renderItem={({ item }) => <TicketRow ticket={item} />}
+        empty={{
+          icon: LifeBuoy,
+          title: 'Belum ada tiket bantuan',
+          message:
+            'Ada kendala pesanan, pencairan, atau akun? Kirim tiket dan tim kami akan membantu.',
+          action: 'Buat tiket',
+          onAction: () => setOpen(true),
+        }}
+      />
+      <NewTicketSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        draft={draft}
+        onChange={(patch) => setDraft((d) => ({ ...d, ...patch }))}
+        errors={errors}
+        busy={busy}
+        onSubmit={() => void submit()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  subject: { flex: 1 },
+});
