@@ -1,5 +1,13 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OrderDetailScreen() {
-  return <PendingScreen name="order-detail" title="Detail pesanan" />;
+import { OrderDetailScreen } from '../../merchant/order-detail';
+
+export default function OrderDetailRoute() {
+  const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
+  return (
+    <OrderDetailScreen
+      id={typeof id === 'string' ? id : null}
+      m={typeof m === 'string' ? m : null}
+    />
+  );
 }

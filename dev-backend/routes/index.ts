@@ -12,6 +12,7 @@ import orderActions from './order-actions';
 import catalog from './catalog';
 import merchantStore from './merchant-store';
 import merchantPrinter from './merchant-printer';
+import orderDetail from './order-detail';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
@@ -22,4 +23,5 @@ API_V1_ROUTES.push(orderActions);
 API_V1_ROUTES.push(merchantStore);
 API_V1_ROUTES.push(catalog);
 API_V1_ROUTES.push(merchantPrinter);
+API_V1_ROUTES.push(orderDetail);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];

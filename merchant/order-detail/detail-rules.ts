@@ -1,0 +1,60 @@
+import { orderKeys } from '../orders';
+import type { MerchantOrder, OrderPricing } from './types';
+
+/** Refetch interval while realtime is down. */
+export const ORDER_POLL_MS = 8000;
+
+/** Base of the web map whose directions page "Buka di peta" opens. */
+export const MAP_WEB_BASE = process.env.EXPO_PUBLIC_MAP_WEB_URL || 'https://www.google.com';
+
+/** The cache key of one order's detail, as the order chat reads it too. */
+export const orderDetailKey = (merchantId: number, orderId: number) =>
+  [...orderKeys.detail(merchantId, orderId), {}] as const;
+
+export const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+const amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function isFinalStatus(status: unknown): boolean {
+  return status === 'completed' || status === 'cancelled';
+}
+
+/** "Dibatalkan", with the party that cancelled when known. */
+export function cancelledTitle(by: unknown): string {
+  if (!filled(by)) return 'Dibatalkan';
+  const party = by === 'merchant' ? 'toko' : by === 'customer' ? 'pelanggan' : by;
+  return `Dibatalkan oleh ${party}`;
+}
+
+/** A dialler link of the digits of a phone; null when there are none. */
+export function telLink(phone: unknown): string | null {
+  const digits = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+  const only = digits.replace(/\D/g, '');
+  return only ? `tel:+${only}` : null;
+}
+
+export function directionsUrl(lat: number, lng: number, base = MAP_WEB_BASE): string {
+  return `${base.replace(/\/+$/, '')}/maps/dir/?api=1&destination=${lat},${lng}`;
+}
+
+export function hasCoords(lat: unknown, lng: unknown): lat is number {
+  return (
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    lat !== 0 &&
+    lng !== 0
+  );
+}
+
+export function itemCount(items: MerchantOrder['items']): number {
+  if (!Array.isArray(items)) return 0;
+  return items.reduce((sum, i) => sum + amount(i?.quantity), 0);
+}
+
+export function discountTotal(p: OrderPricing | null | undefined): number {
+  return amount(p?.discount) + amount(p?.membership_discount) + amount(p?.subscription_discount);
+}
+
+export { amount };
