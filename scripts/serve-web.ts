@@ -1,7 +1,7 @@
 // Serves the static web export with a fallback to index.html for client-side routes.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,9 +21,15 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    // Never serve outside the export folder.
-    if (!file.startsWith(root)) file = join(root, 'index.html');
+    let pathname = '/';
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // a broken escape must not take the server down; it gets the app page
+    }
+    let file = normalize(join(root, pathname));
+    // Never serve outside the export folder (nor a sibling folder whose name starts alike).
+    if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) {
       const html = `${file.replace(/\/$/, '')}.html`;
       file = existsSync(html) ? html : join(root, 'index.html');
