@@ -44,8 +44,9 @@ export function Categories() {
   const list = query.data ?? [];
 
   const refresh = () => {
-    void query.refetch();
-    if (m !== null) void queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) });
+    if (m === null) return;
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) });
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) });
   };
 
   const setActive = async (category: ProductCategory, isActive: boolean) => {

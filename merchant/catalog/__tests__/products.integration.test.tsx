@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
@@ -9,7 +9,13 @@ import { buildTheme, toast } from '../../../kit';
 import { Products } from '../ProductsScreen';
 import { QuickStockSheet } from '../QuickStockSheet';
 import type { Product } from '../types';
-import { productRequests, recordRequests, signInAs, type SentRequest } from './helpers';
+import {
+  eventually,
+  productRequests,
+  recordRequests,
+  signInAs,
+  type SentRequest,
+} from '../testing';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -67,7 +73,7 @@ describe('products tab', () => {
     for (const t of ['m', 'mi', 'mie', 'mie ']) fireEvent.changeText(box, t);
     // The debounce timer fires on its own; let it run inside act.
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    await waitFor(() => {
+    await eventually(() => {
       expect(screen.queryByText('Nasi Goreng Spesial')).toBeNull();
       expect(screen.getByText('Mie Ayam Bakso')).toBeTruthy();
     });
@@ -92,11 +98,11 @@ describe('products tab', () => {
   test('a deleted category brings its selected chip back to "Semua"', async () => {
     const { queryClient } = await renderTab();
     fireEvent.press(await screen.findByTestId('chip-c302'));
-    await waitFor(() => expect(screen.queryByText('Nasi Goreng Spesial')).toBeNull());
+    await eventually(() => expect(screen.queryByText('Nasi Goreng Spesial')).toBeNull());
     expect(screen.getByTestId('chip-c302')).toHaveProp('accessibilityState', { selected: true });
     backend.ctx.db.categories = backend.ctx.db.categories.filter((c) => c.id !== 302);
     await act(() => queryClient.invalidateQueries({ queryKey: ['m-categories', 101] }));
-    await waitFor(() => expect(screen.queryByTestId('chip-c302')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('chip-c302')).toBeNull());
     expect(screen.getByTestId('chip-all')).toHaveProp('accessibilityState', { selected: true });
     expect(await screen.findByText('Nasi Goreng Spesial')).toBeTruthy();
   });
@@ -105,7 +111,7 @@ describe('products tab', () => {
     await renderTab();
     const sw = await screen.findByTestId('product-404-switch');
     fireEvent(within(sw).getByRole('switch'), 'valueChange', true);
-    await waitFor(() =>
+    await eventually(() =>
       expect(within(screen.getByTestId('product-404-switch')).getByRole('switch')).toHaveProp(
         'value',
         true,
@@ -127,7 +133,7 @@ describe('products tab', () => {
       'valueChange',
       true,
     );
-    await waitFor(() => expect(fromError).toHaveBeenCalled());
+    await eventually(() => expect(fromError).toHaveBeenCalled());
     expect(within(screen.getByTestId('product-404-switch')).getByRole('switch')).toHaveProp(
       'value',
       false,
@@ -181,7 +187,7 @@ describe('quick stock sheet', () => {
     fireEvent.press(screen.getByLabelText('Kurangi stok'));
     expect(screen.getByTestId('quick-stock-input')).toHaveProp('value', '0');
     save();
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await eventually(() => expect(onClose).toHaveBeenCalled());
     expect(onSaved).toHaveBeenCalled();
     expect(stored()).toMatchObject({ stock: 0, is_available: true });
   });
@@ -205,7 +211,7 @@ describe('quick stock sheet', () => {
     const { onClose } = renderSheet({ ...base, stock: 7 });
     edit();
     save();
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await eventually(() => expect(onClose).toHaveBeenCalled());
     expect(stored().stock).toBe(stock);
   });
 
@@ -214,7 +220,7 @@ describe('quick stock sheet', () => {
     const { onClose } = renderSheet({ ...base, stock: 7 }, 2);
     fireEvent.press(screen.getByLabelText('Tambah stok'));
     save();
-    await waitFor(() => expect(fromError).toHaveBeenCalled());
+    await eventually(() => expect(fromError).toHaveBeenCalled());
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('quick-stock-input')).toHaveProp('value', '8');
     expect(stored().stock).toBe(3);

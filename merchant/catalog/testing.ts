@@ -1,9 +1,10 @@
+import { act } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { issueToken, publicUser } from '../../../dev-backend/db';
-import type { TestBackend } from '../../../test/backend';
-import { api, setAuthToken, setCurrentApp, useAuthStore, type User } from '../../../kit';
-import { useActiveMerchantStore } from '../../shell';
+import { issueToken, publicUser } from '../../dev-backend/db';
+import type { TestBackend } from '../../test/backend';
+import { api, setAuthToken, setCurrentApp, useAuthStore, type User } from '../../kit';
+import { useActiveMerchantStore } from '../shell';
 
 export type SentRequest = { method: string; path: string; params: Record<string, unknown> };
 
@@ -32,3 +33,20 @@ export function signInAs(backend: TestBackend, userId: number, storeId: number):
 
 export const productRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'GET' && /\/products$/.test(r.path));
+
+/**
+ * Like waitFor, but lets time pass inside act: updates that land after a confirmation or a
+ * request chain are then drawn before each check.
+ */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+  }
+}
