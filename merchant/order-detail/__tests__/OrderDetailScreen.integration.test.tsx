@@ -7,6 +7,7 @@ import type { SeedOrder } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import {
+  api,
   DialogHost,
   setAuthToken,
   setCurrentApp,
@@ -23,6 +24,11 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 jest.mock('../links', () => ({ openLink: jest.fn(async () => true) }));
+// A short poll keeps the test quick; the screen reads the interval from here.
+jest.mock('../detail-rules', () => ({
+  ...jest.requireActual('../detail-rules'),
+  ORDER_POLL_MS: 60,
+}));
 
 let backend: TestBackend;
 
@@ -172,6 +178,43 @@ describe('working the order', () => {
     await waitFor(() => expect(failure).toHaveBeenCalled());
     await eventually(() => expect(screen.queryByText('Terima pesanan')).toBeNull());
     expect(screen.queryByText('Tolak pesanan')).toBeNull();
+  });
+});
+
+describe('reject and polling', () => {
+  test('cancelling an accepted order sends the reason and shows it cancelled by the store', async () => {
+    const order = addOrder({ status: 'preparing', code: 'TV-CANCEL' });
+    renderDetail(order.id);
+    fireEvent.press(await screen.findByText('Batalkan pesanan'));
+    fireEvent.press(await screen.findByText('Stok habis'));
+    const sheet = screen.getByTestId('reject-sheet');
+    // The sheet's title reads the same; its send button comes last.
+    fireEvent.press(within(sheet).getAllByText('Batalkan pesanan').at(-1)!);
+    const box = await screen.findByTestId('cancel-box');
+    expect(within(box).getByText('Dibatalkan oleh toko')).toBeTruthy();
+    expect(order.status).toBe('cancelled');
+  });
+
+  test.each([
+    ['an open order is polled', 'preparing', true],
+    ['a completed order is not', 'completed', false],
+  ])('%s while realtime is down', async (_, status, polled) => {
+    const order = addOrder({ status });
+    const gets: string[] = [];
+    const id = api.interceptors.request.use((config) => {
+      if (config.method === 'get' && config.url?.endsWith(`/orders/${order.id}`)) {
+        gets.push(config.url);
+      }
+      return config;
+    });
+    try {
+      renderDetail(order.id);
+      await screen.findByText('TV-9000');
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(gets.length > 1).toBe(polled);
+    } finally {
+      api.interceptors.request.eject(id);
+    }
   });
 });
 
