@@ -14,7 +14,9 @@ import { Backend, launchBrowser, serveWeb } from './harness';
 
 const BLANK_DIST = process.argv[2] ?? '/tmp/blank-app/dist';
 const RUNS = Number(process.argv[3] ?? 7);
-const DIST = path.join(__dirname, '..', 'dist');
+const DIST = process.env.E2E_WEB_DIST
+  ? path.resolve(process.env.E2E_WEB_DIST)
+  : path.join(__dirname, '..', 'dist');
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
