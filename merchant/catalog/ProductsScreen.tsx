@@ -44,6 +44,9 @@ const openForm = (id?: number) =>
 /** The products tab of the active store. */
 export function Products() {
   const { merchant } = useActiveMerchant();
+  // Held here so a visit to an event store keeps the search and the tapped chip.
+  const text = useState('');
+  const tapped = useState('all');
   if (merchant?.type === 'event') {
     return (
       <Screen
@@ -61,16 +64,35 @@ export function Products() {
       </Screen>
     );
   }
-  return <CatalogProducts merchantId={toMerchantId(merchant?.id)} type={merchant?.type} />;
+  return (
+    <CatalogProducts
+      merchantId={toMerchantId(merchant?.id)}
+      type={merchant?.type}
+      text={text}
+      tapped={tapped}
+    />
+  );
 }
 
-function CatalogProducts({ merchantId: m, type }: { merchantId: number | null; type?: string }) {
+type Held<T> = [T, (next: T) => void];
+
+type CatalogProductsProps = {
+  merchantId: number | null;
+  type?: string;
+  text: Held<string>;
+  tapped: Held<string>;
+};
+
+function CatalogProducts({
+  merchantId: m,
+  type,
+  text: [text, setText],
+  tapped: [tapped, setTapped],
+}: CatalogProductsProps) {
   const theme = useTheme();
   const queryClient = useQueryClient();
   const noun = merchantTypeMeta(type).productNoun;
-  const [text, setText] = useState('');
   const search = useDebouncedSearch(text);
-  const [tapped, setTapped] = useState('all');
   const [stockProduct, setStockProduct] = useState<Product | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
 

@@ -6,6 +6,7 @@ import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed'
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { buildTheme, toast } from '../../../kit';
+import { useActiveMerchantStore } from '../../shell';
 import { Products } from '../ProductsScreen';
 import { QuickStockSheet } from '../QuickStockSheet';
 import type { Product } from '../types';
@@ -105,6 +106,19 @@ describe('products tab', () => {
     await eventually(() => expect(screen.queryByTestId('chip-c302')).toBeNull());
     expect(screen.getByTestId('chip-all')).toHaveProp('accessibilityState', { selected: true });
     expect(await screen.findByText('Nasi Goreng Spesial')).toBeTruthy();
+  });
+
+  test('the tapped chip is held: another store shows Semua, coming back restores it', async () => {
+    await renderTab();
+    fireEvent.press(await screen.findByTestId('chip-c302'));
+    act(() => useActiveMerchantStore.setState({ id: 102 }));
+    expect(await screen.findByText('Paracetamol 500 mg')).toBeTruthy();
+    expect(screen.getByTestId('chip-all')).toHaveProp('accessibilityState', { selected: true });
+    act(() => useActiveMerchantStore.setState({ id: 101 }));
+    await eventually(() =>
+      expect(screen.getByTestId('chip-c302')).toHaveProp('accessibilityState', { selected: true }),
+    );
+    expect(productRequests(log.sent).at(-1)!.params).toMatchObject({ category_id: 302 });
   });
 
   test('the switch sends the new value and follows the refreshed list', async () => {
