@@ -12,6 +12,7 @@ import orderActions from './order-actions';
 import catalog from './catalog';
 import merchantStore from './merchant-store';
 import merchantPrinter from './merchant-printer';
+import support from './support';
 import orderDetail from './order-detail';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -24,4 +25,5 @@ API_V1_ROUTES.push(merchantStore);
 API_V1_ROUTES.push(catalog);
 API_V1_ROUTES.push(merchantPrinter);
 API_V1_ROUTES.push(orderDetail);
+API_V1_ROUTES.push(support);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
