@@ -31,7 +31,6 @@ import {
   StatusBadge,
   Text,
   toast,
-  useApiQuery,
   useChannel,
   useFeature,
   usePolling,
@@ -42,8 +41,6 @@ import {
   autoPrintIfEnabled,
   invalidateOrders,
   optionsText,
-  orderKeys,
-  orderPath,
   primaryAction,
   REJECTABLE,
   RejectSheet,
@@ -62,10 +59,9 @@ import {
   hasCoords,
   isFinalStatus,
   itemCount,
-  ORDER_POLL_MS,
-  orderDetailKey,
   telLink,
 } from './detail-rules';
+import { ORDER_POLL_MS, orderDetailKey, useOrderDetailQuery } from './order-query';
 import { openLink } from './links';
 import type { MerchantOrder, OrderPerson } from './types';
 
@@ -105,10 +101,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const orderId = toMerchantId(id);
   const ids = merchantId && orderId ? { m: merchantId, o: orderId } : null;
 
-  const query = useApiQuery<MerchantOrder>(
-    orderKeys.detail(merchantId ?? 0, orderId ?? 0),
-    ids ? orderPath(ids.m, ids.o) : null,
-  );
+  const query = useOrderDetailQuery(merchantId, orderId);
   const order = isOrder(query.data) ? query.data : null;
   const final = order ? isFinalStatus(order.status) : false;
 

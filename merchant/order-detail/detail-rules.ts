@@ -1,15 +1,7 @@
-import { orderKeys } from '../orders';
 import type { MerchantOrder, OrderPricing } from './types';
-
-/** Refetch interval while realtime is down. */
-export const ORDER_POLL_MS = 8000;
 
 /** Base of the web map whose directions page "Buka di peta" opens. */
 export const MAP_WEB_BASE = process.env.EXPO_PUBLIC_MAP_WEB_URL || 'https://www.google.com';
-
-/** The cache key of one order's detail, as the order chat reads it too. */
-export const orderDetailKey = (merchantId: number, orderId: number) =>
-  [...orderKeys.detail(merchantId, orderId), {}] as const;
 
 export const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 

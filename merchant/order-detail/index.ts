@@ -4,10 +4,9 @@ export {
   directionsUrl,
   isFinalStatus,
   MAP_WEB_BASE,
-  ORDER_POLL_MS,
-  orderDetailKey,
   telLink,
 } from './detail-rules';
+export { ORDER_POLL_MS, orderDetailKey, useOrderDetailQuery } from './order-query';
 export { OrderDetailScreen, type OrderDetailScreenProps } from './OrderDetailScreen';
 export type {
   MerchantOrder,

@@ -17,16 +17,17 @@ import {
   type User,
 } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
-import { openLink } from '../links';
+import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
-jest.mock('../links', () => ({ openLink: jest.fn(async () => true) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../links', () => require('../links.fake'));
 // A short poll keeps the test quick; the screen reads the interval from here.
-jest.mock('../detail-rules', () => ({
-  ...jest.requireActual('../detail-rules'),
+jest.mock('../order-query', () => ({
+  ...jest.requireActual('../order-query'),
   ORDER_POLL_MS: 60,
 }));
 
@@ -102,6 +103,7 @@ function renderDetail(id: number | string, m?: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  linksFake.reset();
   useConfigStore.setState({ config: baseConfig });
   signIn(1, 101);
 });
@@ -296,7 +298,7 @@ describe('what the order shows', () => {
     expect(await screen.findByText('Ani')).toBeTruthy();
     expect(screen.queryByText('Budi')).toBeNull();
     fireEvent.press(screen.getByLabelText('Telepon pelanggan'));
-    expect(openLink).toHaveBeenCalledWith('tel:+62811222');
+    expect(linksFake.opened).toContainEqual('tel:+62811222');
   });
 
   test('only a booking with coordinates offers the map', async () => {
@@ -312,7 +314,7 @@ describe('what the order shows', () => {
     renderDetail(booking.id);
     expect(await screen.findByText('Lokasi layanan')).toBeTruthy();
     fireEvent.press(screen.getByText('Buka di peta'));
-    expect(openLink).toHaveBeenCalledWith(
+    expect(linksFake.opened).toContainEqual(
       expect.stringMatching(/\/maps\/dir\/\?api=1&destination=-6\.2,106\.8$/),
     );
   });
