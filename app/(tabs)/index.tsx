@@ -1,5 +1,3 @@
-import { PendingScreen } from '../../merchant/shell';
+import { MerchantOrders } from '../../merchant/orders-tab';
 
-export default function MerchantOrders() {
-  return <PendingScreen name="orders" title="Pesanan" tab switcher />;
-}
+export default MerchantOrders;

@@ -12,6 +12,7 @@ import orderActions from './order-actions';
 import catalog from './catalog';
 import merchantStore from './merchant-store';
 import merchantPrinter from './merchant-printer';
+import merchantOrders from './merchant-orders';
 import support from './support';
 import orderDetail from './order-detail';
 
@@ -24,6 +25,7 @@ API_V1_ROUTES.push(orderActions);
 API_V1_ROUTES.push(merchantStore);
 API_V1_ROUTES.push(catalog);
 API_V1_ROUTES.push(merchantPrinter);
+API_V1_ROUTES.push(merchantOrders);
 API_V1_ROUTES.push(orderDetail);
 API_V1_ROUTES.push(support);
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];

@@ -1,0 +1,16 @@
+// The orders tab and the minus-balance notice.
+export {
+  COUNTS_REFETCH_MS,
+  ORDERS_PER_PAGE,
+  ORDERS_POLL_MS,
+  QUEUE_REFETCH_MS,
+  QUEUE_SIZE,
+  readCounts,
+  setStoreOpen,
+  useIncomingQueue,
+  useOrderCounts,
+  useOrderList,
+} from './api';
+export type { OrderCounts, OrderTab } from './api';
+export { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from './BalanceBlockBanner';
+export { MerchantOrders } from './MerchantOrders';
