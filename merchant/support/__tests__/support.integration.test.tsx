@@ -16,6 +16,18 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
 jest.mock('../links', () => jest.requireActual('../links.fake'));
+// Records each poll so a test can fire it instead of waiting the interval out.
+const polls: { fn: () => unknown; intervalMs?: number; options?: unknown }[] = [];
+jest.mock('../../../kit/core/realtime', () => {
+  const actual = jest.requireActual('../../../kit/core/realtime');
+  return {
+    ...actual,
+    usePolling: (fn: () => unknown, intervalMs?: number, options?: unknown) => {
+      polls.push({ fn, intervalMs, options });
+      return actual.usePolling(fn, intervalMs, options);
+    },
+  };
+});
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>
   jest.requireActual('../../../kit/core/platform/form-file.ts'),
@@ -199,6 +211,23 @@ describe('ticket thread', () => {
     expect(await screen.findAllByText('Buka lampiran')).toHaveLength(2);
   });
 
+  test('a refused reply keeps its text and shows the server message', async () => {
+    const fromError = jest.spyOn(toast, 'fromError');
+    renderWithProviders(<SupportThread id="7001" />);
+    fireEvent.changeText(await screen.findByTestId('support-reply-input'), '  Masih belum masuk ');
+    const status = ticket(7001).status;
+    ticket(7001).status = 'closed';
+    try {
+      fireEvent.press(screen.getByTestId('support-reply-send'));
+      await eventually(() => expect(fromError).toHaveBeenCalled());
+      expect(fromError.mock.calls[0][0]).toMatchObject({ message: 'Tiket sudah ditutup.' });
+      expect(screen.getByTestId('support-reply-input').props.value).toBe('  Masih belum masuk ');
+      await eventually(() => expect(screen.getByTestId('support-reply-send')).toBeEnabled());
+    } finally {
+      ticket(7001).status = status;
+    }
+  });
+
   test('a closed ticket shows neither the reply box nor the rating card', async () => {
     renderWithProviders(<SupportThread id="7002" />);
     expect(await screen.findByText('Printer Bluetooth tidak muncul saat dipindai.')).toBeTruthy();
@@ -211,5 +240,39 @@ describe('ticket thread', () => {
     renderWithProviders(<SupportThread id="7003" />);
     expect(await screen.findByText('Tiket tidak ditemukan.')).toBeTruthy();
     expect(screen.queryByText('Akun terkunci')).toBeNull();
+  });
+
+  test('polls every 15 s even with realtime up; a failed poll keeps the loaded ticket', async () => {
+    polls.length = 0;
+    renderWithProviders(<SupportThread id="7002" />);
+    expect(await screen.findByText('Printer Bluetooth tidak muncul saat dipindai.')).toBeTruthy();
+    const last = polls[polls.length - 1];
+    expect(last.intervalMs).toBe(15_000);
+    expect(last.options).toMatchObject({ whenDisconnectedOnly: false });
+
+    ticket(7002).messages.push({
+      id: 99,
+      is_staff: true,
+      body: 'Sudah kami cek, silakan coba lagi.',
+      attachment_url: null,
+      created_at: new Date().toISOString(),
+    });
+    await act(async () => {
+      await last.fn();
+    });
+    expect(await screen.findByText('Sudah kami cek, silakan coba lagi.')).toBeTruthy();
+
+    const owner = ticket(7002).user_id;
+    ticket(7002).user_id = 2;
+    try {
+      await act(async () => {
+        await polls[polls.length - 1].fn();
+        await new Promise((r) => setTimeout(r, 300));
+      });
+      expect(screen.getByText('Sudah kami cek, silakan coba lagi.')).toBeTruthy();
+      expect(screen.queryByText('Tiket tidak ditemukan.')).toBeNull();
+    } finally {
+      ticket(7002).user_id = owner;
+    }
   });
 });
