@@ -168,6 +168,8 @@ export function MerchantOrders() {
   const isOpenNow = merchant?.is_open === true;
   const [openSource, setOpenSource] = useState({ isOpenNow, storeId });
   if (openSource.isOpenNow !== isOpenNow || openSource.storeId !== storeId) {
+    // A reject sheet left open would otherwise send to the newly chosen store's path.
+    if (openSource.storeId !== storeId) setRejectTarget(null);
     setOpenSource({ isOpenNow, storeId });
     setOpen(isOpenNow);
   }

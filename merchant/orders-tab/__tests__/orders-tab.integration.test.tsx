@@ -244,6 +244,18 @@ describe('order steps from the list', () => {
     expect(backend.ctx.db.orders[0].status).toBe('confirmed');
   });
 
+  test('rejecting from the sheet opens the reject sheet; a store switch closes it', async () => {
+    renderTab();
+    await eventually(() => expect(sheet()).toBeTruthy());
+    fireEvent.press(within(sheet()!).getByText('Tolak'));
+    expect(await screen.findByTestId('reject-sheet')).toBeTruthy();
+    expect(sheet()).toBeNull();
+    expect(isOrderAlertRunning()).toBe(false);
+
+    act(() => useActiveMerchantStore.setState({ id: 102 }));
+    await eventually(() => expect(screen.queryByTestId('reject-sheet')).toBeNull());
+  });
+
   test('marking a delivery order ready hides its ready button', async () => {
     backend.ctx.db.orders = [waiting(6002, { status: 'accepted' })];
     renderTab();
