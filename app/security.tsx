@@ -1,5 +1,5 @@
-import { PendingScreen } from '../merchant/shell';
+import { Security } from '../merchant/security';
 
-export default function Security() {
-  return <PendingScreen name="security" title="Keamanan" />;
+export default function SecurityRoute() {
+  return <Security />;
 }

@@ -10,6 +10,8 @@ export const DEMO_SETTINGS = {
   pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
   /** The one-time code the stand-in "sends" over WhatsApp. */
   otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
+  /** The wallet PIN of demo users who already have one. */
+  walletPin: process.env.TAVRO_DEMO_WALLET_PIN ?? '246810',
   /** Seconds a client must wait before asking for another code. */
   otpResendSeconds: Number(process.env.TAVRO_DEMO_OTP_RESEND ?? 60),
   pusherKey: process.env.TAVRO_PUSHER_KEY ?? 'tavro-local-key',

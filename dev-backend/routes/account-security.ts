@@ -1,0 +1,175 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { bearer, HttpError, ok, requireUser, validationError } from '../http';
+import { DEMO_SETTINGS } from '../seed';
+
+export type DeviceSessionRecord = {
+  id: number;
+  userId: number;
+  /** null for the demo devices that have no live token on this server */
+  token: string | null;
+  name: string;
+  created_at: string;
+  last_used_at: string | null;
+};
+
+export type SecurityState = {
+  sessions: DeviceSessionRecord[];
+  /** user id → salted hash of the wallet PIN; the PIN itself is never kept */
+  pins: Map<number, { salt: string; hash: string }>;
+  nextId: number;
+};
+
+const states = new WeakMap<Db, SecurityState>();
+
+function hashPin(pin: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${pin}`).digest('hex');
+}
+
+function storePin(state: SecurityState, userId: number, pin: string) {
+  const salt = randomBytes(8).toString('hex');
+  state.pins.set(userId, { salt, hash: hashPin(pin, salt) });
+}
+
+function pinMatches(state: SecurityState, userId: number, pin: unknown): boolean {
+  const entry = state.pins.get(userId);
+  if (!entry || typeof pin !== 'string') return false;
+  return timingSafeEqual(Buffer.from(hashPin(pin, entry.salt)), Buffer.from(entry.hash));
+}
+
+function sameSecret(a: unknown, b: string): boolean {
+  if (typeof a !== 'string') return false;
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb);
+}
+
+/** The device list and PIN store of one server instance (tests adjust the demo devices). */
+export function securityStateOf(db: Db): SecurityState {
+  let state = states.get(db);
+  if (state) return state;
+  state = { sessions: [], pins: new Map(), nextId: 9_000 };
+  const hour = 3_600_000;
+  for (const user of db.users) {
+    if (user.has_wallet_pin) storePin(state, user.id, DEMO_SETTINGS.walletPin);
+    state.sessions.push({
+      id: ++state.nextId,
+      userId: user.id,
+      token: null,
+      name: 'Samsung Galaxy A14 · merchant',
+      created_at: new Date(Date.now() - 30 * 24 * hour).toISOString(),
+      last_used_at: new Date(Date.now() - 2 * hour).toISOString(),
+    });
+  }
+  states.set(db, state);
+  return state;
+}
+
+// Tokens are issued elsewhere (sign-in); each live one becomes a device entry when first seen.
+function syncSessions(db: Db, state: SecurityState, userId: number) {
+  for (const [token, owner] of db.tokens) {
+    if (owner !== userId || state.sessions.some((s) => s.token === token)) continue;
+    const now = new Date().toISOString();
+    state.sessions.push({
+      id: ++state.nextId,
+      userId,
+      token,
+      name: 'Ponsel · merchant',
+      created_at: now,
+      last_used_at: now,
+    });
+  }
+  state.sessions = state.sessions.filter((s) => s.token === null || db.tokens.has(s.token));
+}
+
+function revoke(db: Db, state: SecurityState, session: DeviceSessionRecord) {
+  if (session.token) db.tokens.delete(session.token);
+  state.sessions = state.sessions.filter((s) => s !== session);
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+const PIN = /^\d{6}$/;
+
+/** The signed-in user's password, wallet PIN and signed-in devices. */
+const accountSecurity: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+
+  app.get('/me/sessions', async (req, reply) => {
+    const user = requireUser(db, req);
+    const state = securityStateOf(db);
+    syncSessions(db, state, user.id);
+    const token = bearer(req);
+    const list = state.sessions
+      .filter((s) => s.userId === user.id)
+      .map((s) => ({
+        id: s.id,
+        name: s.name,
+        current: s.token !== null && s.token === token,
+        last_used_at: s.last_used_at,
+        created_at: s.created_at,
+      }));
+    return ok(reply, list);
+  });
+
+  app.delete('/me/sessions/:id', async (req, reply) => {
+    const user = requireUser(db, req);
+    const state = securityStateOf(db);
+    syncSessions(db, state, user.id);
+    const id = Number((req.params as { id?: string }).id);
+    const session = state.sessions.find((s) => s.id === id && s.userId === user.id);
+    if (!session) throw new HttpError(404, 'Sesi tidak ditemukan.');
+    revoke(db, state, session);
+    return ok(reply, null, { message: 'Sesi dikeluarkan' });
+  });
+
+  app.put('/me/password', async (req, reply) => {
+    const user = requireUser(db, req);
+    const body = bodyOf(req.body);
+    const errors: Record<string, string[]> = {};
+    if (!sameSecret(body.current_password, user.password)) {
+      errors.current_password = ['Kata sandi saat ini salah.'];
+    }
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password.length < 8 || !/[A-Za-z]/.test(password) || !/\d/.test(password)) {
+      errors.password = ['Kata sandi minimal 8 karakter dengan huruf dan angka.'];
+    } else if (body.password_confirmation !== password) {
+      errors.password_confirmation = ['Konfirmasi kata sandi tidak sama.'];
+    }
+    if (Object.keys(errors).length) throw validationError(errors);
+    user.password = password;
+    // Every other device has to sign in again with the new password.
+    const state = securityStateOf(db);
+    syncSessions(db, state, user.id);
+    const token = bearer(req);
+    for (const s of state.sessions.filter((x) => x.userId === user.id && x.token !== token)) {
+      revoke(db, state, s);
+    }
+    return ok(reply, null, { message: 'Kata sandi diubah' });
+  });
+
+  app.post('/wallet/pin', async (req, reply) => {
+    const user = requireUser(db, req);
+    const state = securityStateOf(db);
+    const body = bodyOf(req.body);
+    if (user.has_wallet_pin && !pinMatches(state, user.id, body.current_pin)) {
+      throw validationError({ current_pin: ['PIN saat ini salah.'] });
+    }
+    if (typeof body.pin !== 'string' || !PIN.test(body.pin)) {
+      throw validationError({ pin: ['PIN harus 6 digit angka.'] });
+    }
+    if (body.pin_confirmation !== body.pin) {
+      throw validationError({ pin_confirmation: ['Konfirmasi PIN tidak sama.'] });
+    }
+    storePin(state, user.id, body.pin);
+    const created = !user.has_wallet_pin;
+    user.has_wallet_pin = true;
+    return ok(reply, null, { message: created ? 'PIN dompet dibuat' : 'PIN dompet diubah' });
+  });
+};
+
+export default accountSecurity;

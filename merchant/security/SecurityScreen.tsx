@@ -1,0 +1,253 @@
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BottomSheet,
+  Button,
+  Card,
+  confirm,
+  fieldErrors,
+  formatRelative,
+  IconButton,
+  Input,
+  ListItem,
+  passwordProblem,
+  PasswordInput,
+  Screen,
+  SectionHeader,
+  Skeleton,
+  Text,
+  toast,
+  useAuthStore,
+  useTheme,
+  useUser,
+} from '../../kit';
+import { changePassword, revokeSession, useDeviceSessions, type DeviceSession } from './api';
+import { SetPinSheet } from './SetPinSheet';
+
+type PasswordField = 'current_password' | 'password' | 'password_confirmation';
+type Errors = Partial<Record<PasswordField, string>>;
+
+const EMPTY_TEXTS: Record<PasswordField, string> = {
+  current_password: '',
+  password: '',
+  password_confirmation: '',
+};
+
+function isSession(x: unknown): x is DeviceSession {
+  if (!x || typeof x !== 'object') return false;
+  const id = (x as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+/** What the device shows in place of a form check on the device; the server has the last word. */
+export function passwordFormProblems(texts: Record<PasswordField, string>): Errors {
+  const errors: Errors = {};
+  const problem = passwordProblem(texts.password);
+  if (problem) errors.password = problem;
+  if (texts.password_confirmation !== texts.password) {
+    errors.password_confirmation = 'Konfirmasi kata sandi tidak sama.';
+  }
+  return errors;
+}
+
+function DeviceRow({ session, onRevoke }: { session: DeviceSession; onRevoke: () => void }) {
+  const theme = useTheme();
+  const current = session.current === true;
+  const name = typeof session.name === 'string' ? session.name : '';
+  const caption = current
+    ? 'Perangkat ini'
+    : `Aktif ${formatRelative(session.last_used_at || session.created_at)}`;
+  return (
+    <Card testID={`device-${String(session.id)}`}>
+      <View style={styles.row}>
+        <Smartphone size={22} color={current ? theme.colors.primary : theme.colors.textMuted} />
+        <View style={styles.flex}>
+          <Text variant="bodyStrong" numberOfLines={1}>
+            {name}
+          </Text>
+          <Text variant="small" muted>
+            {caption}
+          </Text>
+        </View>
+        {current ? null : (
+          <IconButton
+            icon={LogOut}
+            color={theme.colors.danger}
+            accessibilityLabel="Keluarkan sesi"
+            testID={`device-revoke-${String(session.id)}`}
+            onPress={onRevoke}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+/** Password, wallet PIN and the devices signed in to the account. */
+export function Security() {
+  const user = useUser();
+  const hasPin = user?.has_wallet_pin === true;
+  const sessions = useDeviceSessions();
+  const [refreshing, setRefreshing] = useState(false);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [texts, setTexts] = useState(EMPTY_TEXTS);
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+
+  const list = Array.isArray(sessions.data) ? sessions.data.filter(isSession) : [];
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await sessions.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const setText = (field: PasswordField) => (value: string) =>
+    setTexts((t) => ({ ...t, [field]: value }));
+
+  const savePassword = async () => {
+    if (busy) return;
+    const problems = passwordFormProblems(texts);
+    setErrors(problems);
+    if (Object.keys(problems).length) return;
+    setBusy(true);
+    try {
+      await changePassword(texts);
+      toast.success('Kata sandi diubah', 'Sesi di perangkat lain telah dikeluarkan.');
+      setPasswordOpen(false);
+      setTexts(EMPTY_TEXTS);
+      void sessions.refetch();
+    } catch (error) {
+      setErrors(fieldErrors(error) as Errors);
+      toast.fromError(error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const revoke = async (session: DeviceSession) => {
+    const yes = await confirm({
+      title: 'Keluarkan perangkat ini?',
+      message: typeof session.name === 'string' ? session.name : '',
+      confirmText: 'Keluarkan',
+      cancelText: 'Batal',
+      danger: true,
+      icon: LogOut,
+    });
+    if (!yes) return;
+    try {
+      await revokeSession(session.id);
+      toast.success('Sesi dikeluarkan');
+      void sessions.refetch();
+    } catch (error) {
+      toast.fromError(error);
+    }
+  };
+
+  return (
+    <Screen title="Keamanan" back refreshing={refreshing} onRefresh={() => void refresh()}>
+      <Card padding={0}>
+        <ListItem
+          title="Ubah kata sandi"
+          subtitle="Minimal 8 karakter, huruf & angka"
+          icon={Lock}
+          tone="blue"
+          chevron
+          divider
+          testID="security-password"
+          onPress={() => {
+            setErrors({});
+            setPasswordOpen(true);
+          }}
+        />
+        <ListItem
+          title={hasPin ? 'Ubah PIN dompet' : 'Buat PIN dompet'}
+          subtitle="Dipakai saat menarik saldo"
+          icon={KeyRound}
+          tone="amber"
+          chevron
+          testID="security-pin"
+          onPress={() => setPinOpen(true)}
+        />
+      </Card>
+
+      <SectionHeader title="Perangkat yang masuk" style={styles.section} />
+      {sessions.isLoading ? (
+        <View style={styles.list} testID="devices-loading">
+          <Skeleton height={64} />
+          <Skeleton height={64} />
+        </View>
+      ) : (
+        <View style={styles.list}>
+          {list.map((s) => (
+            <DeviceRow key={String(s.id)} session={s} onRevoke={() => void revoke(s)} />
+          ))}
+        </View>
+      )}
+
+      <BottomSheet
+        visible={passwordOpen}
+        onClose={() => setPasswordOpen(false)}
+        title="Ubah kata sandi"
+        testID="password-sheet"
+        footer={
+          <Button
+            title="Simpan"
+            size="lg"
+            block
+            loading={busy}
+            testID="password-save"
+            onPress={() => void savePassword()}
+          />
+        }
+      >
+        <PasswordInput
+          label="Kata sandi saat ini"
+          value={texts.current_password}
+          onChangeText={setText('current_password')}
+          error={errors.current_password}
+          testID="password-current"
+        />
+        <PasswordInput
+          label="Kata sandi baru"
+          value={texts.password}
+          onChangeText={setText('password')}
+          error={errors.password}
+          testID="password-new"
+        />
+        <Input
+          label="Ulangi kata sandi baru"
+          value={texts.password_confirmation}
+          onChangeText={setText('password_confirmation')}
+          error={errors.password_confirmation}
+          secureTextEntry
+          autoCapitalize="none"
+          testID="password-confirm"
+        />
+      </BottomSheet>
+
+      <SetPinSheet
+        visible={pinOpen}
+        hasPin={hasPin}
+        onClose={() => setPinOpen(false)}
+        onDone={() => void useAuthStore.getState().refreshUser()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  section: { marginTop: 20 },
+  list: { gap: 10 },
+});
