@@ -40,6 +40,8 @@ beforeEach(() => {
   Object.assign(db, createDb());
   // The automatic tour would cover the tabs; these users have seen it.
   for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
+  // An incoming order opens its sheet over the tab header; these paths are about the shell.
+  db.orders = [];
 });
 
 afterEach(async () => {
