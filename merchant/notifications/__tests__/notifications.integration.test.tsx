@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { issueToken } from '../../../dev-backend/db';
@@ -15,6 +15,9 @@ jest.mock('expo-router', () => ({
 }));
 
 const USER = 1;
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
+
 let backend: TestBackend;
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { issueToken } from '../../../dev-backend/db';
@@ -14,8 +14,8 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
 
-// Refetches after a write can lag when the machine is busy.
-const SLOW = { timeout: 5000 };
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 
@@ -111,7 +111,7 @@ describe('devices', () => {
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('Sesi dikeluarkan'));
     expect(backend.ctx.db.tokens.has(otherToken)).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull());
   });
 
   test('a failed list shows only the header; pulling to refresh loads it', async () => {
@@ -122,7 +122,7 @@ describe('devices', () => {
     state.sessions = null as never;
     renderScreen();
     expect(await screen.findByText('Perangkat yang masuk')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('devices-loading')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('devices-loading')).toBeNull());
     expect(screen.queryByText('Perangkat ini')).toBeNull();
     expect(screen.queryByTestId('list-error')).toBeNull();
 
@@ -209,7 +209,7 @@ describe('wallet PIN', () => {
     typePin('pin-confirm', '135790');
     await waitFor(() => expect(success).toHaveBeenCalledWith('PIN dompet dibuat'));
     expect(userOf(2).has_wallet_pin).toBe(true);
-    expect(await screen.findByText('Ubah PIN dompet', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Ubah PIN dompet')).toBeTruthy();
   });
 
   test('a wrong current PIN returns to the current step with the server’s message', async () => {
