@@ -2,7 +2,7 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Smartphone from 'lucide-react-native/icons/smartphone';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -99,6 +99,8 @@ export function Security() {
   const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
+  // A ref, so a second tap before the re-render is ignored too.
+  const saving = useRef(false);
 
   const list = Array.isArray(sessions.data) ? sessions.data.filter(isSession) : [];
 
@@ -115,10 +117,11 @@ export function Security() {
     setTexts((t) => ({ ...t, [field]: value }));
 
   const savePassword = async () => {
-    if (busy) return;
+    if (saving.current) return;
     const problems = passwordFormProblems(texts);
     setErrors(problems);
     if (Object.keys(problems).length) return;
+    saving.current = true;
     setBusy(true);
     try {
       await changePassword(texts);
@@ -130,6 +133,7 @@ export function Security() {
       setErrors(fieldErrors(error) as Errors);
       toast.fromError(error);
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };

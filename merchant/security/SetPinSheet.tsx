@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, haptic, LinkButton, PinInput, Text, toApiError, toast } from '../../kit';
@@ -23,6 +23,7 @@ export function SetPinSheet({ visible, onClose, hasPin, onDone }: SetPinSheetPro
   const [confirmPin, setConfirmPin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
 
   // Every opening, and a PIN appearing or going while open, starts the steps over.
   const openKey = visible ? String(hasPin) : null;
@@ -39,13 +40,14 @@ export function SetPinSheet({ visible, onClose, hasPin, onDone }: SetPinSheetPro
   }
 
   const save = async (confirmation: string) => {
-    if (busy) return;
+    if (saving.current) return;
     if (confirmation !== newPin) {
       setError('PIN tidak sama. Ulangi.');
       setConfirmPin('');
       haptic.error();
       return;
     }
+    saving.current = true;
     setBusy(true);
     try {
       const answer = await saveWalletPin({
@@ -70,6 +72,7 @@ export function SetPinSheet({ visible, onClose, hasPin, onDone }: SetPinSheetPro
       setError(currentMsg ?? err.field('pin') ?? null);
       toast.fromError(err);
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };

@@ -8,6 +8,7 @@ import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
+import * as api from '../api';
 import { Security } from '../SecurityScreen';
 
 jest.mock('expo-router', () => ({
@@ -176,6 +177,8 @@ describe('password', () => {
     expect(screen.getAllByLabelText('Keluarkan sesi').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('security-password'));
     fill(DEMO_SETTINGS.pendingPassword, 'sandiBaru9', 'sandiBaru9');
+    const sent = jest.spyOn(api, 'changePassword');
+    fireEvent.press(screen.getByTestId('password-save'));
     fireEvent.press(screen.getByTestId('password-save'));
     await waitFor(() =>
       expect(success).toHaveBeenCalledWith(
@@ -183,6 +186,12 @@ describe('password', () => {
         'Sesi di perangkat lain telah dikeluarkan.',
       ),
     );
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith({
+      current_password: DEMO_SETTINGS.pendingPassword,
+      password: 'sandiBaru9',
+      password_confirmation: 'sandiBaru9',
+    });
     expect(userOf(3).password).toBe('sandiBaru9');
     expect(backend.ctx.db.tokens.has(otherToken)).toBe(false);
     expect(backend.ctx.db.tokens.has(token)).toBe(true);
