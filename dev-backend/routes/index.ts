@@ -14,20 +14,26 @@ import merchantStore from './merchant-store';
 import merchantPrinter from './merchant-printer';
 import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
-import support from './support';
 import orderDetail from './order-detail';
+import support from './support';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
-export const API_V1_ROUTES: RouteModule[] = [auth, publicRoutes, geo, notifications, receipts];
-API_V1_ROUTES.push(walletTx);
-API_V1_ROUTES.push(merchantProfile);
-API_V1_ROUTES.push(orderActions);
-API_V1_ROUTES.push(merchantStore);
-API_V1_ROUTES.push(catalog);
-API_V1_ROUTES.push(merchantPrinter);
-API_V1_ROUTES.push(merchantOrders);
-API_V1_ROUTES.push(orderDetail);
-API_V1_ROUTES.push(support);
-API_V1_ROUTES.push(accountSecurity);
+export const API_V1_ROUTES: RouteModule[] = [
+  auth,
+  publicRoutes,
+  geo,
+  notifications,
+  receipts,
+  walletTx,
+  merchantProfile,
+  orderActions,
+  merchantStore,
+  catalog,
+  merchantPrinter,
+  merchantOrders,
+  orderDetail,
+  support,
+  accountSecurity,
+];
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
