@@ -15,6 +15,7 @@ import { MerchantOrders } from '../MerchantOrders';
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 
 let backend: TestBackend;
