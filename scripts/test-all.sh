@@ -50,7 +50,7 @@ fi
 step typecheck node_modules/.bin/tsc --noEmit
 step eslint node_modules/.bin/eslint . --max-warnings 0
 step prettier node_modules/.bin/prettier --check .
-node_modules/.bin/jest --ci --silent --json --outputFile="$OUT/jest.json" >"$OUT/jest.log" 2>&1
+node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile="$OUT/jest.json" >"$OUT/jest.log" 2>&1
 jest_rc=$?
 [ $jest_rc -ne 0 ] && tail -n 80 "$OUT/jest.log"
 count_jest "$OUT/jest.json"
