@@ -1,52 +1,11 @@
-import { act } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from '../../test/merchant-session';
 
-import { issueToken, publicUser } from '../../dev-backend/db';
-import type { TestBackend } from '../../test/backend';
-import { api, setAuthToken, setCurrentApp, useAuthStore, type User } from '../../kit';
-import { useActiveMerchantStore } from '../shell';
-
-export type SentRequest = { method: string; path: string; params: Record<string, unknown> };
-
-/** Every request the kit's client sends, in order, as the path below the API base. */
-export function recordRequests(): { sent: SentRequest[]; stop: () => void } {
-  const sent: SentRequest[] = [];
-  const id = api.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      path: config.url ?? '',
-      params: { ...(config.params ?? {}) },
-    });
-    return config;
-  });
-  return { sent, stop: () => api.interceptors.request.eject(id) };
-}
-
-/** Signs a seeded user in with a real token and makes one of their stores active. */
-export function signInAs(backend: TestBackend, userId: number, storeId: number): void {
-  setCurrentApp('merchant');
-  const user = backend.ctx.db.users.find((u) => u.id === userId)!;
-  setAuthToken(issueToken(backend.ctx.db, userId));
-  useAuthStore.setState({ user: publicUser(backend.ctx.db, user) as unknown as User });
-  useActiveMerchantStore.setState({ id: storeId, hydrated: true });
-}
+export {
+  eventually,
+  recordRequests,
+  signInAs,
+  type SentRequest,
+} from '../../test/merchant-session';
 
 export const productRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.method === 'GET' && /\/products$/.test(r.path));
-
-/**
- * Like waitFor, but lets time pass inside act: updates that land after a confirmation or a
- * request chain are then drawn before each check.
- */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-  }
-}
