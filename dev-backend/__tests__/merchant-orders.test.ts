@@ -1,37 +1,31 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { createDb, issueToken } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => app.close());
-beforeEach(() => Object.assign(ctx.db, createDb()));
+const server = startTestServer();
+beforeEach(() => Object.assign(server.ctx.db, createDb()));
 
 function call(method: 'GET' | 'POST', url: string, userId: number | null = 1, body?: unknown) {
   const headers: Record<string, string> = {};
-  if (userId !== null) headers.authorization = `Bearer ${issueToken(ctx.db, userId)}`;
+  if (userId !== null) headers.authorization = `Bearer ${issueToken(server.ctx.db, userId)}`;
   return axios
-    .request({ method, url: `${base}${url}`, headers, data: body, validateStatus: () => true })
+    .request({
+      method,
+      url: `${server.base}${url}`,
+      headers,
+      data: body,
+      validateStatus: () => true,
+    })
     .then((res) => ({ statusCode: res.status, json: () => res.data }));
 }
 
 describe('store order lists and counts', () => {
   test('each order sits in one tab, newest first, with counts to match', async () => {
     const at = (day: number) => `2025-01-0${day} 10:00:00`;
-    ctx.db.orders = [
+    server.ctx.db.orders = [
       { id: 1, merchant_id: 101, code: 'A', status: 'waiting_merchant', created_at: at(1) },
       { id: 2, merchant_id: 101, code: 'B', status: 'waiting_merchant', created_at: at(2) },
       { id: 3, merchant_id: 101, code: 'C', status: 'preparing', created_at: at(3) },
@@ -64,7 +58,7 @@ describe('opening and closing a store', () => {
   test('closes and opens with the message the app shows', async () => {
     const closed = await call('POST', '/merchant/101/open', 1, { is_open: false });
     expect([closed.statusCode, closed.json().message]).toEqual([200, 'Toko ditutup']);
-    expect(ctx.db.stores.find((s) => s.id === 101)!.is_open).toBe(false);
+    expect(server.ctx.db.stores.find((s) => s.id === 101)!.is_open).toBe(false);
     const opened = await call('POST', '/merchant/101/open', 1, { is_open: true });
     expect(opened.json().message).toBe('Toko dibuka');
   });
@@ -78,7 +72,7 @@ describe('opening and closing a store', () => {
   });
 
   test('a store closed for a minus balance cannot be opened', async () => {
-    const store = ctx.db.stores.find((s) => s.id === 101)!;
+    const store = server.ctx.db.stores.find((s) => s.id === 101)!;
     store.suspended_for_balance_at = '2025-01-05 10:00:00';
     store.is_open = false;
     expect((await call('POST', '/merchant/101/open', 1, { is_open: true })).statusCode).toBe(422);
