@@ -1,6 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import AtSign from 'lucide-react-native/icons/at-sign';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
   type FieldErrors,
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
+import { SendCodeActions } from './SendCodeActions';
 import { useOtpSender } from './otp-sender';
 import { passwordProblem } from './password-rule';
 
@@ -186,25 +186,12 @@ export function ForgotPasswordScreen() {
         onChangeText={setIdentifier}
         error={errors.identifier}
       />
-      <Button
-        testID="reset-send-code"
-        title={otp.resendIn > 0 ? `Kirim ulang dalam ${otp.resendIn} dtk` : 'Kirim kode'}
-        size="lg"
-        block
-        icon={MessageCircle}
-        loading={otp.sending}
-        disabled={otp.resendIn > 0}
-        onPress={() => void requestCode()}
+      <SendCodeActions
+        testIDPrefix="reset"
+        otp={otp}
+        onSend={() => void requestCode()}
+        onHaveCode={() => setStep('reset')}
       />
-      {otp.result && otp.resendIn > 0 ? (
-        <View style={{ marginTop: 12, alignItems: 'center' }}>
-          <LinkButton
-            testID="reset-have-code"
-            title="Saya sudah punya kode"
-            onPress={() => setStep('reset')}
-          />
-        </View>
-      ) : null}
     </AuthLayout>
   );
 }

@@ -2,7 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import AtSign from 'lucide-react-native/icons/at-sign';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -35,6 +34,7 @@ import {
   type FieldErrors,
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
+import { SendCodeActions } from './SendCodeActions';
 import { useOtpSender } from './otp-sender';
 
 type Method = 'password' | 'otp';
@@ -331,25 +331,13 @@ export function LoginScreen() {
           <Text variant="small" muted style={{ marginBottom: 16 }}>
             Kami akan mengirim kode 6 digit ke WhatsApp (atau email) Anda.
           </Text>
-          <Button
-            testID="login-send-code"
-            title={otp.resendIn > 0 ? `Kirim ulang dalam ${otp.resendIn} dtk` : 'Kirim kode'}
-            size="lg"
-            block
-            icon={MessageCircle}
-            loading={otp.sending}
-            disabled={otp.resendIn > 0}
-            onPress={() => void requestCode()}
+          <SendCodeActions
+            testIDPrefix="login"
+            otp={otp}
+            onSend={() => void requestCode()}
+            onHaveCode={() => setCodeStep(true)}
+            linkGap={16}
           />
-          {otp.result && otp.resendIn > 0 ? (
-            <View style={{ marginTop: 16, alignItems: 'center' }}>
-              <LinkButton
-                testID="login-have-code"
-                title="Saya sudah punya kode"
-                onPress={() => setCodeStep(true)}
-              />
-            </View>
-          ) : null}
         </>
       )}
     </AuthLayout>
