@@ -4,6 +4,7 @@ import { type Ctx } from './context';
 import { createDb, type Db } from './db';
 import { HttpError } from './http';
 import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
+import { registerMultipart } from './uploads';
 
 export type ServerOptions = { dev?: boolean; db?: Db; logger?: boolean };
 
@@ -29,16 +30,13 @@ export async function buildServer(
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
 
-  // Multipart bodies are accepted as raw buffers; routes that need the parts parse them.
   // A POST without a body arrives from some clients as an empty form post.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
-    done(null, body),
-  );
+  await registerMultipart(app);
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { StoredUpload } from './uploads';
 import { seedData, type Seed, type SeedStore, type SeedUser } from './seed';
 
 /** The live, mutable state of one server instance. */
@@ -14,6 +15,8 @@ export type Db = Seed & {
   devices: { userId: number; token: string; app: string; platform: string; device_name: string }[];
   /** "userId:app" → "completed" | "skipped" */
   tours: Map<string, string>;
+  /** stored uploads by their random file name, served under /uploads */
+  uploads: Map<string, StoredUpload>;
   nextId: () => number;
 };
 
@@ -27,6 +30,7 @@ export function createDb(): Db {
     otpCodes: new Map(),
     devices: [],
     tours: new Map(),
+    uploads: new Map(),
     nextId: () => ++id,
   };
 }

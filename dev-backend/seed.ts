@@ -120,7 +120,7 @@ export type SeedOrderPricing = {
 };
 
 /** Demo order detail: customer, items and pricing, so receipts and detail screens have content. */
-function order(
+export function order(
   partial: Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'> & Partial<SeedOrder>,
 ): SeedOrder {
   const items: SeedOrderItem[] = partial.items ?? [

@@ -78,6 +78,8 @@ export {
 } from './core/query';
 export type { ApiQueryOptions, InfiniteApiOptions, InfiniteApiResult } from './core/query';
 export { useNetwork } from './core/network';
+export { useSubmitGuard } from './core/submit-guard';
+export type { SubmitGuard } from './core/submit-guard';
 export type { NetworkStatus } from './core/network';
 
 // Realtime channels and polling

@@ -6,6 +6,7 @@ import { buildServer } from '../app';
 import type { Ctx } from '../context';
 import { createDb } from '../db';
 import { HttpError } from '../http';
+import * as broadcasting from '../routes/broadcasting';
 import devControls from '../routes/dev-controls';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
@@ -55,6 +56,53 @@ describe('test controls', () => {
       expect((outcome as HttpError).status).toBe(404);
     } else {
       expect(outcome).toBe('allowed');
+    }
+  });
+});
+
+describe('new orders control', () => {
+  test('brings in a waiting order and announces it on the store channel', async () => {
+    const { app, ctx } = await buildServer({ dev: true });
+    const heard: unknown[] = [];
+    const spy = jest
+      .spyOn(broadcasting, 'broadcast')
+      .mockImplementation((_ctx, channel, event, payload) => {
+        heard.push([channel, event, payload]);
+        return 0;
+      });
+    try {
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      const one = await axios.post(`${base}/__dev/orders`, { merchant_id: 101 });
+      const [id] = one.data.data.ids as number[];
+      const row = ctx.db.orders.find((o) => o.id === id)!;
+      expect(row).toMatchObject({ merchant_id: 101, status: 'waiting_merchant' });
+      expect(Date.now() - Date.parse(row.created_at!)).toBeLessThan(60_000);
+      expect(heard).toEqual([
+        ['merchant.101', '.order.updated', { order_id: id, status: 'waiting_merchant' }],
+      ]);
+
+      const many = await axios.post(`${base}/__dev/orders`, {
+        merchant_id: 101,
+        count: 3,
+        status: 'cancelled',
+      });
+      const rows = (many.data.data.ids as number[]).map((i) =>
+        ctx.db.orders.find((o) => o.id === i)!,
+      );
+      expect(rows.map((o) => o.pricing?.merchant_earning)).toEqual([0, 0, 0]);
+
+      for (const [body, field] of [
+        [{ merchant_id: 999 }, 'merchant_id'],
+        [{ merchant_id: 101, count: 0 }, 'count'],
+        [{ merchant_id: 101, status: 'pending' }, 'status'],
+      ] as const) {
+        const res = await axios.post(`${base}/__dev/orders`, body, { validateStatus: () => true });
+        expect(res.status).toBe(422);
+        expect(Object.keys(res.data.errors)).toEqual([field]);
+      }
+    } finally {
+      spy.mockRestore();
+      await app.close();
     }
   });
 });

@@ -1,6 +1,11 @@
 import type { RouteModule } from '../context';
 import { createDb } from '../db';
-import { HttpError, isLoopback, ok } from '../http';
+import { HttpError, isLoopback, ok, validationError } from '../http';
+import { order as seedOrder } from '../seed';
+import { ORDER_STATUS } from '../../kit/core/status';
+import { broadcast } from './broadcasting';
+
+const NEW_ORDERS_MAX = 2000;
 
 /** Test controls: loopback only, development mode only. */
 const devControls: RouteModule = (app, ctx) => {
@@ -17,6 +22,44 @@ const devControls: RouteModule = (app, ctx) => {
     const fresh = createDb();
     Object.assign(ctx.db, fresh);
     return ok(reply, { reset: true });
+  });
+  // Brings in orders for one store as a customer would: by default one new waiting order,
+  // announced on the store's channel like every order change.
+  app.post('/__dev/orders', async (req, reply) => {
+    const body = (req.body ?? {}) as { merchant_id?: unknown; count?: unknown; status?: unknown };
+    const merchantId = Number(body.merchant_id);
+    const store = ctx.db.stores.find((s) => s.id === merchantId);
+    if (!store) throw validationError({ merchant_id: ['Toko tidak ditemukan.'] });
+    const count = body.count === undefined ? 1 : Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > NEW_ORDERS_MAX) {
+      throw validationError({ count: [`Jumlah pesanan 1 sampai ${NEW_ORDERS_MAX}.`] });
+    }
+    const status = body.status === undefined ? 'waiting_merchant' : String(body.status);
+    if (!Object.hasOwn(ORDER_STATUS, status)) {
+      throw validationError({ status: ['Status pesanan tidak dikenal.'] });
+    }
+    const created = [];
+    for (let i = 0; i < count; i += 1) {
+      const id = ctx.db.nextId();
+      const at = new Date(Date.now() - (count - 1 - i) * 60_000).toISOString();
+      const row = seedOrder({
+        id,
+        merchant_id: store.id,
+        code: `TVR-${id}`,
+        status,
+        created_at: at,
+        timeline: [{ status, note: '', created_at: at }],
+      });
+      if (status === 'cancelled' && row.pricing) row.pricing.merchant_earning = 0;
+      ctx.db.orders.push(row);
+      created.push(row);
+    }
+    const last = created[created.length - 1];
+    broadcast(ctx, `merchant.${store.id}`, '.order.updated', {
+      order_id: last.id,
+      status: last.status,
+    });
+    return ok(reply, { ids: created.map((o) => o.id) });
   });
 };
 

@@ -16,6 +16,7 @@ import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
 import orderDetail from './order-detail';
 import support from './support';
+import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
 // module registers its own prefix (broadcasting auth lives under /api).
@@ -36,4 +37,4 @@ export const API_V1_ROUTES: RouteModule[] = [
   support,
   accountSecurity,
 ];
-export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting];
+export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes];

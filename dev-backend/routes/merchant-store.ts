@@ -1,9 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import type { SeedStore, SeedUser } from '../seed';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import { memberCan } from './merchant-printer';
+import { readMultipart } from '../uploads';
 
 const DAY_LABELS: Record<string, string> = {
   mon: 'Senin',
@@ -77,36 +77,6 @@ function readOpeningHours(value: unknown): Record<string, string[][]> {
   return out;
 }
 
-type Part = { name: string; filename?: string; type?: string; data: Buffer };
-
-/** Minimal multipart reader: the named parts with their bytes, nothing streamed. */
-export function parseMultipart(req: FastifyRequest): Part[] {
-  const header = String(req.headers['content-type'] ?? '');
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(header);
-  const body = req.body;
-  if (!m || !Buffer.isBuffer(body)) return [];
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: Part[] = [];
-  let at = body.indexOf(boundary);
-  while (at !== -1) {
-    const start = at + boundary.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(boundary, start);
-    if (next === -1) break;
-    const chunk = body.subarray(start + 2, next - 2); // drop the CRLF after the boundary and before the next
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split !== -1) {
-      const head = chunk.subarray(0, split).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(head)?.[1];
-      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
-      if (name !== undefined) parts.push({ name, filename, type, data: chunk.subarray(split + 4) });
-    }
-    at = next;
-  }
-  return parts;
-}
-
 /** Writes to a store's own record and its verification documents. */
 const merchantStore: RouteModule = (app, ctx) => {
   app.put<{ Params: { id: string } }>('/merchant/:id', async (req, reply) => {
@@ -130,7 +100,7 @@ const merchantStore: RouteModule = (app, ctx) => {
     const store = memberStore(ctx, user, req.params.id);
     // Identity papers are the owner's own; staff may see them listed but not replace them.
     if (!isOwner(user, store.id)) throw forbidden();
-    const parts = parseMultipart(req);
+    const parts = await readMultipart(req);
     const type = parts
       .find((p) => p.name === 'type' && p.filename === undefined)
       ?.data.toString('utf8');

@@ -3,7 +3,7 @@ import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import type { SeedUser } from '../seed';
-import { parseMultipart } from './merchant-store';
+import { readMultipart, textPart, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [
   'order',
@@ -121,12 +121,7 @@ function ownTicket(ctx: Ctx, user: SeedUser, raw: unknown): SupportTicketRow {
   return ticket;
 }
 
-type Parts = ReturnType<typeof parseMultipart>;
-
-function textPart(parts: Parts, name: string): string {
-  const part = parts.find((p) => p.name === name && p.filename === undefined);
-  return part ? part.data.toString('utf8') : '';
-}
+type Parts = Part[];
 
 /** The attachment part as a stored link, or an error text; absent when none was sent. */
 function readAttachment(parts: Parts, errors: Record<string, string[]>, ticketId: number) {
@@ -168,7 +163,7 @@ const support: RouteModule = (app, ctx) => {
 
   app.post('/support/tickets', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const parts = parseMultipart(req);
+    const parts = await readMultipart(req);
     const category = textPart(parts, 'category');
     const subject = textPart(parts, 'subject').trim();
     const body = textPart(parts, 'body').trim();
@@ -208,7 +203,7 @@ const support: RouteModule = (app, ctx) => {
     if (ticket.status === 'closed') {
       throw validationError({ body: ['Tiket sudah ditutup.'] });
     }
-    const parts = parseMultipart(req);
+    const parts = await readMultipart(req);
     const body = textPart(parts, 'body').trim();
     const errors: Record<string, string[]> = {};
     if (body === '' || body.length > 3000) errors.body = ['Balasan harus 1 sampai 3000 karakter.'];

@@ -1,0 +1,32 @@
+// Seed times are relative to the moment the stand-in starts, so that the demo reads as today's
+// store: waiting orders from minutes ago, a history over the last weeks.
+
+const MINUTE = 60_000;
+/** The stores' local time zone, Asia/Jakarta (no daylight saving). */
+const LOCAL_OFFSET_MS = 7 * 60 * MINUTE;
+
+export type SeedClock = {
+  now: number;
+  /** ISO time `minutes` before now. */
+  minutesAgo: (minutes: number) => string;
+  /** ISO time of the local calendar day `days` before today at HH:MM local time. */
+  dayAt: (days: number, hhmm: string) => string;
+  /** The local calendar date `days` before today, YYYY-MM-DD. */
+  ymd: (days: number) => string;
+};
+
+export function seedClock(now: number = Date.now()): SeedClock {
+  const localMidnight = (days: number) => {
+    const local = now + LOCAL_OFFSET_MS;
+    return local - (local % (24 * 60 * MINUTE)) - days * 24 * 60 * MINUTE;
+  };
+  return {
+    now,
+    minutesAgo: (minutes) => new Date(now - minutes * MINUTE).toISOString(),
+    dayAt: (days, hhmm) => {
+      const [h, m] = hhmm.split(':').map(Number);
+      return new Date(localMidnight(days) + (h * 60 + m) * MINUTE - LOCAL_OFFSET_MS).toISOString();
+    },
+    ymd: (days) => new Date(localMidnight(days)).toISOString().slice(0, 10),
+  };
+}
