@@ -56,7 +56,11 @@ describe('parsing and storing through a route', () => {
       const send = (data: Buffer) => {
         const form = new FormData();
         form.append('note', 'halo');
-        form.append('photo', new Blob([new Uint8Array(data)], { type: 'image/png' }), '../../evil.html');
+        form.append(
+          'photo',
+          new Blob([new Uint8Array(data)], { type: 'image/png' }),
+          '../../evil.html',
+        );
         return axios.post(`${base}/up`, form, { validateStatus: () => true });
       };
       const good = await send(PNG);
