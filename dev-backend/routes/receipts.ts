@@ -142,7 +142,7 @@ let pdfkit: PdfKit | null = null;
 // Loaded on first use: pdfkit's font code builds an "ascii" TextDecoder when it loads, and
 // the jest runtime swaps the global for a UTF-8-only one, which would break every test that
 // builds this server.
-function loadPdfKit(): PdfKit {
+export function loadPdfKit(): PdfKit {
   if (pdfkit) return pdfkit;
   const original = globalThis.TextDecoder;
   let swapped = false;
