@@ -112,18 +112,19 @@ export function BarChart({
       </View>
       <View style={[styles.labels, { gap: layout.gap }]}>
         {layout.labels.map((label, i) => (
-          <Text
-            key={points[i].key}
-            variant="tiny"
-            size={9.5}
-            muted
-            center
-            numberOfLines={1}
-            style={styles.column}
-            testID={`${testID}-label-${i}`}
-          >
-            {label}
-          </Text>
+          // The cell is one bar wide; its label (one short line) may reach over the blank cells beside it.
+          <View key={points[i].key} style={styles.labelCell}>
+            <Text
+              variant="tiny"
+              size={9.5}
+              muted
+              center
+              style={styles.label}
+              testID={`${testID}-label-${i}`}
+            >
+              {label}
+            </Text>
+          </View>
         ))}
       </View>
     </View>
@@ -136,4 +137,6 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, justifyContent: 'flex-end' },
   labels: { flexDirection: 'row', marginTop: 4 },
+  labelCell: { flex: 1, alignItems: 'center', overflow: 'visible' },
+  label: { width: 52 },
 });

@@ -190,7 +190,7 @@ function Tiles({ counts }: { counts: ShipmentCounts | null }) {
         <Text variant="caption" muted>
           Saldo farmasi
         </Text>
-        {value(<Money value={counts?.balance ?? 0} variant="h3" />, 'tile-balance')}
+        {value(<Money value={counts?.balance ?? 0} variant="money" />, 'tile-balance')}
       </View>
     </View>
   );
