@@ -100,6 +100,7 @@ export function BarChart({
               testID={`${testID}-bar-${i}`}
             >
               <View
+                testID={`${testID}-fill-${i}`}
                 style={{
                   height: h ?? ZERO_STUB_HEIGHT,
                   borderRadius: 2,

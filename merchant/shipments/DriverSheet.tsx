@@ -1,4 +1,5 @@
 import Zap from 'lucide-react-native/icons/zap';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -37,10 +38,13 @@ export function DriverSheet({ merchantId, shipment, onClose, onAssigned }: Drive
   const list = drivers.data ?? [];
   const patient = typeof shipment?.patient?.name === 'string' ? shipment.patient.name : '';
 
+  // One request of the sheet at a time, whichever button started it; `sending` says which.
+  const [sending, setSending] = useState<number | typeof AUTO | null>(null);
   const assign = (driverId?: number) => {
     if (!shipment) return;
     const target = shipment.id;
     void guard.run(async () => {
+      setSending(driverId ?? AUTO);
       try {
         const answer = await assignDriver(merchantId, target, driverId);
         toast.success(answer?.message || 'Tersimpan');
@@ -48,8 +52,10 @@ export function DriverSheet({ merchantId, shipment, onClose, onAssigned }: Drive
         onClose();
       } catch (error) {
         toast.fromError(error);
+      } finally {
+        setSending(null);
       }
-    }, driverId ?? AUTO);
+    });
   };
 
   let body;
@@ -63,17 +69,14 @@ export function DriverSheet({ merchantId, shipment, onClose, onAssigned }: Drive
   } else {
     body = list.map((d) => {
       const available = d.available === true;
-      const sending = guard.isBusy(d.id);
       const name = typeof d.name === 'string' ? d.name : '';
       return (
         <PressableScale
           key={d.id}
           // Unavailable drivers are dimmed by the press area itself; a running request of the
-          // sheet blocks the others without dimming them.
+          // sheet blocks the others (through the guard) without dimming them.
           disabled={!available}
-          onPress={() => {
-            if (!guard.busy) assign(d.id);
-          }}
+          onPress={() => assign(d.id)}
           accessibilityRole="button"
           accessibilityLabel={name}
           style={[styles.driver, { borderColor: c.border, borderRadius: theme.radius.card }]}
@@ -88,7 +91,7 @@ export function DriverSheet({ merchantId, shipment, onClose, onAssigned }: Drive
               {driverLine(d)}
             </Text>
           </View>
-          {sending ? (
+          {sending === d.id ? (
             <Text variant="small" muted>
               Mengirim…
             </Text>
@@ -115,7 +118,7 @@ export function DriverSheet({ merchantId, shipment, onClose, onAssigned }: Drive
           variant="secondary"
           icon={Zap}
           block
-          loading={guard.isBusy(AUTO)}
+          loading={sending === AUTO}
           disabled={guard.busy}
           onPress={() => assign()}
           testID="driver-auto"

@@ -162,7 +162,7 @@ function Tiles({ counts }: { counts: ShipmentCounts | null }) {
   const tile = [styles.tile, { borderRadius: theme.radius.card, backgroundColor: c.surface }];
   return (
     <View style={styles.tiles}>
-      <View style={tile}>
+      <View style={tile} testID="tile-today-box">
         <Text variant="caption" muted>
           Hari ini
         </Text>

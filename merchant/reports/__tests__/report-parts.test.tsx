@@ -16,7 +16,7 @@ const points: ChartPoint[] = [
 ];
 
 const colorOf = (id: string) =>
-  StyleSheet.flatten(screen.getByTestId(id).children[0]?.props?.style)?.backgroundColor;
+  StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 
 describe('BarChart', () => {
   test('the header shows the total, then the tapped bar; a second tap clears it', () => {
@@ -29,14 +29,14 @@ describe('BarChart', () => {
     fireEvent.press(screen.getByTestId('c-bar-0'));
     expect(screen.getByTestId('c-hint')).toHaveTextContent('Senin, 1 Des 2025');
     expect(screen.getByTestId('c-value')).toHaveTextContent('Rp1,5 jt');
-    expect(colorOf('c-bar-0')).toBe('#123456');
-    expect(colorOf('c-bar-2')).not.toBe('#123456');
+    expect(colorOf('c-fill-0')).toBe('#123456');
+    expect(colorOf('c-fill-2')).not.toBe('#123456');
 
     fireEvent.press(screen.getByTestId('c-bar-2'));
     expect(screen.getByTestId('c-hint')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('c-bar-2'));
     expect(screen.getByTestId('c-hint')).toHaveTextContent('Total 3 titik');
-    expect(colorOf('c-bar-0')).toBe('#123456');
+    expect(colorOf('c-fill-0')).toBe('#123456');
   });
 
   test('counts are written with thousands separators', () => {
