@@ -1,4 +1,4 @@
-import { formatDate } from '../../kit';
+import { formatDate, MONTHS_SHORT } from '../../kit';
 import { parseYmd, ymd } from '../calendar';
 import { toMerchantId } from '../shell';
 import type { ChartPoint, MerchantReport, ReportMetric, ReportPeriod, ReportPreset } from './types';
@@ -9,21 +9,6 @@ export const PRESET_CHIPS: readonly { preset: Exclude<ReportPreset, 'custom'>; l
   { preset: '30d', label: '30 hari' },
   { preset: 'month', label: 'Bulan ini' },
 ];
-
-export const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-] as const;
 
 /** Up to this many days the daily chart has one bar per calendar day. */
 export const DAILY_BARS_MAX = 92;
@@ -55,7 +40,7 @@ export function amountOf(value: unknown): number {
 
 function dayLabel(date: Date, first: boolean): string {
   const day = date.getDate();
-  return first || day === 1 ? `${day} ${SHORT_MONTHS[date.getMonth()]}` : String(day);
+  return first || day === 1 ? `${day} ${MONTHS_SHORT[date.getMonth()]}` : String(day);
 }
 
 /** The daily chart: one bar per day of the period, or one per answer row past 92 days. */
