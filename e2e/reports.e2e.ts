@@ -60,3 +60,25 @@ test('switches presets, then exports the period as CSV', async () => {
   );
   await screenshot(page, 'reports-7d');
 });
+
+test('the PDF export shows the report in the app and hands it over for sharing', async () => {
+  const page = await openStoreTab(session, 101, 'reports');
+  await byTestId(page, 'report-earning').waitFor(WAIT);
+  await byTestId(page, 'report-export').click();
+  await page.getByText('PDF (lihat & bagikan)').click();
+  await byTestId(page, 'screen-report-pdf').waitFor(WAIT);
+  await page.locator('iframe[title="Dokumen"]').waitFor(WAIT);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="report-pdf-share"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    WAIT,
+  );
+  const download = page.waitForEvent('download', WAIT);
+  await byTestId(page, 'report-pdf-share').click();
+  expect((await download).suggestedFilename()).toMatch(
+    /^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/,
+  );
+  await screenshot(page, 'report-pdf');
+});

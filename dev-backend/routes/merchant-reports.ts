@@ -6,7 +6,7 @@ import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed';
 import { storeCan } from './catalog';
-import { loadPdfKit } from './receipts';
+import { loadPdfKit, rupiah } from './receipts';
 
 const REPORTS_PERMISSION = 'merchant.reports';
 const FINANCE_PERMISSION = 'merchant.finance';
@@ -203,11 +203,6 @@ export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
     // The byte-order mark tells spreadsheet programs that the file is UTF-8.
     { bom: true, record_delimiter: 'windows' },
   );
-}
-
-function rupiah(n: unknown): string {
-  const v = Math.round(Number(n) || 0);
-  return `${v < 0 ? '-' : ''}Rp${String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 }
 
 export function reportPdf(

@@ -28,7 +28,7 @@ export function foldAscii(text: string): string {
     .replace(/[^\n\x20-\x7e]/gu, '?');
 }
 
-function rupiah(n: unknown): string {
+export function rupiah(n: unknown): string {
   const v = Math.round(Number(n) || 0);
   const digits = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${v < 0 ? '-' : ''}Rp${digits}`;
