@@ -1,5 +1,8 @@
-import { PendingScreen } from '../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ReportPdf() {
-  return <PendingScreen name="report-pdf" title="Laporan PDF" />;
+import { ReportPdf } from '../merchant/reports';
+
+export default function ReportPdfRoute() {
+  const { m, from, to } = useLocalSearchParams<{ m?: string; from?: string; to?: string }>();
+  return <ReportPdf m={m} from={from} to={to} />;
 }

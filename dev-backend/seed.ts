@@ -2,6 +2,8 @@
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+import { seedOrderHistory } from './history-seed';
+import { seedShipping, type ShippingSeed } from './shipments-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -207,6 +209,7 @@ export type Seed = {
   notifications: SeedNotification[];
   categories: SeedCategory[];
   products: SeedProduct[];
+  shipping: ShippingSeed;
 };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -243,6 +246,7 @@ export function seedData(): Seed {
   return {
     categories: seedCategories(),
     products: seedProducts(),
+    shipping: seedShipping(),
     walletTransactions: [
       {
         id: 9001,
@@ -423,6 +427,7 @@ export function seedData(): Seed {
         service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
         customer: { name: 'Dewi Lestari', phone: '081355556666', avatar_url: null },
       }),
+      ...seedOrderHistory(),
     ],
     stores: [
       store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),

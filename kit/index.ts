@@ -261,7 +261,7 @@ export { NotificationBell } from './ui/NotificationBell';
 export type { ScreenHeaderProps, ScreenProps } from './ui/Screen';
 
 // Select field, paged list, upload fields and PDF documents
-export { downloadPdf, shareFile } from './ui/documents';
+export { downloadFile, downloadPdf, shareFile } from './ui/documents';
 export { FileUpload } from './ui/FileUpload';
 export { ImagePickerField } from './ui/ImagePickerField';
 export { InfiniteList } from './ui/InfiniteList';

@@ -39,6 +39,10 @@ jest.mock('../merchant/orders/alert-device', () => require('../merchant/orders/a
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));
+// The in-app browser of the shipments tab (see merchant/shipments/platform/in-app-browser.fake.ts).
+jest.mock('../merchant/shipments/platform/in-app-browser', () =>
+  require('../merchant/shipments/platform/in-app-browser.fake'),
+);
 // Device location and the map's web view (see kit/core/platform/location.fake.ts and
 // kit/ui/map/map-web-view.fake.tsx).
 jest.mock('../kit/core/platform/location', () => require('../kit/core/platform/location.fake'));

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Reports } from '../../merchant/reports';
 
-export default function Reports() {
-  return <PendingScreen name="reports" title="Laporan" tab switcher />;
+export default function ReportsRoute() {
+  return <Reports />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { ShipmentsTab } from '../../merchant/shipments';
 
-export default function ShipmentsTab() {
-  return <PendingScreen name="shipments" title="Farvena" tab switcher />;
+export default function ShipmentsRoute() {
+  return <ShipmentsTab />;
 }

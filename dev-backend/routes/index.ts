@@ -16,6 +16,8 @@ import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
 import orderDetail from './order-detail';
 import support from './support';
+import merchantReports from './merchant-reports';
+import merchantShipments, { shipmentPages } from './merchant-shipments';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -36,5 +38,7 @@ export const API_V1_ROUTES: RouteModule[] = [
   orderDetail,
   support,
   accountSecurity,
+  merchantReports,
+  merchantShipments,
 ];
-export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes];
+export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes, shipmentPages];

@@ -28,7 +28,7 @@ export function foldAscii(text: string): string {
     .replace(/[^\n\x20-\x7e]/gu, '?');
 }
 
-function rupiah(n: unknown): string {
+export function rupiah(n: unknown): string {
   const v = Math.round(Number(n) || 0);
   const digits = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${v < 0 ? '-' : ''}Rp${digits}`;
@@ -142,7 +142,7 @@ let pdfkit: PdfKit | null = null;
 // Loaded on first use: pdfkit's font code builds an "ascii" TextDecoder when it loads, and
 // the jest runtime swaps the global for a UTF-8-only one, which would break every test that
 // builds this server.
-function loadPdfKit(): PdfKit {
+export function loadPdfKit(): PdfKit {
   if (pdfkit) return pdfkit;
   const original = globalThis.TextDecoder;
   let swapped = false;

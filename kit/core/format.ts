@@ -17,7 +17,8 @@ const MONTHS_LONG = [
   'November',
   'Desember',
 ];
-const MONTHS_SHORT = [
+/** Short month names, January first, as dates and chart labels write them. */
+export const MONTHS_SHORT = [
   'Jan',
   'Feb',
   'Mar',

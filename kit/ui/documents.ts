@@ -37,14 +37,19 @@ async function discard(name: string): Promise<void> {
 }
 
 /**
- * Downloads a server-made PDF into the app's cache and resolves with the local uri. The bearer
- * token goes only to the backend's own origin. A failed download rejects and leaves no file
- * under that name, so an error body is never taken for a document.
+ * Downloads a server-made file into the app's cache and resolves with the local uri. The
+ * request carries `Accept` and, to the backend's own origin only, the bearer token. A failed
+ * download (no answer, or a status outside 2xx) rejects and leaves no file under that name, so
+ * an error body is never taken for a document.
  */
-export async function downloadPdf(source: string, filename?: string): Promise<string> {
+export async function downloadFile(
+  source: string,
+  filename: string | undefined,
+  accept: string,
+): Promise<string> {
   const name = safeFileName(filename);
   const url = apiUrl(source);
-  const headers: Record<string, string> = { Accept: PDF_TYPE };
+  const headers: Record<string, string> = { Accept: accept };
   const token = getAuthToken();
   if (token && isBackendUrl(url)) headers.Authorization = `Bearer ${token}`;
 
@@ -61,6 +66,11 @@ export async function downloadPdf(source: string, filename?: string): Promise<st
     throw failure(result.status);
   }
   return result.uri;
+}
+
+/** A server-made PDF into the app's cache; see `downloadFile`. */
+export function downloadPdf(source: string, filename?: string): Promise<string> {
+  return downloadFile(source, filename, PDF_TYPE);
 }
 
 /** Hands a local file to the system share sheet; does nothing where there is none. */

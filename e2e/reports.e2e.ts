@@ -1,0 +1,84 @@
+import { screenshot } from './harness';
+import { byTestId, openStoreTab, storeSession, WAIT } from './store-session';
+
+// The reports tab of the restaurant, over its seeded weeks of orders.
+const session = storeSession();
+
+const localYmd = (daysBack: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysBack).toLocaleDateString(
+    'sv-SE',
+    { timeZone: process.env.TZ },
+  );
+};
+
+const bars = (page: Parameters<typeof byTestId>[0]) =>
+  page.locator('[data-testid^="chart-daily-bar-"]:visible').count();
+
+test('switches presets, then exports the period as CSV', async () => {
+  const page = await openStoreTab(session, 101, 'reports');
+  await byTestId(page, 'screen-reports').waitFor(WAIT);
+  await byTestId(page, 'report-earning').waitFor(WAIT);
+  expect(await bars(page)).toBe(30);
+  await screenshot(page, 'reports-30d');
+  await byTestId(page, 'chart-hourly').scrollIntoViewIfNeeded();
+  await byTestId(page, 'chart-daily-bar-29').click();
+  await screenshot(page, 'reports-charts');
+
+  await byTestId(page, 'preset-7d').click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="chart-daily-bar-"]').length === 7,
+    undefined,
+    WAIT,
+  );
+  await byTestId(page, 'report-earning').waitFor(WAIT);
+
+  await byTestId(page, 'report-export').click();
+  const download = page.waitForEvent('download', WAIT);
+  await page.getByText('CSV (Excel / Spreadsheet)').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(
+    `laporan-warung-sari-rasa-${localYmd(6)}_${localYmd(0)}.csv`,
+  );
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  const csv = Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
+  expect(csv.split('\r\n')[0]).toBe(
+    'Tanggal,Jam,Kode pesanan,Status,Pelanggan,Layanan,Metode pembayaran,Subtotal,Pendapatan bersih',
+  );
+  expect(csv.split('\r\n').length).toBeGreaterThan(10);
+  // The export button is usable again once the download is handed over.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="report-export"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    WAIT,
+  );
+  await screenshot(page, 'reports-7d');
+});
+
+test('the PDF export shows the report in the app and hands it over for sharing', async () => {
+  const page = await openStoreTab(session, 101, 'reports');
+  await byTestId(page, 'report-earning').waitFor(WAIT);
+  await byTestId(page, 'report-export').click();
+  await page.getByText('PDF (lihat & bagikan)').click();
+  await byTestId(page, 'screen-report-pdf').waitFor(WAIT);
+  await page.locator('iframe[title="Dokumen"]').waitFor(WAIT);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="report-pdf-share"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    WAIT,
+  );
+  const download = page.waitForEvent('download', WAIT);
+  await byTestId(page, 'report-pdf-share').click();
+  expect((await download).suggestedFilename()).toMatch(
+    /^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/,
+  );
+  await screenshot(page, 'report-pdf');
+});

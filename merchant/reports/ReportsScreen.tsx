@@ -1,0 +1,159 @@
+import { router } from 'expo-router';
+import CalendarRange from 'lucide-react-native/icons/calendar-range';
+import Clock from 'lucide-react-native/icons/clock';
+import FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
+import FileText from 'lucide-react-native/icons/file-text';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  ActionSheet,
+  Chip,
+  ErrorState,
+  formatDate,
+  IconButton,
+  ListSkeleton,
+  Screen,
+  toast,
+  useSubmitGuard,
+} from '../../kit';
+import { DateRangeSheet, parseYmd, ymd } from '../calendar';
+import { MerchantSwitcher, toMerchantId, useActiveMerchant } from '../shell';
+import { exportCsv, useReport } from './api';
+import { ReportBody } from './ReportBody';
+import { csvFileName, exportPath, PRESET_CHIPS, presetRange } from './rules';
+import type { ReportPeriod, ReportPreset } from './types';
+
+export const REPORT_PDF_ROUTE = '/report-pdf';
+const EXPORT_KEY = 'export';
+
+/** The sales report of the active store over a chosen period, with CSV and PDF exports. */
+export function Reports() {
+  const { merchant } = useActiveMerchant();
+  const m = toMerchantId(merchant?.id);
+  const [preset, setPreset] = useState<ReportPreset>('30d');
+  const [period, setPeriod] = useState<ReportPeriod>(() => presetRange('30d'));
+  const [rangeOpen, setRangeOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
+  const guard = useSubmitGuard();
+  const exporting = guard.isBusy(EXPORT_KEY);
+
+  const query = useReport(m, period);
+  const report = query.data ?? null;
+
+  const choose = (next: Exclude<ReportPreset, 'custom'>) => {
+    setPreset(next);
+    setPeriod(presetRange(next));
+  };
+
+  const csv = () => {
+    if (m === null || !merchant) return;
+    const target = { id: m, slug: merchant.slug };
+    const chosen = period;
+    void guard.run(async () => {
+      try {
+        await exportCsv(exportPath(m, 'csv', chosen), csvFileName(target, chosen));
+      } catch (error) {
+        toast.fromError(error, 'CSV gagal diunduh');
+      }
+    }, EXPORT_KEY);
+  };
+
+  const pdf = () => {
+    if (m === null) return;
+    router.push({
+      pathname: REPORT_PDF_ROUTE,
+      params: { m: String(m), from: period.from, to: period.to },
+    } as never);
+  };
+
+  const customLabel =
+    preset === 'custom'
+      ? `${formatDate(parseYmd(period.from))} – ${formatDate(parseYmd(period.to))}`
+      : 'Pilih tanggal';
+
+  let body;
+  if (m === null) body = null;
+  else if (query.isLoading) body = <ListSkeleton rows={4} />;
+  else if (query.error || !report) {
+    body = (
+      <ErrorState
+        message={query.error?.message}
+        onRetry={() => void query.refetch()}
+        testID="report-error"
+      />
+    );
+  } else body = <ReportBody report={report} period={period} merchantId={m} />;
+
+  return (
+    <Screen
+      title="Laporan"
+      testID="screen-reports"
+      refreshing={query.isRefetching}
+      onRefresh={m !== null ? () => void query.refetch() : undefined}
+      headerRight={
+        <IconButton
+          icon={exporting ? Clock : FileText}
+          accessibilityLabel="Ekspor laporan"
+          disabled={exporting || !report}
+          onPress={() => setExportOpen(true)}
+          testID="report-export"
+        />
+      }
+      headerBelow={
+        <View style={styles.below}>
+          <MerchantSwitcher />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {PRESET_CHIPS.map((c) => (
+              <Chip
+                key={c.preset}
+                label={c.label}
+                selected={preset === c.preset}
+                onPress={() => choose(c.preset)}
+                testID={`preset-${c.preset}`}
+              />
+            ))}
+            <Chip
+              label={customLabel}
+              icon={CalendarRange}
+              selected={preset === 'custom'}
+              onPress={() => setRangeOpen(true)}
+              testID="preset-custom"
+            />
+          </ScrollView>
+        </View>
+      }
+    >
+      {body}
+      <DateRangeSheet
+        visible={rangeOpen}
+        onClose={() => setRangeOpen(false)}
+        from={parseYmd(period.from)}
+        to={parseYmd(period.to)}
+        onApply={(from, to) => {
+          setPreset('custom');
+          setPeriod({ from: ymd(from), to: ymd(to) });
+        }}
+      />
+      <ActionSheet
+        visible={exportOpen}
+        onClose={() => setExportOpen(false)}
+        title="Ekspor laporan"
+        testID="report-export-sheet"
+        actions={[
+          { label: 'PDF (lihat & bagikan)', icon: FileText, onPress: pdf },
+          { label: 'CSV (Excel / Spreadsheet)', icon: FileSpreadsheet, onPress: csv },
+        ]}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  below: { gap: 10, paddingBottom: 10 },
+  chips: { gap: 8, paddingHorizontal: 16 },
+});
