@@ -2,6 +2,7 @@
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+import { seedWallet, type WalletSeed } from './wallet-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -198,7 +199,7 @@ export type SeedWalletTransaction = {
   source: Record<string, unknown> | null;
 };
 
-export type Seed = {
+export type Seed = WalletSeed & {
   walletTransactions: SeedWalletTransaction[];
   users: SeedUser[];
   stores: SeedStore[];
@@ -233,7 +234,8 @@ function store(
     bank_account_number: '1234567890',
     bank_account_name: partial.name,
     printer: { paper: 58, footer: 'Terima kasih!', auto_print: false, copies: 1, device_name: '' },
-    balance_block: { balance: 250000, limit: 50000, minimum_topup: 20000, can_topup: true },
+    // Set only while the store is closed for its owner's minus balance.
+    balance_block: null,
     documents: [],
     ...partial,
   };
@@ -241,6 +243,7 @@ function store(
 
 export function seedData(): Seed {
   return {
+    ...seedWallet(),
     categories: seedCategories(),
     products: seedProducts(),
     walletTransactions: [
