@@ -125,12 +125,14 @@ export function Finance() {
         available={wallet.earning?.available ?? 0}
         profile={profile.data}
         onWithdrawn={refreshAfterWithdrawal}
-        onUncertain={() =>
-          Promise.allSettled([
+        onUncertain={() => {
+          // The payout may have been recorded: its list is where the user looks first.
+          setTab('withdrawals');
+          return Promise.allSettled([
             summary.refetch(),
             queryClient.invalidateQueries({ queryKey: walletKeys.withdrawals() }),
-          ])
-        }
+          ]);
+        }}
       />
       <SetPinSheet
         visible={pinOpen}

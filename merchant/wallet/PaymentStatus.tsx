@@ -138,7 +138,9 @@ function PaymentBody({
       <Card testID="payment-summary">
         <View style={styles.summary}>
           {paid ? (
-            <CircleCheck size={56} color={theme.colors.success} testID="payment-paid-icon" />
+            <View testID="payment-paid-icon">
+              <CircleCheck size={56} color={theme.colors.success} />
+            </View>
           ) : null}
           <StatusBadge status={status} kind="payment" testID="payment-status" />
           <Text variant="small" muted>
