@@ -1,60 +1,13 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
-import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import { ACCOUNTS, byTestId, WAIT, webAppForFile } from './session';
 
 // The account tab in the web export, for the owner and for a staff member.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
-const ACCOUNTS = {
-  owner: { email: 'owner@tavro.test', password: DEMO_SETTINGS.ownerPassword },
-  staff: { email: 'staff@tavro.test', password: DEMO_SETTINGS.staffPassword },
-};
-
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
-  db.orders = [];
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+const app = webAppForFile();
 
 async function openAccountTab(who: keyof typeof ACCOUNTS): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill(ACCOUNTS[who].email);
-  await byTestId(page, 'login-password').fill(ACCOUNTS[who].password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'screen-orders').waitFor(WAIT);
+  const page = await app.signedIn(who);
   await byTestId(page, 'tab-account').click();
   await byTestId(page, 'account-store').waitFor(WAIT);
   return page;

@@ -1,84 +1,19 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, E2E_API_PORT, launchBrowser, screenshot, serveWeb } from './harness';
+import { E2E_API_PORT, screenshot } from './harness';
+import { byTestId, expectPath, WAIT, waitForText, webAppForFile } from './session';
 
 // The owner's earning wallet in the web export: a withdrawal under the PIN, then a top-up that
 // the platform marks paid.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
+
 // The status screen asks again every 5 s; allow for a slow machine on top.
 const POLL_WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
-  // No incoming order sheet over the screens under test.
-  db.orders = [];
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-async function expectPath(page: Page, pathname: string | RegExp) {
-  const source = typeof pathname === 'string' ? `^${pathname}$` : pathname.source;
-  await page.waitForFunction((p) => new RegExp(p).test(location.pathname), source, WAIT);
-}
-
-async function waitForText(page: Page, id: string, text: string, wait = WAIT) {
-  await page.waitForFunction(
-    (arg) =>
-      Array.from(document.querySelectorAll(`[data-testid="${arg.id}"]`)).some(
-        (el) =>
-          (el as HTMLElement).offsetParent !== null && (el.textContent ?? '').includes(arg.text),
-      ),
-    { id, text },
-    wait,
-  );
-}
-
-async function signInAsOwner(viewport = { width: 390, height: 844 }): Promise<Page> {
-  context = await browser.newContext({ viewport });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill('owner@tavro.test');
-  await byTestId(page, 'login-password').fill(DEMO_SETTINGS.ownerPassword);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'screen-orders').waitFor(WAIT);
-  return page;
-}
+const app = webAppForFile();
 
 test('the owner withdraws under the PIN, then tops up and comes back to the new balance', async () => {
-  const db = backend.ctx!.db;
-  const page = await signInAsOwner();
-  await page.goto(`${web.url}/finance`);
+  const db = app.backend.ctx!.db;
+  const page = await app.signedIn('owner');
+  await page.goto(`${app.url()}/finance`);
   await waitForText(page, 'wallet-balance', 'Rp189.600');
   await screenshot(page, 'finance');
 
@@ -134,8 +69,8 @@ test('the owner withdraws under the PIN, then tops up and comes back to the new 
 });
 
 test('the PIN boxes keep their width in a small phone window', async () => {
-  const page = await signInAsOwner({ width: 320, height: 640 });
-  await page.goto(`${web.url}/finance`);
+  const page = await app.signedIn('owner', { width: 320, height: 640 });
+  await page.goto(`${app.url()}/finance`);
   await waitForText(page, 'wallet-balance', 'Rp189.600');
   await byTestId(page, 'finance-pin').click();
   await byTestId(page, 'pin-current-box-0').waitFor(WAIT);

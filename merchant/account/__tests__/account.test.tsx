@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
-import { recordRequests } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import {
-  api,
   DEFAULT_CONFIG,
   useAuthStore,
   useConfigStore,
@@ -15,6 +12,7 @@ import {
 } from '../../../kit';
 import { usePrinterStore } from '../../printer';
 import { useActiveMerchantStore } from '../../shell';
+import { holdRequests, recordRequests } from '../../wallet/testing';
 import { Account } from '../Account';
 
 jest.mock('expo-router', () => ({
@@ -204,15 +202,7 @@ describe('subtitles', () => {
   });
 
   test('the hours line reads as unset while the store record loads, then summarises it', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    const hold = api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-      if (config.url === '/merchant/101') {
-        await gate;
-        throw new Error('no backend in this test');
-      }
-      return config;
-    });
+    const record = holdRequests('/merchant/101');
     try {
       useConfigStore.setState({ config: DEFAULT_CONFIG });
       useAuthStore.setState({ user: SINGLE, token: 't' });
@@ -233,8 +223,8 @@ describe('subtitles', () => {
       );
       expect(await screen.findByText(/Setiap hari 08\.00–21\.00/)).toBeTruthy();
     } finally {
-      release();
-      api.interceptors.request.eject(hold);
+      record.release(new Error('no backend in this test'));
+      record.stop();
     }
   });
 });

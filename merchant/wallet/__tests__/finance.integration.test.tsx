@@ -4,19 +4,10 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import {
-  api,
-  ApiError,
-  DEFAULT_CONFIG,
-  setAuthToken,
-  toast,
-  useConfigStore,
-  type AppConfig,
-} from '../../../kit';
+import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
 import { Finance } from '../Finance';
+import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -30,20 +21,15 @@ const CONFIG: AppConfig = {
   wallet: { ...DEFAULT_CONFIG.wallet, withdraw_min: 50000, withdraw_fee: 2500 },
 };
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
-});
+const standIn = standInForFile();
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 let fromError: jest.SpyInstance;
 let info: jest.SpyInstance;
+let backend: typeof standIn.current;
 beforeEach(() => {
+  backend = standIn.current;
   const db = backend.ctx.db;
   Object.assign(
     db.wallets.find((w) => w.user_id === 1 && w.type === 'earning')!,
@@ -275,19 +261,14 @@ describe('the bank prefill', () => {
       bank_account_name: 'Apotek Sehat',
     });
     // The store record answers only once the holder's name was typed.
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    const hold = api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-      if (config.url === '/merchant/102') await gate;
-      return config;
-    });
+    const record = holdRequests('/merchant/102');
     try {
       renderWithProviders(<Finance />);
       await screen.findByText('Rp189.600');
       fireEvent.press(screen.getByTestId('wallet-withdraw'));
       await screen.findByTestId('withdraw-sheet');
       fireEvent.changeText(screen.getByTestId('withdraw-account-name'), 'Nama Saya');
-      release();
+      record.release();
       await eventually(() =>
         expect(screen.getByTestId('withdraw-account-number').props.value).toBe('9988776655'),
       );
@@ -302,7 +283,7 @@ describe('the bank prefill', () => {
         account_name: 'Nama Saya',
       });
     } finally {
-      api.interceptors.request.eject(hold);
+      record.stop();
       Object.assign(store, kept);
     }
   });

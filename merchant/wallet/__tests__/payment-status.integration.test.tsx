@@ -5,14 +5,13 @@ import { router } from 'expo-router';
 import { settlePayment } from '../../../dev-backend/routes/wallet';
 import type { SeedPayment } from '../../../dev-backend/wallet-seed';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
-import { setAuthToken, toast, useAuthStore } from '../../../kit';
+import { toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { outsideLinksFake } from '../links.fake';
 import { PaymentStatus } from '../PaymentStatus';
 import { shareTextFake } from '../share-text.fake';
+import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -39,20 +38,14 @@ jest.mock('../../../kit/core/realtime', () => {
 configure({ asyncUtilTimeout: 5000 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-let backend: TestBackend;
+const standIn = standInForFile();
 let seq = 0;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
-});
-
+let backend: typeof standIn.current;
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
+  backend = standIn.current;
   signInAs(backend, 1, 101);
   polls.length = 0;
   outsideLinksFake.reset();

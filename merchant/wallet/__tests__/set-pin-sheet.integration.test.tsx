@@ -4,25 +4,19 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { securityStateOf } from '../../../dev-backend/routes/account-security';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import { api, setAuthToken, toast, useAuthStore } from '../../../kit';
+import { api, toast, useAuthStore } from '../../../kit';
 import { SetPinSheet } from '../SetPinSheet';
+import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
-});
+const standIn = standInForFile();
 
+let backend: typeof standIn.current;
 let success: jest.SpyInstance;
 beforeEach(() => {
+  backend = standIn.current;
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });
@@ -103,12 +97,7 @@ test('a stale "no PIN" flag: the server asks for the current PIN once, and the n
 test('the PINs are gone once they are in a request, and stay gone after a closing', async () => {
   signInAs(backend, 2, 101);
   backend.ctx.db.users.find((u) => u.id === 2)!.has_wallet_pin = false;
-  let release: () => void = () => {};
-  const gate = new Promise<void>((r) => (release = r));
-  const hold = api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    if (config.url === '/wallet/pin') await gate;
-    return config;
-  });
+  const save = holdRequests('/wallet/pin');
   try {
     const { setVisible } = renderSheet(false);
     typePin('pin-new', '246800');
@@ -118,12 +107,12 @@ test('the PINs are gone once they are in a request, and stay gone after a closin
     expect(screen.getByTestId('pin-confirm')).toBeDisabled();
 
     setVisible(false);
-    release();
+    save.release();
     await eventually(() => expect(success).toHaveBeenCalled());
     setVisible(true);
     expect(await screen.findByTestId('pin-new')).toBeTruthy();
     expect(screen.getByTestId('pin-new').props.value).toBe('');
   } finally {
-    api.interceptors.request.eject(hold);
+    save.stop();
   }
 });

@@ -3,18 +3,9 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import {
-  api,
-  ApiError,
-  DEFAULT_CONFIG,
-  setAuthToken,
-  toast,
-  useConfigStore,
-  type AppConfig,
-} from '../../../kit';
+import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
+import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
 import { Topup } from '../Topup';
 
 jest.mock('expo-router', () => ({
@@ -28,18 +19,13 @@ const withLimits = (wallet: Partial<AppConfig['wallet']>): AppConfig => ({
   wallet: { ...DEFAULT_CONFIG.wallet, ...wallet },
 });
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
-});
+const standIn = standInForFile();
 
+let backend: typeof standIn.current;
 let errorToast: jest.SpyInstance;
 let fromError: jest.SpyInstance;
 beforeEach(() => {
+  backend = standIn.current;
   const db = backend.ctx.db;
   db.wallets.find((w) => w.user_id === 1 && w.type === 'earning')!.balance = 189600;
   db.stores.find((s) => s.id === 101)!.balance_block = null;
