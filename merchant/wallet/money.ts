@@ -89,12 +89,13 @@ export type WithdrawForm = {
   holder: string;
 };
 
-export type WithdrawField = 'amount' | 'bank_name' | 'account_number' | 'account_name';
 export type FieldErrors = Partial<Record<string, string>>;
 
-/** "Tarik semua": what is available once the fee is paid, never below 0. */
+const MAX_AMOUNT = 10 ** MAX_AMOUNT_DIGITS - 1;
+
+/** "Tarik semua": what is available once the fee is paid, never below 0 nor past 13 digits. */
 export function withdrawAllAmount(available: number, fee: number): number {
-  return Math.max(0, available - fee);
+  return Math.min(MAX_AMOUNT, Math.max(0, available - fee));
 }
 
 /** Every check of the withdraw form at once; an empty result lets the PIN phase start. */
@@ -137,8 +138,6 @@ export function withdrawBody(form: WithdrawForm, pin: string): WithdrawBody {
     pin,
   };
 }
-
-export type BalanceBlockView = { minimumTopup: number | null };
 
 /**
  * What a top-up must bring in: the block's minimum when the store is blocked (a 0 stays 0),

@@ -120,6 +120,7 @@ describe('the withdraw form', () => {
     expect(amountDigits('12345678901234')).toBe('1234567890123');
     expect(amountDigits('Rp 00.050.000')).toBe('50000');
     expect(Number(amountDigits('99999999999999'))).toBe(9999999999999);
+    expect(withdrawAllAmount(10 ** 15, 0)).toBe(9999999999999);
   });
 });
 
