@@ -1,5 +1,5 @@
-import { PendingScreen } from '../merchant/shell';
+import { Finance } from '../merchant/wallet';
 
-export default function Finance() {
-  return <PendingScreen name="finance" title="Saldo & pencairan" />;
+export default function FinanceRoute() {
+  return <Finance />;
 }

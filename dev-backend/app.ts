@@ -26,6 +26,7 @@ export async function buildServer(
       'X-Requested-With',
       'X-Client-App',
       'X-Device-Id',
+      'Idempotency-Key',
     ],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });

@@ -4,6 +4,7 @@
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
 import { seedOrderHistory } from './history-seed';
 import { seedShipping, type ShippingSeed } from './shipments-seed';
+import { seedWallet, type WalletSeed } from './wallet-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -200,7 +201,7 @@ export type SeedWalletTransaction = {
   source: Record<string, unknown> | null;
 };
 
-export type Seed = {
+export type Seed = WalletSeed & {
   walletTransactions: SeedWalletTransaction[];
   users: SeedUser[];
   stores: SeedStore[];
@@ -236,7 +237,8 @@ function store(
     bank_account_number: '1234567890',
     bank_account_name: partial.name,
     printer: { paper: 58, footer: 'Terima kasih!', auto_print: false, copies: 1, device_name: '' },
-    balance_block: { balance: 250000, limit: 50000, minimum_topup: 20000, can_topup: true },
+    // Set only while the store is closed for its owner's minus balance.
+    balance_block: null,
     documents: [],
     ...partial,
   };
@@ -244,6 +246,7 @@ function store(
 
 export function seedData(): Seed {
   return {
+    ...seedWallet(),
     categories: seedCategories(),
     products: seedProducts(),
     shipping: seedShipping(),

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Account } from '../../merchant/account';
 
-export default function Account() {
-  return <PendingScreen name="account" title="Akun" tab />;
+export default function AccountTab() {
+  return <Account />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Topup } from '../../merchant/wallet';
 
-export default function Topup() {
-  return <PendingScreen name="topup" title="Isi saldo" />;
+export default function TopupRoute() {
+  return <Topup />;
 }

@@ -17,7 +17,7 @@ describe('GET /merchant/:id', () => {
       status: 'approved',
       opening_hours: {},
       printer: { paper: 58 },
-      balance_block: { can_topup: true },
+      balance_block: null,
       documents: [],
     });
   });

@@ -33,7 +33,7 @@ function storePin(state: SecurityState, userId: number, pin: string) {
   state.pins.set(userId, { salt, hash: hashPin(pin, salt) });
 }
 
-function pinMatches(state: SecurityState, userId: number, pin: unknown): boolean {
+export function pinMatches(state: SecurityState, userId: number, pin: unknown): boolean {
   const entry = state.pins.get(userId);
   if (!entry || typeof pin !== 'string') return false;
   return timingSafeEqual(Buffer.from(hashPin(pin, entry.salt)), Buffer.from(entry.hash));

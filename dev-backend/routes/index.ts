@@ -18,6 +18,7 @@ import orderDetail from './order-detail';
 import support from './support';
 import merchantReports from './merchant-reports';
 import merchantShipments, { shipmentPages } from './merchant-shipments';
+import wallet, { walletDevControls } from './wallet';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -40,5 +41,12 @@ export const API_V1_ROUTES: RouteModule[] = [
   accountSecurity,
   merchantReports,
   merchantShipments,
+  wallet,
 ];
-export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes, shipmentPages];
+export const ROOT_ROUTES: RouteModule[] = [
+  devControls,
+  broadcasting,
+  uploadRoutes,
+  shipmentPages,
+  walletDevControls,
+];

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser } from '../http';
+import { balanceBlockFor } from './wallet';
 
 /** The full record of one store, for its owners and staff only. */
 const merchantProfile: RouteModule = (app, ctx) => {
@@ -13,7 +14,12 @@ const merchantProfile: RouteModule = (app, ctx) => {
     }
     const store = storeById(ctx.db, id);
     if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
-    return ok(reply, { nib: null, banner_url: null, ...store });
+    return ok(reply, {
+      nib: null,
+      banner_url: null,
+      ...store,
+      balance_block: balanceBlockFor(store, user),
+    });
   });
 };
 

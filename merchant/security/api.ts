@@ -1,4 +1,4 @@
-import { apiDelete, apiPostWithMessage, apiPut, useApiQuery } from '../../kit';
+import { apiDelete, apiPut, useApiQuery } from '../../kit';
 
 /** One device signed in to the account. */
 export type DeviceSession = {
@@ -15,8 +15,6 @@ export type PasswordChange = {
   password_confirmation: string;
 };
 
-export type WalletPinBody = { pin: string; pin_confirmation: string; current_pin?: string };
-
 export const securityKeys = {
   sessions: () => ['sessions'] as const,
 };
@@ -31,8 +29,4 @@ export function revokeSession(id: DeviceSession['id']): Promise<unknown> {
 
 export function changePassword(body: PasswordChange): Promise<unknown> {
   return apiPut('/me/password', body);
-}
-
-export function saveWalletPin(body: WalletPinBody) {
-  return apiPostWithMessage<unknown>('/wallet/pin', body);
 }

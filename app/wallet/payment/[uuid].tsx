@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PaymentStatus() {
-  return <PendingScreen name="payment-status" title="Status pembayaran" />;
+import { PaymentStatus } from '../../../merchant/wallet';
+
+export default function PaymentStatusRoute() {
+  const { uuid } = useLocalSearchParams<{ uuid?: string }>();
+  return <PaymentStatus uuid={typeof uuid === 'string' ? uuid : null} />;
 }

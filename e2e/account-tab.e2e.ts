@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './harness';
+import { ACCOUNTS, byTestId, WAIT, webAppForFile } from './session';
+
+// The account tab in the web export, for the owner and for a staff member.
+const app = webAppForFile();
+
+async function openAccountTab(who: keyof typeof ACCOUNTS): Promise<Page> {
+  const page = await app.signedIn(who);
+  await byTestId(page, 'tab-account').click();
+  await byTestId(page, 'account-store').waitFor(WAIT);
+  return page;
+}
+
+/** The entry keys the tab shows, in order, without the kit's own help rows. */
+async function entries(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="account-item-"]:visible')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids
+    .map((id) => id.slice('account-item-'.length))
+    .filter((key) => key !== 'tour' && key !== 'help');
+}
+
+test('the owner sees the store card, the earning card and every section; the card opens finance', async () => {
+  const page = await openAccountTab('owner');
+  await expect(byTestId(page, 'account-store').textContent()).resolves.toMatch(
+    /Warung Sari Rasa.*Terverifikasi/,
+  );
+  await byTestId(page, 'account-store-chevron').waitFor(WAIT);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="account-earning-balance"]')?.textContent ===
+      'Rp189.600',
+    undefined,
+    WAIT,
+  );
+  expect(await entries(page)).toEqual([
+    'store',
+    'hours',
+    'printer',
+    'docs',
+    'new',
+    'staff',
+    'finance',
+    'notif',
+    'support',
+    'security',
+  ]);
+  await screenshot(page, 'account-owner');
+
+  await byTestId(page, 'account-earning').click();
+  await page.waitForFunction(() => location.pathname === '/finance', undefined, WAIT);
+  await byTestId(page, 'wallet-balance').waitFor(WAIT);
+});
+
+test('a staff member sees the store marked "Staf", no earning card and fewer entries', async () => {
+  const page = await openAccountTab('staff');
+  await byTestId(page, 'account-store-staff').waitFor(WAIT);
+  expect(await entries(page)).toEqual(['printer', 'notif', 'support', 'security']);
+  await expect(byTestId(page, 'account-earning').count()).resolves.toBe(0);
+  await expect(byTestId(page, 'account-store-chevron').count()).resolves.toBe(0);
+  await screenshot(page, 'account-staff');
+});

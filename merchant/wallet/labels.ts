@@ -1,0 +1,20 @@
+/** Labels of transaction types on the finance screen, used when a movement has no description. */
+export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
+  subscription: 'Langganan',
+  earning: 'Pendapatan pesanan',
+  withdraw: 'Penarikan',
+  withdrawal: 'Penarikan',
+  refund: 'Pengembalian',
+  adjustment: 'Penyesuaian',
+  commission: 'Komisi',
+};
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The description, else the type's label, else the raw type. */
+export function transactionTitle(description: unknown, type: unknown): string {
+  const own = text(description);
+  if (own) return own;
+  const key = text(type);
+  return (Object.hasOwn(TX_TYPE_LABELS, key) ? TX_TYPE_LABELS[key] : '') || key;
+}
