@@ -87,7 +87,7 @@ describe('the report of a period', () => {
       { payment_method: 'wallet', amount: '70000.00', orders: 1 },
       { payment_method: 'cash', amount: '70000.00', orders: 1 },
     ]);
-    expect(r.balance).toEqual({ balance: 250000 });
+    expect(r.balance).toEqual({ balance: 189600 });
   });
 
   test('a member without the finance permission gets no balance', async () => {

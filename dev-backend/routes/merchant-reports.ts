@@ -2,11 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
 
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById } from '../db';
+import { isMember, storeById, type Db } from '../db';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed';
 import { storeCan } from './catalog';
 import { loadPdfKit, rupiah } from './receipts';
+import { walletOf } from './wallet';
 
 const REPORTS_PERMISSION = 'merchant.reports';
 const FINANCE_PERMISSION = 'merchant.finance';
@@ -162,8 +163,16 @@ export function buildReport(ctx: Ctx, store: SeedStore, period: Period, withBala
       amount: decimal(p.amount),
       orders: p.orders,
     })),
-    ...(withBalance ? { balance: { balance: store.balance_block?.balance ?? 0 } } : {}),
+    ...(withBalance ? { balance: { balance: earningBalance(ctx.db, store.id) } } : {}),
   };
+}
+
+/** The store's current earning balance: its owner's earning wallet, where the store's earnings go. */
+function earningBalance(db: Db, storeId: number): number {
+  const owner = db.users.find((u) =>
+    u.memberships.some((m) => m.storeId === storeId && m.is_owner),
+  );
+  return owner ? walletOf(db, owner.id, 'earning').balance : 0;
 }
 
 /** Spreadsheets run a cell that starts with one of these as a formula: such texts get a quote. */
