@@ -7,6 +7,7 @@ process.env.TZ = 'Asia/Jakarta';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup.ts'],
+  setupFilesAfterEnv: ['./test/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('(?!(.pnpm|', '(?!(.pnpm|lucide-react-native|'),
