@@ -7,9 +7,7 @@ import { prefetchOrderDesk } from './api';
 type QueryClient = ReturnType<typeof useQueryClient>;
 
 /** The store whose order desk the home tab opens on, when the user may see it. */
-async function deskStore(): Promise<number | null> {
-  const store = useActiveMerchantStore.getState();
-  if (!store.hydrated) await store.hydrate();
+function deskStore(): number | null {
   const merchant = currentActiveMerchant();
   const id = toMerchantId(merchant?.id);
   if (id === null || merchant?.status !== 'approved') return null;
@@ -18,7 +16,10 @@ async function deskStore(): Promise<number | null> {
 
 /** Prefetches the active store's order desk; nothing is asked when there is none to show. */
 export async function prefetchDeskAtSignIn(client: QueryClient): Promise<void> {
-  const m = await deskStore();
+  const store = useActiveMerchantStore.getState();
+  // Read ahead at mount; waiting here would let the tab's own drawing go first.
+  if (!store.hydrated) await store.hydrate();
+  const m = deskStore();
   // Signed out again while the store was being read.
   if (m === null || useAuthStore.getState().token === null) return;
   await prefetchOrderDesk(client, m);
@@ -30,6 +31,10 @@ export async function prefetchDeskAtSignIn(client: QueryClient): Promise<void> {
  */
 export function OrderDeskPrefetch() {
   const client = useQueryClient();
+  useEffect(() => {
+    const store = useActiveMerchantStore.getState();
+    if (!store.hydrated) void store.hydrate();
+  }, []);
   useEffect(
     () =>
       useAuthStore.subscribe((now, before) => {
