@@ -61,11 +61,12 @@ export E2E_API_PORT="${E2E_API_PORT:-18787}"
 # A private temp folder keeps the bundler cache apart from any other build on the machine.
 mkdir -p "$OUT/tmp"
 step web-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
-  node_modules/.bin/expo export --platform web --output-dir dist --clear
+  node_modules/.bin/expo export --platform web --output-dir dist --clear --source-maps
 # The Android bundle as Hermes bytecode (the compiler ships in the npm packages), for its size.
 step android-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
   node_modules/.bin/expo export --platform android --output-dir "$OUT/android" --clear
-# Web JS raw and gzip, the Hermes bytecode; fails when the web JS gzip is 10% over bundle-budget.json.
+# Web JS raw and gzip with what each chunk holds (from the source maps), the Hermes bytecode;
+# fails when the web JS gzip is 10% over bundle-budget.json.
 step bundle-size node_modules/.bin/tsx scripts/bundle-size.ts dist "$OUT/android" --out "$OUT/bundle-size.json"
 sed -n '1,4p' "$OUT/bundle-size.log" | sed 's/^/      /'
 node_modules/.bin/jest --ci --config jest.e2e.config.js --json --outputFile="$OUT/e2e.json" >"$OUT/e2e.log" 2>&1
