@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const jest = process.env.NODE_ENV === 'test';
+  api.cache.using(() => jest);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [require('./test/babel-dynamic-import')] : [],
+  };
 };

@@ -1,6 +1,10 @@
 import { TavroRoot } from '../kit';
+import { OrderDeskPrefetch } from '../merchant/orders-tab';
 import { definition } from '../merchant/shell';
 
+// Draws nothing; starts the order desk's data when a sign-in answer arrives.
+const OVERLAY = <OrderDeskPrefetch />;
+
 export default function RootLayout() {
-  return <TavroRoot definition={definition} />;
+  return <TavroRoot definition={definition} overlay={OVERLAY} />;
 }

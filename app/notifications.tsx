@@ -1,4 +1,9 @@
-import { NotificationsScreen } from '../merchant/notifications';
+import { lazyScreen } from '../kit';
+
+const NotificationsScreen = lazyScreen(
+  () => import('../merchant/notifications'),
+  'NotificationsScreen',
+);
 
 export default function Notifications() {
   return <NotificationsScreen />;

@@ -1,4 +1,6 @@
-import { PrinterSettings } from '../merchant/printer-ui';
+import { lazyScreen } from '../kit';
+
+const PrinterSettings = lazyScreen(() => import('../merchant/printer-ui'), 'PrinterSettings');
 
 export default function PrinterRoute() {
   return <PrinterSettings />;

@@ -1,4 +1,6 @@
-import { Security } from '../merchant/security';
+import { lazyScreen } from '../kit';
+
+const Security = lazyScreen(() => import('../merchant/security'), 'Security');
 
 export default function SecurityRoute() {
   return <Security />;

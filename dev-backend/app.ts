@@ -6,6 +6,8 @@ import { HttpError } from './http';
 import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
 import { registerMultipart } from './uploads';
 
+export const CORS_PREFLIGHT_MAX_AGE_S = 600;
+
 export type ServerOptions = { dev?: boolean; db?: Db; logger?: boolean };
 
 export async function buildServer(
@@ -19,6 +21,9 @@ export async function buildServer(
 
   await app.register(cors, {
     origin: true,
+    // Browsers keep a preflight answer this long, so each request path asks once a session
+    // rather than every few seconds (Chromium caps it at 2 hours).
+    maxAge: CORS_PREFLIGHT_MAX_AGE_S,
     allowedHeaders: [
       'Authorization',
       'Content-Type',

@@ -1,61 +1,140 @@
-// Start-up figures of the web export, next to a blank router app of the same SDK, measured in
-// one Chromium run. Not part of CI. Usage:
-//   EXPO_PUBLIC_API_URL=http://127.0.0.1:18787 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
-//   npx tsx e2e/measure.ts [blank-app-dist] [runs]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up figures of the web export next to a blank expo-router app of the same SDK, measured
+// side by side in one Chromium run:
+//   - navigation → the sign-in drawn ("/login", intro already seen);
+//   - tap on "Masuk" → the orders tab drawn, and → its figures drawn;
+//   - the blank app: navigation → its first route drawn, tap → a pushed route drawn.
+// Medians of RUNS runs each (fresh browser context per run, the two apps alternating), each with
+// its ratio to the blank app. Both exports are built in a temporary folder with a private,
+// cleared bundler cache, so that neither carries another build's backend address.
+//
+//   npm run measure                         build both, 15 runs
+//   npm run measure -- --runs 21
+//   npm run measure -- --dist dist          measure an existing export built for E2E_API_PORT
+//   npm run measure -- --out file.json      also write the figures as JSON
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
+import { buildServer } from '../dev-backend/app';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
+import { describeChunks, kb, webStats } from '../scripts/bundle-stats';
 import { serveStatic } from '../scripts/serve-web';
-import { Backend, launchBrowser, serveWeb } from './harness';
+import { launchBrowser } from './harness';
 
-const BLANK_DIST = process.argv[2] ?? '/tmp/blank-app/dist';
-const RUNS = Number(process.argv[3] ?? 7);
-const DIST = process.env.E2E_WEB_DIST
-  ? path.resolve(process.env.E2E_WEB_DIST)
-  : path.join(__dirname, '..', 'dist');
+const ROOT = path.join(__dirname, '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return jsFiles(full);
-    return name.endsWith('.js') ? [full] : [];
-  });
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i !== -1 ? process.argv[i + 1] : undefined;
 }
 
-function bundleSize(dist: string) {
-  const files = jsFiles(path.join(dist, '_expo'));
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const body = readFileSync(f);
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+const RUNS = Math.max(1, Number(option('runs') ?? 15));
+const GIVEN_DIST = option('dist');
+const OUT = option('out');
+
+// The blank app: one stack, a first route with a button, and the route it pushes.
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank-router-app',
+    private: true,
+    main: 'expo-router/entry',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      scheme: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  // Expo's defaults; the shared node_modules lies outside this folder.
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [require('node:fs').realpathSync(__dirname + '/node_modules')];
+module.exports = config;
+`,
+  'app/_layout.js': `import { Stack } from 'expo-router';
+export default function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+`,
+  'app/index.js': `import { router } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+export default function Home() {
+  return (
+    <View testID="blank-home" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable testID="blank-go" onPress={() => router.push('/second')}>
+        <Text>Buka</Text>
+      </Pressable>
+    </View>
+  );
+}
+`,
+  'app/second.js': `import { Text, View } from 'react-native';
+export default function Second() {
+  return (
+    <View testID="blank-second" style={{ flex: 1, padding: 24 }}>
+      <Text>Halaman kedua</Text>
+    </View>
+  );
+}
+`,
+};
+
+/** `expo export --platform web` of one project into `out`, with its own cleared cache. */
+function exportWeb(project: string, out: string, env: Record<string, string>) {
+  const tmp = path.join(path.dirname(out), `${path.basename(out)}-tmp`);
+  mkdirSync(tmp, { recursive: true });
+  const childEnv = { ...process.env };
+  for (const key of Object.keys(childEnv)) if (key.startsWith('EXPO_PUBLIC_')) delete childEnv[key];
+  Object.assign(childEnv, env, { EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' });
+  execFileSync(
+    EXPO,
+    ['export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
+    {
+      cwd: project,
+      env: childEnv,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+function buildBlank(dir: string): string {
+  for (const [file, body] of Object.entries(BLANK_FILES)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), body);
   }
-  return { files: files.length, raw, gzip };
+  symlinkSync(realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'));
+  const dist = path.join(dir, 'dist');
+  exportWeb(dir, dist, {});
+  return dist;
 }
 
-// Records, in page time, when an element first has a box, and when the last pointer went
+// Records, in page time, when each element first has a box, and when the last pointer went
 // down. Page scripts are plain text: a compiled function may call helpers the page lacks.
-function probeScript(first: string, second: string): string {
+function probeScript(ids: string[]): string {
   return `(() => {
     const drawn = (window.__drawn = {});
     window.__tapAt = null;
     addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-    const watch = (id, then) => {
-      const tick = () => {
+    const ids = ${JSON.stringify(ids)};
+    const tick = () => {
+      for (const id of ids) {
+        if (drawn[id] !== undefined) continue;
         const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
-        if (box && box.width > 0 && box.height > 0) {
-          drawn[id] = performance.now();
-          then?.();
-        } else requestAnimationFrame(tick);
-      };
-      tick();
+        if (box && box.width > 0 && box.height > 0) drawn[id] = performance.now();
+      }
+      if (ids.some((id) => drawn[id] === undefined)) requestAnimationFrame(tick);
     };
-    watch(${JSON.stringify(first)}, () => watch(${JSON.stringify(second)}));
+    tick();
   })();`;
 }
 
@@ -66,93 +145,149 @@ async function drawnAt(page: Page, id: string): Promise<number> {
   return page.evaluate((i) => (window as any).__drawn[i] as number, id);
 }
 
+type Sample = {
+  first: number;
+  second: number;
+  third: number;
+  /** The app only: from the tap to the sign-in answer, and to the start of the counts request. */
+  answer?: number;
+  countsAsked?: number;
+};
+
+// Where the time after the tap goes: the requests' own timings, in page time.
+const REQUEST_TIMES = `(() => {
+  const all = performance.getEntriesByType('resource');
+  const login = all.find((e) => /\\/auth\\/login$/.test(new URL(e.name).pathname));
+  const counts = all.find((e) => /\\/orders\\/counts$/.test(new URL(e.name).pathname));
+  return { answer: login ? login.responseEnd : null, countsAsked: counts ? counts.startTime : null };
+})()`;
+
 async function measureOnce(
   browser: Browser,
   url: string,
-  first: string,
+  ids: [string, string, string],
   act: (page: Page) => Promise<void>,
-  second: string,
-) {
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript("localStorage.setItem('tavro.merchant.intro_seen', 'true')");
   // From the first script on, so the first time counts from navigation start.
-  await context.addInitScript(probeScript(first, second));
-  const page = await context.newPage();
-  await page.goto(url);
-  const firstMs = await drawnAt(page, first);
-  await act(page);
-  const secondAt = await drawnAt(page, second);
-  const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
-  await context.close();
-  return { first: firstMs, second: secondAt - tapAt };
+  await context.addInitScript(probeScript(ids));
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const first = await drawnAt(page, ids[0]);
+    await act(page);
+    const second = await drawnAt(page, ids[1]);
+    const third = await drawnAt(page, ids[2]);
+    const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
+    const times = (await page.evaluate(REQUEST_TIMES)) as Record<string, number | null>;
+    const since = (at: number | null) => (at === null ? undefined : at - tapAt);
+    return {
+      first,
+      second: second - tapAt,
+      third: third - tapAt,
+      answer: since(times.answer),
+      countsAsked: since(times.countsAsked),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const listen = (server: Server) => (server.address() as AddressInfo).port;
 
 async function main() {
-  const backend = new Backend();
-  await backend.start();
-  const web = await serveWeb();
-  const blank: Server = await serveStatic(BLANK_DIST, 0);
-  const blankPort = (blank.address() as { port: number }).port;
-  const browser = await launchBrowser();
-
-  const app = { first: [] as number[], second: [] as number[] };
-  const base = { first: [] as number[], second: [] as number[] };
+  const work = mkdtempSync(path.join(os.tmpdir(), 'tavro-measure-'));
+  const { app: backendApp, ctx } = await buildServer({ dev: true });
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
   try {
+    // An export of our own is built for a free port; a given one for the port it was built for.
+    const apiPort = GIVEN_DIST ? Number(process.env.E2E_API_PORT ?? 18787) : 0;
+    await backendApp.listen({ port: apiPort, host: '127.0.0.1' });
+    const port = listen(backendApp.server);
+
+    let dist = GIVEN_DIST ? path.resolve(GIVEN_DIST) : path.join(work, 'app-dist');
+    if (!GIVEN_DIST) {
+      console.log('building the app export …');
+      exportWeb(ROOT, dist, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+    }
+    console.log('building the blank app export …');
+    const blankDist = buildBlank(path.join(work, 'blank'));
+    dist = path.resolve(dist);
+
+    const appServer = await serveStatic(dist, 0);
+    const blankServer = await serveStatic(blankDist, 0);
+    servers.push(appServer, blankServer);
+    browser = await launchBrowser();
+
+    const app: Sample[] = [];
+    const blank: Sample[] = [];
     // One warm-up of each, then alternate so both see the same machine load.
     for (let i = 0; i <= RUNS; i++) {
-      for (const id of [1, 2, 3]) backend.ctx!.db.tours.set(`${id}:merchant`, 'completed');
+      for (const id of [1, 2, 3]) ctx.db.tours.set(`${id}:merchant`, 'completed');
       const a = await measureOnce(
         browser,
-        `${web.url}/login`,
-        'login-submit',
+        `http://127.0.0.1:${listen(appServer)}/login`,
+        ['login-submit', 'screen-orders', 'orders-revenue'],
         async (page) => {
           await page.fill('[data-testid="login-identifier"]', 'owner@tavro.test');
           await page.fill('[data-testid="login-password"]', DEMO_SETTINGS.ownerPassword);
           await page.click('[data-testid="login-submit"]');
         },
-        'screen-orders',
       );
       const b = await measureOnce(
         browser,
-        `http://127.0.0.1:${blankPort}/`,
-        'blank-home',
+        `http://127.0.0.1:${listen(blankServer)}/`,
+        ['blank-home', 'blank-second', 'blank-second'],
         (page) => page.click('[data-testid="blank-go"]'),
-        'blank-second',
       );
       if (i === 0) continue;
-      app.first.push(a.first);
-      app.second.push(a.second);
-      base.first.push(b.first);
-      base.second.push(b.second);
+      app.push(a);
+      blank.push(b);
+    }
+
+    const appSize = webStats(dist);
+    const blankSize = webStats(blankDist);
+    const m = {
+      runs: RUNS,
+      signInDrawnMs: median(app.map((s) => s.first)),
+      blankFirstDrawnMs: median(blank.map((s) => s.first)),
+      ordersDrawnAfterTapMs: median(app.map((s) => s.second)),
+      figuresDrawnAfterTapMs: median(app.map((s) => s.third)),
+      blankPushDrawnAfterTapMs: median(blank.map((s) => s.second)),
+      signInAnsweredAfterTapMs: median(app.map((s) => s.answer ?? NaN)),
+      countsAskedAfterTapMs: median(app.map((s) => s.countsAsked ?? NaN)),
+    };
+    const ratio = (a: number, b: number) => (a / b).toFixed(2);
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const lines = [
+      `runs: ${RUNS} each (medians; from navigation start / from the tap)`,
+      `navigation → sign-in drawn: ${ms(m.signInDrawnMs)} (blank ${ms(m.blankFirstDrawnMs)}, ×${ratio(m.signInDrawnMs, m.blankFirstDrawnMs)})`,
+      `"Masuk" → orders tab drawn: ${ms(m.ordersDrawnAfterTapMs)} (blank push ${ms(m.blankPushDrawnAfterTapMs)}, ×${ratio(m.ordersDrawnAfterTapMs, m.blankPushDrawnAfterTapMs)})`,
+      `"Masuk" → figures drawn: ${ms(m.figuresDrawnAfterTapMs)} (×${ratio(m.figuresDrawnAfterTapMs, m.blankPushDrawnAfterTapMs)} the blank push)`,
+      `  after the tap: sign-in answered at ${ms(m.signInAnsweredAfterTapMs)}, counts asked at ${ms(m.countsAskedAfterTapMs)}`,
+      `web JS: ${kb(appSize.total.raw)} raw, ${kb(appSize.total.gzip)} gzip; at start ${kb(appSize.start.raw)} raw, ${kb(appSize.start.gzip)} gzip (blank ${kb(blankSize.total.raw)} raw, ${kb(blankSize.total.gzip)} gzip)`,
+      'chunks:',
+      ...describeChunks(appSize).map((l) => `  ${l}`),
+    ];
+    console.log(lines.join('\n'));
+    if (OUT) {
+      const record = { ...m, appSize, blankSize, samples: { app, blank } };
+      writeFileSync(OUT, JSON.stringify(record, null, 2));
     }
   } finally {
-    await browser.close();
-    web.server.close();
-    blank.close();
-    await backend.stop();
+    await browser?.close();
+    for (const s of servers) s.close();
+    await backendApp.close();
+    rmSync(work, { recursive: true, force: true });
   }
-
-  const size = bundleSize(DIST);
-  const blankSize = bundleSize(BLANK_DIST);
-  const m = {
-    signInDrawnMs: median(app.first),
-    ordersAfterMasukMs: median(app.second),
-    blankFirstDrawnMs: median(base.first),
-    blankSecondAfterTapMs: median(base.second),
-  };
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`runs: ${RUNS} (medians, ms from navigation start / from the tap)`);
-  console.log(`web bundle: ${size.files} JS files, ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
-  console.log(`blank app bundle: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
-  console.log(
-    `navigation → sign-in drawn: ${m.signInDrawnMs.toFixed(0)} ms (blank ${m.blankFirstDrawnMs.toFixed(0)} ms, ratio ${(m.signInDrawnMs / m.blankFirstDrawnMs).toFixed(2)})`,
-  );
-  console.log(
-    `"Masuk" → orders tab drawn: ${m.ordersAfterMasukMs.toFixed(0)} ms (blank ${m.blankSecondAfterTapMs.toFixed(0)} ms, ratio ${(m.ordersAfterMasukMs / m.blankSecondAfterTapMs).toFixed(2)})`,
-  );
-  console.log(JSON.stringify({ size, blankSize, ...m, samples: { app, base } }));
 }
 
 main().catch((error) => {

@@ -265,27 +265,30 @@ export { downloadFile, downloadPdf, shareFile } from './ui/documents';
 export { FileUpload } from './ui/FileUpload';
 export { ImagePickerField } from './ui/ImagePickerField';
 export { InfiniteList } from './ui/InfiniteList';
-export { PdfViewer } from './ui/PdfViewer';
+export { PdfViewer } from './screens/lazy-screens';
+export { lazyScreen } from './ui/lazy';
 export { Select } from './ui/Select';
 export type { FileUploadProps } from './ui/FileUpload';
 export type { ImagePickerFieldProps } from './ui/ImagePickerField';
 export type { InfiniteListEmpty, InfiniteListProps } from './ui/InfiniteList';
 export type { PdfEngine, PdfViewerProps } from './ui/PdfViewer';
+export type { LazyScreenOptions } from './ui/lazy';
 export type { SelectOption, SelectProps } from './ui/Select';
 
 // Map view (its page builder stays inside the kit)
-export { MapView } from './ui/map/MapView';
+export { MapView } from './screens/lazy-screens';
 export type { MapViewHandle, MapViewProps } from './ui/map/MapView';
 export type { MapCircle, MapMarker, MapPolygon, MapRoute } from './ui/map/protocol';
 
 // Address picker and location helpers
-export { AddressPicker } from './screens/AddressPicker';
+export { AddressPicker } from './screens/lazy-screens';
 export { defaultCenter, getCurrentLocation, haversineKm } from './screens/location';
 export type { AddressPickerProps, PickedLocation } from './screens/AddressPicker';
 export type { LocationResult, LocationStatus } from './screens/location';
 
 // Root, start-up and route gate; tab frame and tour state
 export { TavroRoot } from './screens/TavroRoot';
+export { loadAppFonts } from './screens/app-fonts';
 export { useIntroStore } from './screens/intro-store';
 export { AppTabs, TabBar } from './screens/AppTabs';
 export { buildTourSteps, recordTour, replayTour, useTourAutoStart } from './screens/tour';
@@ -296,22 +299,24 @@ export type { TourStatus, TourStep, TourStepKind } from './screens/tour';
 
 // Sign-in, registration, password reset and partner intro screens
 export { AuthLayout } from './screens/AuthLayout';
-export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
+export { ForgotPasswordScreen } from './screens/lazy-screens';
 export { LoginScreen } from './screens/LoginScreen';
 export { useOtpSender } from './screens/otp-sender';
-export { PartnerIntroScreen } from './screens/PartnerIntroScreen';
+export { PartnerIntroScreen } from './screens/lazy-screens';
 export { passwordProblem } from './screens/password-rule';
-export { RegisterScreen } from './screens/RegisterScreen';
+export { RegisterScreen } from './screens/lazy-screens';
 export type { AuthLayoutProps } from './screens/AuthLayout';
 export type { OtpPurpose, OtpSender, OtpSendResult } from './screens/otp-sender';
 export type { PartnerIntroStep } from './screens/PartnerIntroScreen';
 
 // Account, partner status, wallet transaction detail, first-run intro and app tour screens
-export { AccountScreen } from './screens/AccountScreen';
-export { HeroArt, IntroScreen, PulseRing, useIntroSlides, useLoop } from './screens/IntroScreen';
-export { PartnerStatusScreen } from './screens/PartnerStatusScreen';
-export { TourScreen } from './screens/TourScreen';
-export { WALLET_TX_TYPE_LABEL, WalletTxDetailScreen } from './screens/WalletTxDetailScreen';
+export { AccountScreen } from './screens/lazy-screens';
+export { HeroArt, IntroScreen, PulseRing } from './screens/lazy-screens';
+export { useIntroSlides, useLoop } from './screens/intro-slides';
+export { PartnerStatusScreen } from './screens/lazy-screens';
+export { TourScreen } from './screens/lazy-screens';
+export { WalletTxDetailScreen } from './screens/lazy-screens';
+export { WALLET_TX_TYPE_LABEL } from './screens/wallet-tx-labels';
 export type { AccountItem, AccountScreenProps, AccountSection } from './screens/AccountScreen';
 export type { HeroArtProps, IntroScreenProps, PulseRingProps } from './screens/IntroScreen';
 export type { PartnerStatusScreenProps } from './screens/PartnerStatusScreen';

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs everything and runs every check: types, lint, format, jest, the web export and
-# the browser tests. The last line is "N passed, N failed".
+# Installs everything and runs every check: types, lint, format, jest, the web and Android
+# exports with the bundle budget, the browser tests and the start-up figures. The last line is
+# "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI="${CI:-true}" TZ=Asia/Jakarta
@@ -60,11 +61,21 @@ export E2E_API_PORT="${E2E_API_PORT:-18787}"
 # A private temp folder keeps the bundler cache apart from any other build on the machine.
 mkdir -p "$OUT/tmp"
 step web-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
-  node_modules/.bin/expo export --platform web --output-dir dist --clear
+  node_modules/.bin/expo export --platform web --output-dir dist --clear --source-maps
+# The Android bundle as Hermes bytecode (the compiler ships in the npm packages), for its size.
+step android-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
+  node_modules/.bin/expo export --platform android --output-dir "$OUT/android" --clear
+# Web JS raw and gzip with what each chunk holds (from the source maps), the Hermes bytecode;
+# fails when the web JS gzip is 10% over bundle-budget.json.
+step bundle-size node_modules/.bin/tsx scripts/bundle-size.ts dist "$OUT/android" --out "$OUT/bundle-size.json"
+sed -n '1,4p' "$OUT/bundle-size.log" | sed 's/^/      /'
 node_modules/.bin/jest --ci --config jest.e2e.config.js --json --outputFile="$OUT/e2e.json" >"$OUT/e2e.log" 2>&1
 e2e_rc=$?
 [ $e2e_rc -ne 0 ] && tail -n 80 "$OUT/e2e.log"
 count_jest "$OUT/e2e.json"
+# Start-up next to a blank expo-router app of the same SDK, side by side (figures, not a gate).
+step measure node_modules/.bin/tsx e2e/measure.ts --dist dist --runs 15 --out "$OUT/measure.json"
+sed -n '/^runs:/,/^web JS/p' "$OUT/measure.log" | sed 's/^/      /'
 
 echo "test command took ${SECONDS} s"
 echo "${passed} passed, ${failed} failed"

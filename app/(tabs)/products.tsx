@@ -1,4 +1,6 @@
-import { Products } from '../../merchant/catalog';
+import { lazyScreen } from '../../kit';
+
+const Products = lazyScreen(() => import('../../merchant/catalog'), 'Products');
 
 export default function ProductsRoute() {
   return <Products />;

@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderDetailScreen } from '../../merchant/order-detail';
+import { lazyScreen } from '../../kit';
+
+const OrderDetailScreen = lazyScreen(
+  () => import('../../merchant/order-detail'),
+  'OrderDetailScreen',
+);
 
 export default function OrderDetailRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();

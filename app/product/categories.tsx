@@ -1,4 +1,6 @@
-import { Categories } from '../../merchant/catalog';
+import { lazyScreen } from '../../kit';
+
+const Categories = lazyScreen(() => import('../../merchant/catalog'), 'Categories');
 
 export default function CategoriesRoute() {
   return <Categories />;

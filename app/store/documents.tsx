@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StoreDocuments } from '../../merchant/documents';
+import { lazyScreen } from '../../kit';
+
+const StoreDocuments = lazyScreen(() => import('../../merchant/documents'), 'StoreDocuments');
 
 export default function StoreDocumentsRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StoreHours } from '../../merchant/hours';
+import { lazyScreen } from '../../kit';
+
+const StoreHours = lazyScreen(() => import('../../merchant/hours'), 'StoreHours');
 
 export default function StoreHoursRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SupportThread } from '../../merchant/support';
+import { lazyScreen } from '../../kit';
+
+const SupportThread = lazyScreen(() => import('../../merchant/support'), 'SupportThread');
 
 export default function SupportThreadRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,4 +1,6 @@
-import { SupportList } from '../../merchant/support';
+import { lazyScreen } from '../../kit';
+
+const SupportList = lazyScreen(() => import('../../merchant/support'), 'SupportList');
 
 export default function SupportListRoute() {
   return <SupportList />;

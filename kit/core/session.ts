@@ -138,6 +138,19 @@ export function useIsSignedIn(): boolean {
 
 const DEVICE_NAME_MAX = 80;
 
+/**
+ * Loads the platform's device details (reading them costs a few milliseconds the first time)
+ * so that the first sign-in does not wait for it. Screens that send a device name call it after
+ * their first paint.
+ */
+export function prepareDeviceName(): void {
+  try {
+    getModelName();
+  } catch {
+    // deviceName() falls back on its own
+  }
+}
+
 export function deviceName(): string {
   let base: string | null = null;
   try {

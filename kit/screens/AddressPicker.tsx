@@ -10,7 +10,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -21,6 +20,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Search from 'lucide-react-native/icons/search';
 import Star from 'lucide-react-native/icons/star';
 
+import { KeyboardAvoidingView } from '../ui/platform/keyboard';
 import { addressesApi, geoApi } from '../core/endpoints';
 import { useAuthStore } from '../core/session';
 import { alpha, useTheme } from '../core/theme';

@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { useContext, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScrollView } from '../ui/platform/keyboard';
 import { AppDefinitionContext } from '../core/definition';
 import { useTheme } from '../core/theme';
 import { BrandLogo } from '../ui/Brand';

@@ -32,6 +32,7 @@ import {
   reportFieldErrors,
   sessionOf,
   type FieldErrors,
+  usePrepareDeviceName,
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
 import { SendCodeActions } from './SendCodeActions';
@@ -69,6 +70,7 @@ export function LoginScreen() {
   const config = useConfig();
   const brand = useBrand();
   const otp = useOtpSender();
+  usePrepareDeviceName();
 
   const partnerMode = paramText(params.mode) === 'partner';
   const appSent = partnerMode ? 'customer' : getCurrentApp();

@@ -30,6 +30,7 @@ import {
   reportFieldErrors,
   sessionOf,
   type FieldErrors,
+  usePrepareDeviceName,
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
 import { useOtpSender } from './otp-sender';
@@ -51,6 +52,7 @@ export function RegisterScreen() {
   const brand = useBrand();
   const referralOn = useFeature('referral');
   const otp = useOtpSender();
+  usePrepareDeviceName();
 
   const partnerWording = paramText(params.partner) !== '';
   const hasPartnerBlock = Boolean(definition.partner);

@@ -1,8 +1,3 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { Stack, useRouter, useSegments } from 'expo-router';
 import {
   useCallback,
@@ -14,9 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardProvider } from '../ui/platform/keyboard';
 import { ConfigProvider, useConfigStore, type AppConfig } from '../core/config';
 import { AppDefinitionContext, useAppDefinition, type AppDefinition } from '../core/definition';
 import { setCurrentApp } from '../core/env';
@@ -30,6 +25,7 @@ import { useTheme } from '../core/theme';
 import { DialogHost } from '../ui/Overlay';
 import { MaintenanceScreen, OfflineBanner } from '../ui/StatusOverlays';
 import { ToastHost } from '../ui/toast';
+import { APP_FONTS } from './app-fonts';
 import { useIntroStore } from './intro-store';
 import { useFontsSettled } from './platform/fonts';
 import { hideSplash, holdSplash, setSplashFade } from './platform/splash-screen';
@@ -40,13 +36,7 @@ import { defaultNotificationRoute, routeGate } from './route-gate';
 holdSplash();
 setSplashFade(250);
 
-export const APP_FONTS = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-};
+export { APP_FONTS };
 
 export const API_MAINTENANCE_FALLBACK = 'Sedang pemeliharaan';
 const SETTINGS_PERMISSION = 'settings.manage';
@@ -148,6 +138,15 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
     if (ready) hideSplash();
   }, [ready]);
 
+  // The banner and the dialog and toast hosts wait for the stack's first frame: nothing shows
+  // in them that early, and the first screen draws sooner without them.
+  const [hostsShown, setHostsShown] = useState(false);
+  useEffect(() => {
+    if (!ready || hostsShown) return;
+    const frame = requestAnimationFrame(() => setHostsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, hostsShown]);
+
   // The segments array is new on every render; its joined text is what matters.
   const segmentsKey = segments.join('/');
   useEffect(() => {
@@ -203,9 +202,13 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
         {children}
       </Stack>
       {message !== null ? <MaintenanceScreen message={message} onRetry={retry} /> : null}
-      <OfflineBanner />
-      <DialogHost />
-      <ToastHost />
+      {hostsShown ? (
+        <>
+          <OfflineBanner />
+          <DialogHost />
+          <ToastHost />
+        </>
+      ) : null}
       {overlay ?? null}
     </View>
   );

@@ -18,6 +18,9 @@ import { Badge, Card, Divider, Money, ServiceIcon } from '../ui/Display';
 import { Screen } from '../ui/Screen';
 import { ErrorState, Skeleton } from '../ui/States';
 import { Text } from '../ui/Text';
+import { WALLET_TX_TYPE_LABEL } from './wallet-tx-labels';
+
+export { WALLET_TX_TYPE_LABEL };
 
 export type WalletTxOrderSource = {
   kind: 'order';
@@ -79,24 +82,6 @@ export type WalletTransaction = {
     | WalletTxUserSource
     | { kind: string; [k: string]: unknown }
     | null;
-};
-
-export const WALLET_TX_TYPE_LABEL: Readonly<Record<string, string>> = {
-  earning: 'Pendapatan',
-  commission: 'Komisi',
-  topup: 'Isi saldo',
-  withdraw: 'Penarikan',
-  withdrawal: 'Penarikan',
-  refund: 'Pengembalian',
-  adjustment: 'Koreksi',
-  adjust: 'Koreksi',
-  transfer_in: 'Transfer masuk',
-  transfer_out: 'Transfer keluar',
-  payment: 'Pembayaran',
-  tip: 'Tip',
-  referral: 'Bonus referral',
-  referral_revoke: 'Penarikan bonus referral',
-  subscription: 'Langganan',
 };
 
 export const ORDER_PAYMENT_LABEL: Readonly<Record<string, string>> = {

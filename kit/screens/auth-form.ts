@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 
 import type { AuthResult } from '../core/endpoints';
 import { ApiError } from '../core/http';
+import { prepareDeviceName } from '../core/session';
 import { haptic } from '../ui/haptics';
 import { toast } from '../ui/toast';
 
@@ -58,4 +60,15 @@ export function sessionOf(answer: AuthResult | null | undefined): AuthResult {
     throw new ApiError('Terjadi kesalahan. Coba lagi.', { status: 0, code: 'unknown' });
   }
   return { token, user };
+}
+
+/**
+ * Readies the device name the sign-in sends once the screen has painted, so that neither the
+ * first paint nor the first tap waits for it.
+ */
+export function usePrepareDeviceName(): void {
+  useEffect(() => {
+    const timer = setTimeout(prepareDeviceName, 0);
+    return () => clearTimeout(timer);
+  }, []);
 }

@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -23,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import XIcon from 'lucide-react-native/icons/x';
 import { create } from 'zustand';
+import { KeyboardAvoidingView } from './platform/keyboard';
 import { useTheme } from '../core/theme';
 import { Button, IconButton } from './Button';
 import { haptic } from './haptics';

@@ -9,11 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {
-  KeyboardAvoidingView,
-  KeyboardAwareScrollView,
-  KeyboardStickyView,
-} from 'react-native-keyboard-controller';
 import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -24,6 +19,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Hammer from 'lucide-react-native/icons/hammer';
 import XIcon from 'lucide-react-native/icons/x';
+import {
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardStickyView,
+} from './platform/keyboard';
 import { useTheme, type ToneName } from '../core/theme';
 import { IconButton } from './Button';
 import type { IconType } from './icons';

@@ -52,11 +52,12 @@ function show(kind: ToastKind, title: string, description?: string): string {
   return id;
 }
 
-function handOver(layer: symbol) {
+function handOver(layer: symbol | null) {
   const current = shown;
   if (!current || current.layer !== layer) return;
   const left = current.until - Date.now();
-  if (left < HANDOVER_MIN_MS) {
+  // With no host left there is nothing to show it on.
+  if (left < HANDOVER_MIN_MS || layers.length === 0) {
     shown = null;
     return;
   }
@@ -69,6 +70,8 @@ function useToastLayer() {
   // Registered in layout order, like the presenter's own instances.
   useLayoutEffect(() => {
     layers.push(layer);
+    // The first host mounts a frame after start: a toast raised before it is shown now.
+    if (layers.length === 1 && shown && shown.layer === null) handOver(null);
     return () => {
       const i = layers.lastIndexOf(layer);
       if (i >= 0) layers.splice(i, 1);

@@ -1,4 +1,12 @@
-import { apiPostWithMessage, useApiQuery, useInfiniteApi } from '../../kit';
+import {
+  apiGet,
+  apiGetPage,
+  apiPostWithMessage,
+  useApiQuery,
+  useInfiniteApi,
+  type ApiEnvelope,
+  type useQueryClient,
+} from '../../kit';
 import { orderKeys, type MerchantOrderSummary } from '../orders';
 
 export const COUNTS_REFETCH_MS = 20_000;
@@ -7,6 +15,11 @@ export const QUEUE_REFETCH_MS = 30_000;
 export const ORDERS_POLL_MS = 8000;
 export const QUEUE_SIZE = 10;
 export const ORDERS_PER_PAGE = 20;
+/**
+ * A list page stays fresh this long when the tab mounts: the page fetched at sign-in is not
+ * fetched again; order updates invalidate it at once whatever its age.
+ */
+export const ORDERS_LIST_STALE_MS = 10_000;
 
 export type OrderTab = 'incoming' | 'active' | 'history';
 
@@ -52,11 +65,13 @@ export function useOrderCounts(m: number | null) {
   );
 }
 
+const QUEUE_PARAMS = { tab: 'incoming', per_page: QUEUE_SIZE };
+
 export function useIncomingQueue(m: number | null) {
   return useApiQuery<unknown, MerchantOrderSummary[]>(
     m !== null ? orderKeys.queue(m) : ['m-orders', null, 'queue'],
     ordersPath(m),
-    { tab: 'incoming', per_page: QUEUE_SIZE },
+    QUEUE_PARAMS,
     { select: readOrders, refetchInterval: QUEUE_REFETCH_MS },
   );
 }
@@ -66,8 +81,46 @@ export function useOrderList(m: number | null, tab: OrderTab) {
     m !== null ? orderKeys.list(m, tab) : ['m-orders', null, tab],
     ordersPath(m),
     { tab },
-    { perPage: ORDERS_PER_PAGE },
+    { perPage: ORDERS_PER_PAGE, staleTime: ORDERS_LIST_STALE_MS },
   );
+}
+
+type QueryClient = ReturnType<typeof useQueryClient>;
+
+/**
+ * Starts what the orders tab reads on its first drawing, under the keys its hooks above use
+ * (the kit's queries add their params, and a paged list its page size, to the key): the counts,
+ * and the first incoming page, whose first orders are also the queue, so the incoming orders
+ * are fetched once. Each query is under way at once, so a tab that mounts before the answers
+ * joins them instead of asking again.
+ */
+export function prefetchOrderDesk(client: QueryClient, m: number): Promise<unknown> {
+  const path = ordersPath(m) as string;
+  const counts = client.prefetchQuery({
+    queryKey: [...orderKeys.counts(m), {}],
+    queryFn: () => apiGet(`${path}/counts`),
+  });
+  const params = { tab: 'incoming' };
+  const firstPage = client.fetchInfiniteQuery({
+    queryKey: [...orderKeys.list(m, 'incoming'), params, ORDERS_PER_PAGE],
+    queryFn: ({ pageParam }) =>
+      apiGetPage<MerchantOrderSummary[]>(path, {
+        ...params,
+        page: pageParam,
+        per_page: ORDERS_PER_PAGE,
+      }),
+    initialPageParam: 1,
+    // The tab's own list brings the paging rule when it mounts.
+    getNextPageParam: () => undefined,
+  });
+  const queue = client.prefetchQuery({
+    queryKey: [...orderKeys.queue(m), QUEUE_PARAMS],
+    queryFn: async () => {
+      const page: ApiEnvelope<unknown> | undefined = (await firstPage).pages[0];
+      return Array.isArray(page?.data) ? page.data.slice(0, QUEUE_SIZE) : [];
+    },
+  });
+  return Promise.allSettled([counts, firstPage, queue]);
 }
 
 export function setStoreOpen(m: number, isOpen: boolean) {

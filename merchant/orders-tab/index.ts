@@ -14,3 +14,4 @@ export {
 export type { OrderCounts, OrderTab } from './api';
 export { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from './BalanceBlockBanner';
 export { MerchantOrders } from './MerchantOrders';
+export { OrderDeskPrefetch } from './OrderDeskPrefetch';

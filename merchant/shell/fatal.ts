@@ -1,4 +1,9 @@
-import { globalErrorHandler, hideSplash, type GlobalErrorHandler } from './platform';
+import {
+  globalErrorHandler,
+  hideSplash,
+  probesLazyModules,
+  type GlobalErrorHandler,
+} from './platform';
 
 export type FatalSource = 'js' | 'global' | 'module' | 'render';
 
@@ -99,6 +104,17 @@ export function reportFatal(error: unknown, source: FatalSource = 'js'): FatalRe
 
 let installed: GlobalErrorHandler | null = null;
 
+const UNKNOWN_MODULE = /^Requiring unknown module "/;
+
+/**
+ * The web build's lazy loading first requires a split-off module synchronously and fetches its
+ * chunk only when that throws; the throw passes through the global handler on its way and must
+ * come out of it unchanged.
+ */
+export function isLazyLoadProbe(error: unknown): boolean {
+  return probesLazyModules() && UNKNOWN_MODULE.test(fatalMessage(error));
+}
+
 /** Fatal uncaught errors go to the gate; non-fatal ones to the handler that was there before. */
 export function installFatalHandler(): void {
   const runtime = globalErrorHandler();
@@ -109,6 +125,7 @@ export function installFatalHandler(): void {
   const previous = current;
   installed = (error, isFatal) => {
     if (isFatal) {
+      if (isLazyLoadProbe(error)) throw error;
       reportFatal(error, 'global');
       return;
     }

@@ -5,6 +5,8 @@ export const fatalPlatformFake = {
   installed: true,
   handler: undefined as GlobalErrorHandler | undefined,
   splashHidden: 0,
+  splashHeld: [] as number[],
+  web: false,
   shared: [] as string[],
   shareFails: false,
   version: '34',
@@ -12,6 +14,8 @@ export const fatalPlatformFake = {
     this.installed = true;
     this.handler = undefined;
     this.splashHidden = 0;
+    this.splashHeld = [];
+    this.web = false;
     this.shared = [];
     this.shareFails = false;
     this.version = '34';
@@ -26,6 +30,14 @@ export function globalErrorHandler() {
       fatalPlatformFake.handler = handler;
     },
   };
+}
+
+export function holdSplash(fadeMs: number): void {
+  fatalPlatformFake.splashHeld.push(fadeMs);
+}
+
+export function probesLazyModules(): boolean {
+  return fatalPlatformFake.web;
 }
 
 export function hideSplash(): void {

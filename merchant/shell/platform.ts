@@ -33,6 +33,22 @@ export function globalErrorHandler(): {
   };
 }
 
+/** Held from the entry, before anything draws, with the fade used when it goes. */
+export function holdSplash(fadeMs: number): void {
+  try {
+    const pending = SplashScreen.preventAutoHideAsync() as Promise<unknown> | undefined;
+    pending?.catch?.(() => {});
+    SplashScreen.setOptions({ fade: true, duration: fadeMs });
+  } catch {
+    // a splash that cannot be held must never stop the app from starting
+  }
+}
+
+/** Whether lazy loading probes for a module by requiring it (the web build does). */
+export function probesLazyModules(): boolean {
+  return Platform.OS === 'web';
+}
+
 export function hideSplash(): void {
   try {
     const pending = SplashScreen.hideAsync() as Promise<unknown> | undefined;

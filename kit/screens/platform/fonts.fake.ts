@@ -11,6 +11,8 @@ const listeners = new Set<() => void>();
 export const fontsFake = {
   state: 'loaded' as FontState,
   requested: [] as string[],
+  /** Font maps asked for ahead of the root. */
+  early: [] as string[][],
   set(state: FontState) {
     this.state = state;
     for (const l of [...listeners]) l();
@@ -18,6 +20,7 @@ export const fontsFake = {
   reset() {
     this.state = 'loaded';
     this.requested = [];
+    this.early = [];
   },
 };
 
@@ -34,4 +37,8 @@ export function useFontsSettled(fontMap: FontMap): boolean {
   }, [fontMap]);
   const state = useSyncExternalStore(subscribe, () => fontsFake.state);
   return state !== 'pending';
+}
+
+export function requestFonts(fontMap: FontMap): void {
+  fontsFake.early.push(Object.keys(fontMap));
 }

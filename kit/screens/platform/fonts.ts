@@ -1,4 +1,4 @@
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
 
 export type FontMap = Record<string, FontSource>;
 
@@ -6,4 +6,13 @@ export type FontMap = Record<string, FontSource>;
 export function useFontsSettled(fontMap: FontMap): boolean {
   const [loaded, error] = useFonts(fontMap);
   return loaded || error != null;
+}
+
+/** Starts loading without waiting; a failure shows again, and is handled, in `useFontsSettled`. */
+export function requestFonts(fontMap: FontMap): void {
+  try {
+    loadAsync(fontMap).catch(() => {});
+  } catch {
+    // the root's own load reports it
+  }
 }

@@ -35,6 +35,23 @@ describe('getIcon', () => {
   it('uses the caller fallback for unknown names', () => {
     expect(getIcon('nope', Inbox)).toBe(Inbox);
   });
+
+  it('loads an icon on its first lookup, once', () => {
+    const loads: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('lucide-react-native/icons/pizza', () => {
+        loads.push('pizza');
+        return { __esModule: true, default: Sparkles };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const icons = require('../icons') as typeof import('../icons');
+      expect(loads).toEqual([]);
+      expect(icons.getIcon('pizza')).toBe(Sparkles);
+      expect(icons.getIcon('PizzaIcon')).toBe(Sparkles);
+      expect(icons.getIcon('Pizza')).toBe(Sparkles);
+      expect(loads).toEqual(['pizza']);
+    });
+  });
 });
 
 describe('Money', () => {

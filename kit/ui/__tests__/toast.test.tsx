@@ -36,6 +36,14 @@ describe('toast', () => {
     expect(screen.getByText('Pesanan #12')).toBeTruthy();
   });
 
+  it('a toast raised before the host mounts shows once the host is there', () => {
+    act(() => {
+      toast.info('Sudah tersambung');
+    });
+    renderWithProviders(<ToastHost />);
+    expect(screen.getByText('Sudah tersambung')).toBeTruthy();
+  });
+
   test.each([
     [
       'an ApiError',

@@ -108,6 +108,30 @@ describe('installFatalHandler', () => {
     expect(fatalPlatformFake.splashHidden).toBe(1);
   });
 
+  test.each([
+    ['web: the lazy-loading probe', true, 'Requiring unknown module "1234".', false],
+    ['web: any other failure', true, 'Requiring the printer failed', true],
+    [
+      'Android: an unknown module is a broken bundle',
+      false,
+      'Requiring unknown module "1234".',
+      true,
+    ],
+  ])('%s', (_name, web, message, fatal) => {
+    fatalPlatformFake.web = web;
+    installFatalHandler();
+    const error = new Error(message);
+    if (fatal) {
+      fatalPlatformFake.handler!(error, true);
+      expect(getLastFatal()).toMatchObject({ message, source: 'global' });
+    } else {
+      // The probe's caller catches the throw and fetches the chunk; no error screen.
+      expect(() => fatalPlatformFake.handler!(error, true)).toThrow(error);
+      expect(getLastFatal()).toBeNull();
+      expect(fatalPlatformFake.splashHidden).toBe(0);
+    }
+  });
+
   test('without a global handler nothing is installed', () => {
     fatalPlatformFake.installed = false;
     expect(() => installFatalHandler()).not.toThrow();

@@ -1,0 +1,147 @@
+import { readdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { createDb } from '../dev-backend/db';
+import { DEMO_SETTINGS } from '../dev-backend/seed';
+import { Backend, launchBrowser, serveWeb } from './harness';
+
+// Screens that load their code on first opening: each must fetch its chunk and draw, never
+// the error screen. A broken chunk or a fatal handler that swallows the loader's probe fails
+// here. A new lazily loaded route is one row of OPENED.
+const WAIT = { timeout: 20_000 };
+
+let browser: Browser;
+let backend: Backend;
+let web: { url: string; server: Server };
+let context: BrowserContext | null = null;
+let pageErrors: string[] = [];
+
+beforeAll(async () => {
+  backend = new Backend();
+  await backend.start();
+  web = await serveWeb();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((done) => web?.server.close(done));
+  await backend?.stop();
+});
+
+beforeEach(() => {
+  const db = backend.ctx!.db;
+  Object.assign(db, createDb());
+  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
+  db.orders = db.orders.filter((o) => o.status !== 'waiting_merchant');
+  pageErrors = [];
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+async function open(url: string, { introSeen = true } = {}): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (introSeen)
+    await context.addInitScript("localStorage.setItem('tavro.merchant.intro_seen', 'true')");
+  const page = await context.newPage();
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.goto(`${web.url}${url}`);
+  return page;
+}
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function expectDrawn(page: Page, id: string) {
+  await visible(page, id).waitFor(WAIT);
+  expect(await page.locator('[data-testid="fatal-screen"]').count()).toBe(0);
+}
+
+async function signIn(page: Page) {
+  await visible(page, 'login-identifier').waitFor(WAIT);
+  await visible(page, 'login-identifier').fill('owner@tavro.test');
+  await visible(page, 'login-password').fill(DEMO_SETTINGS.ownerPassword);
+  await visible(page, 'login-submit').click();
+  await expectDrawn(page, 'screen-orders');
+}
+
+/** Opens a route of the running app the way a link does, without reloading the page. */
+async function go(page: Page, url: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, url);
+}
+
+describe('lazily loaded screens', () => {
+  test('the first-run intro and the tour', async () => {
+    const page = await open('/', { introSeen: false });
+    await expectDrawn(page, 'intro-screen');
+
+    await context!.close();
+    const signedIn = await open('/login');
+    await signIn(signedIn);
+    await go(signedIn, '/tour?replay=1');
+    await expectDrawn(signedIn, 'tour-screen');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the sign-in group’s other screens', async () => {
+    const page = await open('/register');
+    await expectDrawn(page, 'register-name');
+    await go(page, '/forgot-password');
+    await expectDrawn(page, 'reset-identifier');
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Route, and what it draws once its chunk is in.
+  const OPENED: [string, string][] = [
+    ['/products', 'screen-products'],
+    ['/product/categories', 'screen-categories'],
+    ['/printer', 'printer-settings'],
+    ['/support', 'support-list'],
+    ['/security', 'security-password'],
+    ['/notifications', 'sound-test-card'],
+    ['/store/hours', 'hours-save'],
+    ['/orders/5002?m=101', 'order-item'],
+    ['/wallet/tx/9001', 'wallet-tx-detail'],
+  ];
+
+  test('the merchant areas and the wallet movement, each opened from the running app', async () => {
+    const page = await open('/login');
+    await signIn(page);
+    for (const [url, id] of OPENED) {
+      await go(page, url);
+      await expectDrawn(page, id);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('every chunk of the export loads and registers without an error', async () => {
+    const page = await open('/login');
+    await visible(page, 'login-submit').waitFor(WAIT);
+    const dir = path.join(
+      process.env.E2E_WEB_DIST
+        ? path.resolve(process.env.E2E_WEB_DIST)
+        : path.join(__dirname, '..', 'dist'),
+      '_expo',
+      'static',
+      'js',
+      'web',
+    );
+    const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'));
+    // The map picker and the PDF viewer are opened by screens still to come; their chunks at least.
+    expect(chunks.some((f) => f.startsWith('map-screens-'))).toBe(true);
+    expect(chunks.some((f) => f.startsWith('PdfViewer-'))).toBe(true);
+    for (const file of chunks) {
+      await page.addScriptTag({ url: `/_expo/static/js/web/${file}` });
+    }
+    await page.waitForTimeout(200);
+    expect(pageErrors).toEqual([]);
+    expect(await page.locator('[data-testid="fatal-screen"]').count()).toBe(0);
+  });
+});
