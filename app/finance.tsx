@@ -1,4 +1,6 @@
-import { Finance } from '../merchant/wallet';
+import { lazyScreen } from '../kit';
+
+const Finance = lazyScreen(() => import('../merchant/wallet'), 'Finance');
 
 export default function FinanceRoute() {
   return <Finance />;

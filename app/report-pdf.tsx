@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReportPdf } from '../merchant/reports';
+import { lazyScreen } from '../kit';
+
+const ReportPdf = lazyScreen(() => import('../merchant/reports'), 'ReportPdf');
 
 export default function ReportPdfRoute() {
   const { m, from, to } = useLocalSearchParams<{ m?: string; from?: string; to?: string }>();

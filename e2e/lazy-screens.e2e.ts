@@ -109,6 +109,12 @@ describe('lazily loaded screens', () => {
     ['/store/hours', 'hours-save'],
     ['/orders/5002?m=101', 'order-item'],
     ['/wallet/tx/9001', 'wallet-tx-detail'],
+    ['/reports', 'screen-reports'],
+    ['/shipments', 'screen-shipments'],
+    ['/report-pdf?m=101&from=2026-12-01&to=2026-12-28', 'screen-report-pdf'],
+    ['/finance', 'finance'],
+    ['/wallet/topup', 'topup'],
+    ['/account', 'account-store'],
   ];
 
   test('the merchant areas and the wallet movement, each opened from the running app', async () => {

@@ -1,4 +1,6 @@
-import { Account } from '../../merchant/account';
+import { lazyScreen } from '../../kit';
+
+const Account = lazyScreen(() => import('../../merchant/account'), 'Account');
 
 export default function AccountTab() {
   return <Account />;

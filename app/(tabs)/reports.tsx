@@ -1,4 +1,6 @@
-import { Reports } from '../../merchant/reports';
+import { lazyScreen } from '../../kit';
+
+const Reports = lazyScreen(() => import('../../merchant/reports'), 'Reports');
 
 export default function ReportsRoute() {
   return <Reports />;

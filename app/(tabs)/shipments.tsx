@@ -1,4 +1,6 @@
-import { ShipmentsTab } from '../../merchant/shipments';
+import { lazyScreen } from '../../kit';
+
+const ShipmentsTab = lazyScreen(() => import('../../merchant/shipments'), 'ShipmentsTab');
 
 export default function ShipmentsRoute() {
   return <ShipmentsTab />;

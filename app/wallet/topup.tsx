@@ -1,4 +1,6 @@
-import { Topup } from '../../merchant/wallet';
+import { lazyScreen } from '../../kit';
+
+const Topup = lazyScreen(() => import('../../merchant/wallet'), 'Topup');
 
 export default function TopupRoute() {
   return <Topup />;

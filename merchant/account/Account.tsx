@@ -36,7 +36,9 @@ import {
   useMerchantProfile,
   type UserMerchant,
 } from '../shell';
-import { readWallet, useWalletSummary } from '../wallet';
+// The wallet's own modules, not its index: the account tab needs the summary, not the screens.
+import { useWalletSummary } from '../wallet/api';
+import { readWallet } from '../wallet/money';
 
 /** An owner with this many stores registers no more from the account tab. */
 export const MAX_OWNED_STORES = 5;

@@ -27,7 +27,7 @@ import {
   useUser,
 } from '../../kit';
 import { changePassword, revokeSession, useDeviceSessions, type DeviceSession } from './api';
-import { SetPinSheet } from '../wallet';
+import { SetPinSheet } from '../wallet/SetPinSheet';
 
 type PasswordField = 'current_password' | 'password' | 'password_confirmation';
 type Errors = Partial<Record<PasswordField, string>>;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PaymentStatus } from '../../../merchant/wallet';
+import { lazyScreen } from '../../../kit';
+
+const PaymentStatus = lazyScreen(() => import('../../../merchant/wallet'), 'PaymentStatus');
 
 export default function PaymentStatusRoute() {
   const { uuid } = useLocalSearchParams<{ uuid?: string }>();
