@@ -203,7 +203,7 @@ function amountDigits(value: unknown): string {
 
 export type MoneyInputProps = Omit<
   InputProps,
-  'value' | 'onChangeText' | 'prefix' | 'keyboardType' | 'ref'
+  'value' | 'onChange' | 'onChangeText' | 'prefix' | 'keyboardType' | 'ref'
 > & {
   value?: string | number | null;
   onChange?: (digits: string) => void;
