@@ -2,12 +2,15 @@
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+import { eventStores, eventUsers, seedEvents, type EventSeed } from './events-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
   ownerPassword: process.env.TAVRO_DEMO_OWNER_PASSWORD ?? 'rahasia123',
   staffPassword: process.env.TAVRO_DEMO_STAFF_PASSWORD ?? 'rahasia123',
   pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
+  /** The event organiser and the door keeper of its store. */
+  eventPassword: process.env.TAVRO_DEMO_EVENT_PASSWORD ?? 'rahasia123',
   /** The one-time code the stand-in "sends" over WhatsApp. */
   otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
   /** The wallet PIN of demo users who already have one. */
@@ -198,7 +201,7 @@ export type SeedWalletTransaction = {
   source: Record<string, unknown> | null;
 };
 
-export type Seed = {
+export type Seed = EventSeed & {
   walletTransactions: SeedWalletTransaction[];
   users: SeedUser[];
   stores: SeedStore[];
@@ -241,6 +244,7 @@ function store(
 
 export function seedData(): Seed {
   return {
+    ...seedEvents(),
     categories: seedCategories(),
     products: seedProducts(),
     walletTransactions: [
@@ -457,6 +461,7 @@ export function seedData(): Seed {
         status: 'pending',
         is_open: false,
       }),
+      ...eventStores().map(store),
     ],
     users: [
       {
@@ -506,6 +511,7 @@ export function seedData(): Seed {
         has_wallet_pin: false,
         memberships: [{ storeId: 103, is_owner: true }],
       },
+      ...eventUsers(DEMO_SETTINGS.eventPassword),
     ],
   };
 }

@@ -16,6 +16,7 @@ import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
 import orderDetail from './order-detail';
 import support from './support';
+import events from './events';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -36,5 +37,6 @@ export const API_V1_ROUTES: RouteModule[] = [
   orderDetail,
   support,
   accountSecurity,
+  events,
 ];
 export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes];
