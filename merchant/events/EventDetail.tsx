@@ -313,15 +313,18 @@ function DetailBody({
             testID="event-checkins"
           />
         </View>
-        <StatCard
-          label="Perkiraan penjualan tiket"
-          value={totals.revenue}
-          money
-          icon={Wallet}
-          tone="green"
-          hint="Sebelum komisi platform"
-          testID="event-revenue"
-        />
+        {/* In a row: a stat card grows along its row and would collapse in a column. */}
+        <View style={styles.stats}>
+          <StatCard
+            label="Perkiraan penjualan tiket"
+            value={totals.revenue}
+            money
+            icon={Wallet}
+            tone="green"
+            hint="Sebelum komisi platform"
+            testID="event-revenue"
+          />
+        </View>
 
         <SectionHeader title="Jenis tiket" />
         <Card>
