@@ -1,46 +1,15 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import { browserSuite, byTestId, WAIT } from './suite';
 
 // An event organiser creates an event with two ticket types, publishes it and follows it to
 // its detail and attendees, on the web export against the stand-in backend.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
-
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
+const suite = browserSuite((db) => {
   db.tours.set('41:merchant', 'completed');
   db.orders = [];
 });
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 async function expectPath(page: Page, pattern: RegExp) {
   await page.waitForFunction(
@@ -50,26 +19,12 @@ async function expectPath(page: Page, pattern: RegExp) {
   );
 }
 
-async function signInAsOrganiser(): Promise<Page> {
+test('an organiser creates an event with two ticket types, publishes it and opens its attendees', async () => {
   // The address picker locates the device; the browser stands at the Bandung venue.
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const page = await suite.signIn('event@tavro.test', DEMO_SETTINGS.eventPassword, {
     geolocation: { latitude: -6.9025, longitude: 107.6188 },
     permissions: ['geolocation'],
   });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill('event@tavro.test');
-  await byTestId(page, 'login-password').fill(DEMO_SETTINGS.eventPassword);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'tab-bar').waitFor(WAIT);
-  return page;
-}
-
-test('an organiser creates an event with two ticket types, publishes it and opens its attendees', async () => {
-  const page = await signInAsOrganiser();
   await byTestId(page, 'tab-events').click();
   await byTestId(page, 'screen-events').waitFor(WAIT);
   await page.locator('[aria-label="Konser Senja di Taman"]:visible').first().waitFor(WAIT);
@@ -113,11 +68,12 @@ test('an organiser creates an event with two ticket types, publishes it and open
   await expectPath(page, /^\/events$/);
   const card = page.locator('[aria-label="Malam Puisi Kota"]:visible').first();
   await card.waitFor(WAIT);
-  const created = backend.ctx!.db.events.find((e) => e.title === 'Malam Puisi Kota')!;
+  const created = suite.db().events.find((e) => e.title === 'Malam Puisi Kota')!;
   expect(created.status).toBe('published');
   expect(
-    backend
-      .ctx!.db.ticketTypes.filter((t) => t.event_id === created.id)
+    suite
+      .db()
+      .ticketTypes.filter((t) => t.event_id === created.id)
       .map((t) => [t.name, t.price]),
   ).toEqual([
     ['Reguler', 50000],

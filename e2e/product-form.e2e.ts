@@ -1,57 +1,20 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, serveWeb, screenshot } from './harness';
+import { screenshot } from './harness';
+import { browserSuite, byTestId, WAIT } from './suite';
 
 // The owner adds a menu item with an option group, edits it and deletes it again.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
-
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
+const suite = browserSuite((db) => {
   db.tours.set('1:merchant', 'completed');
   db.orders = [];
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const row = (page: Page, name: string) =>
   page.locator('[data-testid="screen-products"]:visible').getByText(name, { exact: true });
 
 test('the owner adds a product with an option group, edits its price and deletes it', async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill('owner@tavro.test');
-  await byTestId(page, 'login-password').fill(DEMO_SETTINGS.ownerPassword);
-  await byTestId(page, 'login-submit').click();
+  const page = await suite.signIn('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
   await byTestId(page, 'tab-products').click();
   await byTestId(page, 'screen-products').waitFor(WAIT);
 
@@ -69,7 +32,7 @@ test('the owner adds a product with an option group, edits its price and deletes
 
   await byTestId(page, 'screen-product-form').waitFor({ state: 'detached', ...WAIT });
   await row(page, 'Ayam Geprek').waitFor(WAIT);
-  const created = backend.ctx!.db.products.find((p) => p.name === 'Ayam Geprek')!;
+  const created = suite.db().products.find((p) => p.name === 'Ayam Geprek')!;
   expect(created).toMatchObject({
     price: 18000,
     stock: null,
@@ -93,12 +56,12 @@ test('the owner adds a product with an option group, edits its price and deletes
   await screenshot(page, 'product-form-edit');
   await byTestId(page, 'product-save').click();
   await byTestId(page, 'screen-product-form').waitFor({ state: 'detached', ...WAIT });
-  expect(backend.ctx!.db.products.find((p) => p.id === created.id)!.price).toBe(19000);
+  expect(suite.db().products.find((p) => p.id === created.id)!.price).toBe(19000);
 
   await row(page, 'Ayam Geprek').click();
   await byTestId(page, 'product-delete').click();
   await byTestId(page, 'confirm-ok').click();
   await byTestId(page, 'screen-product-form').waitFor({ state: 'detached', ...WAIT });
   await row(page, 'Ayam Geprek').waitFor({ state: 'detached', ...WAIT });
-  expect(backend.ctx!.db.products.some((p) => p.id === created.id)).toBe(false);
+  expect(suite.db().products.some((p) => p.id === created.id)).toBe(false);
 });

@@ -1,45 +1,12 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import { browserSuite, byTestId, WAIT } from './suite';
 
 // The door keeper checks a ticket in by its code on the web export (which has no camera),
 // then the same code again.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
-
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  db.tours.set('42:merchant', 'completed');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const suite = browserSuite((db) => db.tours.set('42:merchant', 'completed'));
 
 async function checkInByCode(page: Page, code: string) {
   await byTestId(page, 'scan-manual-open').click();
@@ -49,14 +16,7 @@ async function checkInByCode(page: Page, code: string) {
 }
 
 test('a check-in by manual code, then the same code again ("Tiket sudah dipakai")', async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill('gate@tavro.test');
-  await byTestId(page, 'login-password').fill(DEMO_SETTINGS.eventPassword);
-  await byTestId(page, 'login-submit').click();
+  const page = await suite.signIn('gate@tavro.test', DEMO_SETTINGS.eventPassword);
   await byTestId(page, 'tab-scan').click();
 
   await byTestId(page, 'screen-scan').waitFor(WAIT);
@@ -73,7 +33,7 @@ test('a check-in by manual code, then the same code again ("Tiket sudah dipakai"
     'Konser Senja di Taman',
   );
   await screenshot(page, 'scan-success');
-  expect(backend.ctx!.db.tickets.find((t) => t.code === 'TKSENJA01')!.status).toBe('used');
+  expect(suite.db().tickets.find((t) => t.code === 'TKSENJA01')!.status).toBe('used');
   await byTestId(page, 'scan-next').click();
   await byTestId(page, 'scan-result').waitFor({ state: 'detached', ...WAIT });
 

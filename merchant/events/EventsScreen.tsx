@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { EmptyState, IconButton, InfiniteList, Screen, Tabs, useTheme } from '../../kit';
-import { merchantCan, MerchantSwitcher, useMerchantFor, type UserMerchant } from '../shell';
+import { merchantCan, MerchantSwitcher, useMerchantFor } from '../shell';
 import { readEvents, useEventList, type EventFilter } from './api';
 import { EventCard } from './EventCard';
+import { isEventStore } from './route-store';
 import { openEventDetail, openEventForm } from './routes';
 import type { MerchantEvent } from './types';
 
@@ -17,8 +18,6 @@ export const EVENT_FILTERS: readonly { value: EventFilter; label: string }[] = [
   { value: 'finished', label: 'Selesai' },
   { value: 'cancelled', label: 'Dibatalkan' },
 ];
-
-export const isEventStore = (m: UserMerchant) => m.type === 'event';
 
 /** The events of the user's event store: the active one, else the first approved one. */
 export function Events() {

@@ -1,6 +1,8 @@
 import { toMerchantId, useActiveMerchant } from '../shell';
 import type { UserMerchant } from '../shell';
 
+export const isEventStore = (m: UserMerchant) => m.type === 'event';
+
 export type RouteStore = {
   /** The store of the route's `m`, else the active store; null for an `m` that is no id. */
   id: number | null;

@@ -19,6 +19,7 @@ import {
   useTheme,
 } from '../../kit';
 import { toMerchantId, useActiveMerchant, useMerchantFor, type UserMerchant } from '../shell';
+import { isEventStore } from '../events/route-store';
 import { CAMERA_AVAILABLE, ScannerView, useCameraAccess } from './camera';
 import { HISTORY_LABEL } from './checkin';
 import type { CheckinRecord } from './history';
@@ -30,8 +31,6 @@ export type ScanProps = {
   /** Store id as the route gives it ("Scan tiket" of an event); else the screen's own choice. */
   m?: string | null;
 };
-
-const isEventStore = (s: UserMerchant) => s.type === 'event';
 
 /** The event store to check tickets against: the route's, when it is one of the user's. */
 export function useScanStore(m: string | null | undefined): UserMerchant | null {
