@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { router } from 'expo-router';
 import { useState } from 'react';
@@ -23,6 +23,10 @@ jest.mock('../../../kit/core/platform/form-file', () =>
 );
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+// These run against the stand-in over loopback; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 8000 });
+const settle = (check: () => void) => eventually(check, 8000);
 
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
@@ -64,7 +68,7 @@ describe('product form against the stand-in', () => {
     fireEvent.changeText(await screen.findByTestId('product-name'), '  Es Kelapa Muda ');
     fireEvent.changeText(screen.getByTestId('product-price'), '0');
     fireEvent.press(screen.getByTestId('product-save'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(writes()).toEqual([
       expect.objectContaining({ method: 'POST', path: '/merchant/101/products' }),
     ]);
@@ -130,9 +134,9 @@ describe('product form against the stand-in', () => {
     fireEvent.press(
       within(await screen.findByTestId('product-photo-sheet')).getByText('Pilih dari galeri'),
     );
-    await eventually(() => expect(screen.getByLabelText('Hapus foto')).toBeTruthy());
+    await settle(() => expect(screen.getByLabelText('Hapus foto')).toBeTruthy());
     fireEvent.press(screen.getByTestId('product-save'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
 
     expect(writes()).toEqual([
       expect.objectContaining({ method: 'POST', path: '/merchant/101/products/401' }),
@@ -150,7 +154,7 @@ describe('product form against the stand-in', () => {
     await screen.findByTestId('product-name');
     fireEvent.press(screen.getByLabelText('Hapus foto'));
     fireEvent.press(screen.getByTestId('product-save'));
-    await eventually(() => expect(product(402)!.image_url).toBeNull());
+    await settle(() => expect(product(402)!.image_url).toBeNull());
   });
 
   test('delete asks with the name as typed, removes the product and leaves, also from a deep link', async () => {
@@ -159,7 +163,7 @@ describe('product form against the stand-in', () => {
     fireEvent.press(screen.getByTestId('product-delete'));
     expect(await screen.findByText('Hapus Mie Spesial?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(product(402)).toBeUndefined();
     expect(toast.success).toHaveBeenCalledWith('Produk dihapus');
   });

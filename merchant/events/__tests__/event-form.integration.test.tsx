@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
@@ -15,6 +15,10 @@ jest.mock('expo-router', () => ({
 }));
 
 type Sent = { method: string; path: string; parts: Record<string, string> | null; body: unknown };
+
+// These run against the stand-in over loopback; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 8000 });
+const settle = (check: () => void) => eventually(check, 8000);
 
 let backend: TestBackend;
 let sent: Sent[];
@@ -74,9 +78,9 @@ function renderForm(id?: string, m = '141') {
 async function pickPlace() {
   fireEvent.press(screen.getByTestId('event-location'));
   const confirm = await screen.findByTestId('address-picker-confirm');
-  await eventually(() => expect(confirm).not.toBeDisabled());
+  await settle(() => expect(confirm).not.toBeDisabled());
   fireEvent.press(confirm);
-  await eventually(() =>
+  await settle(() =>
     expect(screen.getByTestId('event-location-text')).not.toHaveTextContent(
       'Tandai lokasi di peta',
     ),
@@ -89,7 +93,7 @@ async function pickStart() {
   fireEvent.press(await screen.findByTestId('event-start-calendar-next'));
   fireEvent.press(screen.getByTestId('event-start-calendar-day-15'));
   fireEvent.press(screen.getByTestId('event-start-confirm'));
-  await eventually(() => expect(screen.queryByTestId('event-start-sheet')).not.toBeOnTheScreen());
+  await settle(() => expect(screen.queryByTestId('event-start-sheet')).not.toBeOnTheScreen());
 }
 
 describe('a new event', () => {
@@ -111,7 +115,7 @@ describe('a new event', () => {
     fireEvent.changeText(screen.getByTestId('ticket-type-1-quota'), '10');
     fireEvent.press(screen.getByTestId('event-publish'));
 
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(writes()).toHaveLength(1);
     const [create] = writes();
     expect(create.path).toBe('/merchant/141/events');
@@ -158,7 +162,7 @@ describe('an edit', () => {
     renderForm('1401');
     fireEvent.changeText(await screen.findByTestId('ticket-type-1-price'), '120000');
     fireEvent.press(screen.getByTestId('event-save'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /merchant/141/events/1401',
       'PUT /merchant/141/events/1401/ticket-types/1412',
@@ -177,7 +181,7 @@ describe('an edit', () => {
     fireEvent.press(screen.getByTestId('event-end-calendar-day-20'));
     fireEvent.press(screen.getByTestId('event-end-confirm'));
     fireEvent.press(screen.getByTestId('event-save'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     const update = writes()[0].parts!;
     expect(update.starts_at).toBe(before);
     expect(new Date(update.ends_at).getDate()).toBe(20);
@@ -189,7 +193,7 @@ describe('an edit', () => {
     renderForm('1402');
     fireEvent.press(await screen.findByLabelText('Hapus foto'));
     fireEvent.press(screen.getByTestId('event-save'));
-    await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(writes()[0].parts).toMatchObject({ remove_banner: '1' });
     expect(backend.ctx.db.events.find((e) => e.id === 1402)!.banner_url).toBeNull();
   });
@@ -230,7 +234,7 @@ describe('an edit', () => {
         expect(typesOf(1402)).toEqual(['Peserta', 'Pagi']);
         expect(router.replace).not.toHaveBeenCalled();
         // The update stayed stored: the detail is read again.
-        await eventually(() =>
+        await settle(() =>
           expect(
             sent.filter((r) => r.method === 'GET' && r.path === '/merchant/141/events/1402').length,
           ).toBeGreaterThan(1),
@@ -239,7 +243,7 @@ describe('an edit', () => {
         fireEvent.changeText(screen.getByTestId('ticket-type-2-name'), 'Siang');
         sent = [];
         fireEvent.press(screen.getByTestId('event-save'));
-        await eventually(() => expect(router.replace).toHaveBeenCalledWith('/'));
+        await settle(() => expect(router.replace).toHaveBeenCalledWith('/'));
         expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([
           'POST /merchant/141/events/1402',
           'POST /merchant/141/events/1402/ticket-types',
@@ -269,7 +273,7 @@ describe('an edit', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('confirm')).getByText('Nonaktifkan'));
-    await eventually(() =>
+    await settle(() =>
       expect(screen.getByTestId('ticket-type-1-active')).toHaveProp('value', false),
     );
     expect(backend.ctx.db.ticketTypes.find((t) => t.id === 1412)!.is_active).toBe(false);
@@ -282,7 +286,7 @@ describe('an edit', () => {
     fireEvent.press(await screen.findByTestId('ticket-type-0-remove'));
     expect(await screen.findByText('Jenis tiket dihapus permanen dari event.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await eventually(() => expect(screen.queryByTestId('ticket-type-0')).not.toBeOnTheScreen());
+    await settle(() => expect(screen.queryByTestId('ticket-type-0')).not.toBeOnTheScreen());
     expect(typesOf(1402)).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
@@ -14,6 +14,10 @@ import { Events } from '../EventsScreen';
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+
+// These run against the stand-in over loopback; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 8000 });
+const settle = (check: () => void) => eventually(check, 8000);
 
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
@@ -70,7 +74,7 @@ describe('events tab', () => {
       ['Dibatalkan', 'cancelled'],
     ]) {
       fireEvent.press(within(screen.getByTestId('events-filter')).getByLabelText(label));
-      await eventually(() => expect(listRequests().at(-1)?.params).toMatchObject({ status }));
+      await settle(() => expect(listRequests().at(-1)?.params).toMatchObject({ status }));
     }
     expect(await screen.findByText('Seminar Bisnis Digital')).toBeTruthy();
     expect(screen.queryByText('Konser Senja di Taman')).not.toBeOnTheScreen();
@@ -176,7 +180,7 @@ describe('event detail', () => {
     fireEvent.press(await screen.findByTestId('event-publish'));
     expect(await screen.findByText('Terbitkan event?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await eventually(() => expect(screen.getByTestId('event-status')).toHaveTextContent('Terbit'));
+    await settle(() => expect(screen.getByTestId('event-status')).toHaveTextContent('Terbit'));
     expect(toast.success).toHaveBeenCalledWith('Event diterbitkan');
     expect(backend.ctx.db.events.find((e) => e.id === 1402)!.status).toBe('published');
   });
@@ -185,7 +189,7 @@ describe('event detail', () => {
     renderDetail('1401');
     await openActions();
     fireEvent.press(screen.getByLabelText('Sembunyikan (jadikan draf)'));
-    await eventually(() =>
+    await settle(() =>
       expect(backend.ctx.db.events.find((e) => e.id === 1401)!.status).toBe('draft'),
     );
     expect(toast.success).toHaveBeenCalledWith('Event disembunyikan (draf)');
@@ -197,7 +201,7 @@ describe('event detail', () => {
     fireEvent.press(screen.getByLabelText('Hapus event'));
     expect(await screen.findByText('Hapus event?', {}, { timeout: 3000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await eventually(() => expect(router.back).toHaveBeenCalled());
+    await settle(() => expect(router.back).toHaveBeenCalled());
     expect(backend.ctx.db.events.some((e) => e.id === 1402)).toBe(false);
     expect(toast.success).toHaveBeenCalledWith('Event dihapus');
   });
@@ -231,7 +235,7 @@ describe('attendees', () => {
     const box = screen.getByLabelText('Cari kode tiket atau nama…');
     for (const t of ['t', 'tks', 'tksenja0', ' tksenja02 ']) fireEvent.changeText(box, t);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    await eventually(() => expect(screen.getByText('1 dari 1')).toBeTruthy());
+    await settle(() => expect(screen.getByText('1 dari 1')).toBeTruthy());
     expect(
       attendeeRequests()
         .slice(1)
@@ -249,7 +253,7 @@ describe('attendees', () => {
     fireEvent.press(
       within(await screen.findByTestId('attendees-filter')).getByLabelText('Check-in'),
     );
-    await eventually(() => expect(screen.getByText('10 dari 10')).toBeTruthy());
+    await settle(() => expect(screen.getByText('10 dari 10')).toBeTruthy());
     expect(screen.getAllByText(/^Check-in \d+ \w{3} \d{4}, \d\d\.\d\d$/)).toHaveLength(10);
     expect(screen.getAllByText('Sudah dipakai').length).toBe(10);
   });

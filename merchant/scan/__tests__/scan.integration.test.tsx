@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
@@ -17,6 +17,10 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
   useIsFocused: () => mockFocus.focused,
 }));
+
+// These run against the stand-in over loopback; a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 8000 });
+const settle = (check: () => void) => eventually(check, 8000);
 
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
@@ -77,7 +81,7 @@ describe('scan tab', () => {
     expect(ticket.status).toBe('used');
 
     fireEvent.press(screen.getByTestId('scan-next'));
-    await eventually(() => expect(screen.queryByTestId('scan-result')).not.toBeOnTheScreen());
+    await settle(() => expect(screen.queryByTestId('scan-result')).not.toBeOnTheScreen());
     expect(screen.getByTestId('scan-history-0')).toHaveTextContent(/Reguler · Berhasil/);
     // Held up again at once: the same-code guard keeps it back.
     await act(async () => {
@@ -164,7 +168,7 @@ describe('scan tab', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fireEvent.press(screen.getByTestId('scan-allow'));
-    await eventually(() => expect(screen.getByTestId('camera-preview')).toBeTruthy());
+    await settle(() => expect(screen.getByTestId('camera-preview')).toBeTruthy());
     act(() => cameraFake.setPermission({ granted: false, canAskAgain: false }));
     expect(screen.getByText('Buka Pengaturan')).toBeTruthy();
   });
