@@ -170,7 +170,11 @@ function Scanner({ store }: { store: UserMerchant }) {
           testID="scan-history-empty"
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.history} testID="scan-history">
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.history}
+          testID="scan-history"
+        >
           {flow.history.map((entry, i) => (
             <HistoryRow key={`${entry.at}-${i}`} entry={entry} index={i} />
           ))}
