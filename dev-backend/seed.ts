@@ -5,12 +5,15 @@ import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } fro
 import { seedOrderHistory } from './history-seed';
 import { seedShipping, type ShippingSeed } from './shipments-seed';
 import { seedWallet, type WalletSeed } from './wallet-seed';
+import { eventStores, eventUsers, seedEvents, type EventSeed } from './events-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
   ownerPassword: process.env.TAVRO_DEMO_OWNER_PASSWORD ?? 'rahasia123',
   staffPassword: process.env.TAVRO_DEMO_STAFF_PASSWORD ?? 'rahasia123',
   pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
+  /** The event organiser and the door keeper of its store. */
+  eventPassword: process.env.TAVRO_DEMO_EVENT_PASSWORD ?? 'rahasia123',
   /** The one-time code the stand-in "sends" over WhatsApp. */
   otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
   /** The wallet PIN of demo users who already have one. */
@@ -201,17 +204,18 @@ export type SeedWalletTransaction = {
   source: Record<string, unknown> | null;
 };
 
-export type Seed = WalletSeed & {
-  walletTransactions: SeedWalletTransaction[];
-  users: SeedUser[];
-  stores: SeedStore[];
-  orders: SeedOrder[];
-  addresses: SeedAddress[];
-  notifications: SeedNotification[];
-  categories: SeedCategory[];
-  products: SeedProduct[];
-  shipping: ShippingSeed;
-};
+export type Seed = WalletSeed &
+  EventSeed & {
+    walletTransactions: SeedWalletTransaction[];
+    users: SeedUser[];
+    stores: SeedStore[];
+    orders: SeedOrder[];
+    addresses: SeedAddress[];
+    notifications: SeedNotification[];
+    categories: SeedCategory[];
+    products: SeedProduct[];
+    shipping: ShippingSeed;
+  };
 
 const ALL_MERCHANT = ['merchant.*'];
 
@@ -247,6 +251,7 @@ function store(
 export function seedData(): Seed {
   return {
     ...seedWallet(),
+    ...seedEvents(),
     categories: seedCategories(),
     products: seedProducts(),
     shipping: seedShipping(),
@@ -465,6 +470,7 @@ export function seedData(): Seed {
         status: 'pending',
         is_open: false,
       }),
+      ...eventStores().map(store),
     ],
     users: [
       {
@@ -514,6 +520,7 @@ export function seedData(): Seed {
         has_wallet_pin: false,
         memberships: [{ storeId: 103, is_owner: true }],
       },
+      ...eventUsers(DEMO_SETTINGS.eventPassword),
     ],
   };
 }

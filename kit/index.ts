@@ -28,6 +28,7 @@ export {
   fieldErrors,
   getAuthToken,
   onApiEvent,
+  pathSegment,
   rootApi,
   setAuthToken,
   toApiError,

@@ -36,6 +36,8 @@ jest.mock('../kit/core/platform/notifications', () =>
 );
 // The new-order alert's notification and vibration (see merchant/orders/alert-device.fake.ts).
 jest.mock('../merchant/orders/alert-device', () => require('../merchant/orders/alert-device.fake'));
+// The door scanner's camera; its stand-in reads the QR codes a test holds up.
+jest.mock('../merchant/scan/camera', () => require('../merchant/scan/camera.fake'));
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).
 jest.mock('../kit/ui/platform/documents', () => require('../kit/ui/platform/documents.fake'));
 jest.mock('../kit/ui/platform/pdf-view', () => require('../kit/ui/platform/pdf-view.fake'));

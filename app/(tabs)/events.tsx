@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { Events } from '../../merchant/events';
 
-export default function Events() {
-  return <PendingScreen name="events" title="Event" tab switcher />;
+export default function EventsRoute() {
+  return <Events />;
 }

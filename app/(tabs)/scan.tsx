@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Scan() {
-  return <PendingScreen name="scan" title="Scan" tab />;
+import { Scan } from '../../merchant/scan';
+
+export default function ScanRoute() {
+  const { m } = useLocalSearchParams<{ m?: string }>();
+  return <Scan m={typeof m === 'string' ? m : null} />;
 }

@@ -1,5 +1,10 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function EventDetail() {
-  return <PendingScreen name="event-detail" title="Detail event" />;
+import { EventDetail } from '../../merchant/events';
+
+export default function EventDetailRoute() {
+  const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
+  return (
+    <EventDetail id={typeof id === 'string' ? id : null} m={typeof m === 'string' ? m : null} />
+  );
 }

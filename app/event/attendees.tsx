@@ -1,5 +1,9 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Attendees() {
-  return <PendingScreen name="attendees" title="Peserta" />;
+import { Attendees } from '../../merchant/events';
+
+export default function AttendeesRoute() {
+  const { id, m, title } = useLocalSearchParams<{ id?: string; m?: string; title?: string }>();
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  return <Attendees id={text(id)} m={text(m)} title={text(title)} />;
 }

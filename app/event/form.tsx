@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function EventForm() {
-  return <PendingScreen name="event-form" title="Event" />;
+import { EventForm } from '../../merchant/events';
+
+export default function EventFormRoute() {
+  const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
+  return <EventForm id={typeof id === 'string' ? id : null} m={typeof m === 'string' ? m : null} />;
 }

@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ProductForm() {
-  return <PendingScreen name="product-form" title="Produk" />;
+import { ProductForm } from '../../merchant/catalog';
+
+export default function ProductFormRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <ProductForm id={typeof id === 'string' ? id : null} />;
 }

@@ -4,7 +4,9 @@ import type { SeedCategory, SeedProduct } from '../catalog-seed';
 import type { RouteModule } from '../context';
 import { isMember, storeById, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import { readProductForm } from '../product-form';
 import type { SeedUser } from '../seed';
+import { readMultipart } from '../uploads';
 
 const CATALOG_PERMISSION = 'merchant.products';
 /** Counted stock at or below this is "low". */
@@ -179,12 +181,42 @@ const catalog: RouteModule = (app, ctx) => {
     },
   );
 
-  // The product form's full update (multipart) lives with the form; this is the quick stock edit.
+  app.get<{ Params: StoreParams & { p: string } }>(
+    '/merchant/:m/products/:p',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      return ok(reply, publicProduct(ctx.db, productOf(ctx.db, m, req.params.p)));
+    },
+  );
+
+  app.post<{ Params: StoreParams }>('/merchant/:m/products', async (req, reply) => {
+    const m = catalogStore(ctx.db, req);
+    const fields = readProductForm(ctx, req, await readMultipart(req), m, null);
+    const created: SeedProduct = { id: ctx.db.nextId(), merchant_id: m, sold_count: 0, ...fields };
+    ctx.db.products.push(created);
+    return ok(reply, publicProduct(ctx.db, created), { message: 'Produk ditambahkan.' });
+  });
+
+  app.delete<{ Params: StoreParams & { p: string } }>(
+    '/merchant/:m/products/:p',
+    async (req, reply) => {
+      const m = catalogStore(ctx.db, req);
+      const product = productOf(ctx.db, m, req.params.p);
+      ctx.db.products = ctx.db.products.filter((p) => p !== product);
+      return ok(reply, null, { message: 'Produk dihapus.' });
+    },
+  );
+
+  // One path, two bodies: the product form's whole product (multipart) or the quick stock edit.
   app.post<{ Params: StoreParams & { p: string } }>(
     '/merchant/:m/products/:p',
     async (req, reply) => {
       const m = catalogStore(ctx.db, req);
       const product = productOf(ctx.db, m, req.params.p);
+      if (req.isMultipart()) {
+        Object.assign(product, readProductForm(ctx, req, await readMultipart(req), m, product));
+        return ok(reply, publicProduct(ctx.db, product), { message: 'Produk diperbarui.' });
+      }
       const body = bodyOf(req);
       const errors: Record<string, string[]> = {};
       if ('stock' in body && body.stock !== null) {

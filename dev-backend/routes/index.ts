@@ -19,6 +19,7 @@ import support from './support';
 import merchantReports from './merchant-reports';
 import merchantShipments, { shipmentPages } from './merchant-shipments';
 import wallet, { walletDevControls } from './wallet';
+import events from './events';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -49,4 +50,5 @@ export const ROOT_ROUTES: RouteModule[] = [
   uploadRoutes,
   shipmentPages,
   walletDevControls,
+  events,
 ];

@@ -1,6 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { apiDelete, apiPost, apiPut, useApiQuery, useInfiniteApi } from '../../kit';
+import {
+  apiDelete,
+  apiPost,
+  apiPut,
+  pathSegment,
+  uploadMultipart,
+  useApiQuery,
+  useInfiniteApi,
+} from '../../kit';
 import type { Product, ProductCategory } from './types';
 
 export const PRODUCTS_PER_PAGE = 25;
@@ -10,6 +18,8 @@ export const catalogKeys = {
   productList: (m: number, chip: string, search: string) =>
     ['m-products', m, chip, search] as const,
   categories: (m: number) => ['m-categories', m] as const,
+  productsOf: (m: number) => ['m-product', m] as const,
+  product: (m: number, id: number) => ['m-product', m, id] as const,
 };
 
 const seg = (id: number) => encodeURIComponent(String(id));
@@ -88,4 +98,23 @@ export function setCategoryActive(m: number, categoryId: number, isActive: boole
 
 export function deleteCategory(m: number, categoryId: number) {
   return apiDelete(`${storePath(m)}/categories/${seg(categoryId)}`);
+}
+
+/** One product for the form; nothing is fetched without both ids. */
+export function useProduct(m: number | null, id: number | null) {
+  return useApiQuery<unknown>(
+    m !== null && id !== null ? catalogKeys.product(m, id) : ['m-product', null],
+    m !== null && id !== null ? `${storePath(m)}/products/${pathSegment(id)}` : null,
+  );
+}
+
+/** The whole product as one multipart form: a create without an id, else an update. */
+export function saveProduct(m: number, id: number | null, fields: Record<string, unknown>) {
+  const path =
+    id === null ? `${storePath(m)}/products` : `${storePath(m)}/products/${pathSegment(id)}`;
+  return uploadMultipart(path, fields);
+}
+
+export function deleteProduct(m: number, id: number) {
+  return apiDelete(`${storePath(m)}/products/${pathSegment(id)}`);
 }

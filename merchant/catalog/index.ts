@@ -9,6 +9,18 @@ export {
   renameCategory,
   useCategories,
 } from './api';
+export {
+  draftKey,
+  groupsProblem,
+  groupsToPayload,
+  newGroup,
+  type OptionGroup,
+  type OptionGroupDraft,
+} from './option-groups';
+export { OptionGroupsEditor } from './OptionGroupsEditor';
+export type { OptionGroupsEditorProps } from './OptionGroupsEditor';
+export { ProductForm } from './ProductForm';
+export type { ProductFormProps } from './ProductForm';
 export { Categories } from './CategoriesScreen';
 export { NewCategorySheet } from './NewCategorySheet';
 export type { NewCategorySheetProps } from './NewCategorySheet';

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import { haptic } from '../../kit';
+import { createCheckIn, sendCheckIn, type CheckinResult } from './checkin';
+import { loadHistory, recordCheckin, type CheckinKind, type CheckinRecord } from './history';
+
+const HAPTIC: Record<CheckinKind, () => void> = {
+  success: haptic.success,
+  used: haptic.warning,
+  invalid: haptic.error,
+};
+
+type History = { storeId: number | null; list: CheckinRecord[] };
+
+/** The check-in flow of one screen, and the history of the store it works on. */
+export function useCheckIn(storeId: number | null) {
+  const [state, setState] = useState<{ running: boolean; result: CheckinResult | null }>({
+    running: false,
+    result: null,
+  });
+  const [history, setHistory] = useState<History>({ storeId, list: [] });
+  // Another store starts from an empty list until its own has loaded.
+  if (history.storeId !== storeId) setHistory({ storeId, list: [] });
+  const [machine] = useState(() =>
+    createCheckIn({
+      send: sendCheckIn,
+      haptic: (kind) => HAPTIC[kind](),
+      onChange: setState,
+      // Each entry goes to the store it was checked against; the list on screen takes it
+      // only while it is that store's list. Loads and records of a store settle in order.
+      record: (id, entry) => {
+        void recordCheckin(id, entry).then((list) =>
+          setHistory((shown) => (shown.storeId === id ? { storeId: id, list } : shown)),
+        );
+      },
+    }),
+  );
+
+  useEffect(() => () => machine.dispose(), [machine]);
+
+  useEffect(() => {
+    if (storeId === null) return;
+    void loadHistory(storeId).then((list) =>
+      setHistory((shown) => (shown.storeId === storeId ? { storeId, list } : shown)),
+    );
+  }, [storeId]);
+
+  return {
+    running: state.running,
+    result: state.result,
+    history: history.storeId === storeId ? history.list : [],
+    // The store is taken when the check starts, from what the screen shows.
+    checkIn: (text: string) => machine.checkIn(storeId, text),
+    clearGuard: machine.clearGuard,
+    dismiss: machine.dismiss,
+  };
+}
