@@ -43,6 +43,7 @@ export const API_V1_ROUTES: RouteModule[] = [
   merchantReports,
   merchantShipments,
   wallet,
+  events,
 ];
 export const ROOT_ROUTES: RouteModule[] = [
   devControls,
@@ -50,5 +51,4 @@ export const ROOT_ROUTES: RouteModule[] = [
   uploadRoutes,
   shipmentPages,
   walletDevControls,
-  events,
 ];
