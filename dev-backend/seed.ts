@@ -2,12 +2,19 @@
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+import {
+  SEED_CUSTOMER_IDS,
+  seedChatMessages,
+  seedCustomers,
+  type SeedChatMessage,
+} from './chat-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
   ownerPassword: process.env.TAVRO_DEMO_OWNER_PASSWORD ?? 'rahasia123',
   staffPassword: process.env.TAVRO_DEMO_STAFF_PASSWORD ?? 'rahasia123',
   pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
+  customerPassword: process.env.TAVRO_DEMO_CUSTOMER_PASSWORD ?? 'rahasia123',
   /** The one-time code the stand-in "sends" over WhatsApp. */
   otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
   /** The wallet PIN of demo users who already have one. */
@@ -87,6 +94,8 @@ export type SeedOrder = {
   status: string;
   created_at?: string;
   customer?: { name: string; phone: string; avatar_url: string | null } | null;
+  /** The customer's own account, who may read and write the order's chat. */
+  customer_user_id?: number | null;
   items?: SeedOrderItem[];
   notes?: string;
   pricing?: SeedOrderPricing;
@@ -148,6 +157,8 @@ export function order(
   return {
     created_at: '2025-01-05 12:30:00',
     customer: { name: 'Rina Kusuma', phone: '081377778888', avatar_url: null },
+    // Another customer given without an account has none: nobody else reads the chat.
+    customer_user_id: partial.customer === undefined ? SEED_CUSTOMER_IDS.rina : null,
     items,
     notes: 'Tolong dibungkus rapi',
     pricing: {
@@ -207,6 +218,7 @@ export type Seed = {
   notifications: SeedNotification[];
   categories: SeedCategory[];
   products: SeedProduct[];
+  chatMessages: SeedChatMessage[];
 };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -243,6 +255,7 @@ export function seedData(): Seed {
   return {
     categories: seedCategories(),
     products: seedProducts(),
+    chatMessages: seedChatMessages(),
     walletTransactions: [
       {
         id: 9001,
@@ -422,6 +435,7 @@ export function seedData(): Seed {
         status: 'waiting_merchant',
         service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
         customer: { name: 'Dewi Lestari', phone: '081355556666', avatar_url: null },
+        customer_user_id: SEED_CUSTOMER_IDS.dewi,
       }),
     ],
     stores: [
@@ -506,6 +520,7 @@ export function seedData(): Seed {
         has_wallet_pin: false,
         memberships: [{ storeId: 103, is_owner: true }],
       },
+      ...seedCustomers(DEMO_SETTINGS.customerPassword),
     ],
   };
 }

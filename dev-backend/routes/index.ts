@@ -16,6 +16,7 @@ import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
 import orderDetail from './order-detail';
 import support from './support';
+import orderChat, { orderChatDev } from './order-chat';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -36,5 +37,6 @@ export const API_V1_ROUTES: RouteModule[] = [
   orderDetail,
   support,
   accountSecurity,
+  orderChat,
 ];
-export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes];
+export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes, orderChatDev];
