@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import {
+  api,
   connectRealtime,
   DEFAULT_CONFIG,
   disconnectRealtime,
@@ -62,4 +63,34 @@ export function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/**
+ * Holds every request whose path matches until the test releases it, so that a test can act
+ * while a request is still running. `stop` releases whatever is still held.
+ */
+export function holdRequests(match: (path: string) => boolean) {
+  const held = new Map<string, () => void>();
+  const arrivals: string[] = [];
+  const id = api.interceptors.request.use((config) => {
+    const path = config.url ?? '';
+    if (!match(path)) return config;
+    arrivals.push(path);
+    return new Promise((resolve) => held.set(path, () => resolve(config)));
+  });
+  const release = (path: string) => {
+    held.get(path)?.();
+    held.delete(path);
+  };
+  return {
+    /** Paths waiting right now. */
+    waiting: () => [...held.keys()],
+    /** How many requests to this path have come in, held or released. */
+    arrived: (path: string) => arrivals.filter((p) => p === path).length,
+    release,
+    stop: () => {
+      api.interceptors.request.eject(id);
+      for (const path of [...held.keys()]) release(path);
+    },
+  };
 }
