@@ -1,60 +1,15 @@
-import type { Server } from 'node:http';
 import { deflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
-import { realtimeHub } from '../dev-backend/routes/broadcasting';
-import { byTestId, devControl, signedInPage, WAIT } from './desk';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { byTestId, deskSuite, devControl, followed, signedInPage, until, WAIT } from './desk';
+import { screenshot } from './harness';
 
 // The order chat against the stand-in: the store's staff open it from the order, write and send
 // a photo, and the customer's answers come in without a reload, live or by polling.
 const CHAT_POLL_MS = 6000;
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
-  // The waiting orders' sheet would cover the order desk; this is about the chat.
-  db.orders = db.orders.filter((o) => o.status !== 'waiting_merchant');
-});
-
-afterEach(async () => {
-  await devControl('/__dev/realtime', { on: true });
-  await context?.close();
-  context = null;
-});
-
-const following = (channel: string) =>
-  realtimeHub(backend.ctx!)!
-    .subscriptions()
-    .some((channels) => channels.includes(channel));
-
-async function until(check: () => boolean, what: string) {
-  const end = Date.now() + WAIT.timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const suite = deskSuite();
+const following = (channel: string) => followed(suite).includes(channel);
 
 /** A 2×2 PNG, made here so the test carries no binary file. */
 function tinyPng(): Buffer {
@@ -90,8 +45,7 @@ function tinyPng(): Buffer {
 }
 
 async function openChat(): Promise<Page> {
-  let page: Page;
-  ({ context, page } = await signedInPage(browser, web.url, '/orders/5002?m=101'));
+  const page = await signedInPage(suite, '/orders/5002?m=101');
   await page.getByLabel('Chat pelanggan').first().click();
   await byTestId(page, 'screen-order-chat').waitFor(WAIT);
   await byTestId(page, 'chat-message-9503').waitFor(WAIT);
@@ -115,10 +69,10 @@ test('from the order to its chat: write, send a photo, and read the answer as it
   await byTestId(page, 'chat-photo').click();
   await (await chooser).setFiles({ name: 'menu.png', mimeType: 'image/png', buffer: tinyPng() });
   await until(
-    () => backend.ctx!.db.chatMessages.some((m) => m.image_url !== null),
+    () => suite.backend.ctx!.db.chatMessages.some((m) => m.image_url !== null),
     'the photo to arrive',
   );
-  const photo = backend.ctx!.db.chatMessages.find((m) => m.image_url !== null)!;
+  const photo = suite.backend.ctx!.db.chatMessages.find((m) => m.image_url !== null)!;
   await byTestId(page, `chat-photo-${photo.id}`).waitFor(WAIT);
 
   await until(() => following('private-order.5002'), 'the order channel');
@@ -139,7 +93,7 @@ test('with the realtime connection dropped, the answer comes in by polling', asy
   const page = await openChat();
   await until(() => following('private-order.5002'), 'the order channel');
   await devControl('/__dev/realtime', { on: false });
-  await until(() => realtimeHub(backend.ctx!)!.subscriptions().length === 0, 'the drop');
+  await until(() => followed(suite).length === 0, 'the drop');
   const answer = await devControl<{ id: number }>('/__dev/orders/5002/messages', {
     body: 'Halo, masih di sana?',
   });

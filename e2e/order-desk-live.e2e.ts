@@ -1,12 +1,20 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
-import { realtimeHub } from '../dev-backend/routes/broadcasting';
-import { API_URL, BACKEND_URL, byTestId, devControl, median, signedInPage, WAIT } from './desk';
-import { ARTIFACTS, Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import {
+  API_URL,
+  BACKEND_URL,
+  byTestId,
+  deskSuite,
+  devControl,
+  followed,
+  median,
+  signedInPage,
+  until,
+  WAIT,
+} from './desk';
+import { ARTIFACTS, screenshot } from './harness';
 
 // The orders tab against the real stand-in: a new order arrives while the tab is open, over
 // realtime and, with the realtime connection dropped, through polling. Each path is timed over
@@ -16,23 +24,10 @@ const RUNS = 10;
 const ORDERS_POLL_MS = 8000;
 const SHEET = 'incoming-order-sheet';
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
+const suite = deskSuite();
 const figures: Record<string, unknown> = {};
 
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
+afterAll(() => {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(
     path.join(ARTIFACTS, 'order-desk-figures.json'),
@@ -40,38 +35,8 @@ afterAll(async () => {
   );
 });
 
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
-  // Nothing waits at first, so the sheet opens only for the orders a test brings in.
-  db.orders = db.orders.filter((o) => o.status !== 'waiting_merchant');
-});
-
-afterEach(async () => {
-  await devControl('/__dev/realtime', { on: true });
-  await context?.close();
-  context = null;
-});
-
-async function openOrdersTab(): Promise<Page> {
-  ({ context, page } = await signedInPage(browser, web.url, '/'));
-  return page;
-}
-let page: Page;
-
-const subscribed = () =>
-  realtimeHub(backend.ctx!)!
-    .subscriptions()
-    .some((channels) => channels.includes('private-merchant.101'));
-
-async function until(check: () => boolean, what: string, ms = WAIT.timeout) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const openOrdersTab = () => signedInPage(suite, '/');
+const subscribed = () => followed(suite).includes('private-merchant.101');
 
 // Page scripts are plain text, so no compiled helper can go missing in the page.
 const TIME_NEW_ORDER = `async (arg) => {
@@ -155,7 +120,7 @@ describe('a new order while the orders tab is open', () => {
       .filter((e) => e.name.includes('/merchant/101/orders/counts')).length`;
     const before = await p.evaluate<number>(`(${polls})()`);
     await devControl('/__dev/realtime', { on: false });
-    await until(() => realtimeHub(backend.ctx!)!.subscriptions().length === 0, 'the drop');
+    await until(() => followed(suite).length === 0, 'the drop');
     // The runs start once polling runs: its first call comes one interval after the drop.
     await p.waitForFunction(`(${polls})() > ${before}`, undefined, { timeout: 2 * ORDERS_POLL_MS });
     // Each run would otherwise start just after the poll that ended the one before; waiting a
