@@ -170,7 +170,9 @@ test('a history of 1000 orders scrolls to its end with a bounded number of cards
       .locator('[data-testid="list-count"]')
       .textContent({ timeout: 50 })
       .catch(() => null);
-    if (count === '1000 dari 1000') break;
+    // The demo history may hold a few orders of its own besides the thousand.
+    const [, shown, total] = /^(\d+) dari (\d+)$/.exec(count ?? '') ?? [];
+    if (shown !== undefined && shown === total && Number(total) >= 1000) break;
     if (Date.now() > end) throw new Error(`the history did not reach its end (${count})`);
   }
   await p.waitForTimeout(500);
