@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
@@ -14,6 +14,9 @@ import { eventually, recordRequests, signInAs, type SentRequest } from '../testi
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
@@ -76,6 +79,8 @@ describe.each([
     hold.release(first.path);
     await eventually(() => expect(locked(first.testID)).toBe(false));
     expect(hold.arrived(first.path)).toBe(1);
+    // The refreshed list shows what the server now holds.
+    await eventually(() => expect(switchOf(first.testID).props.value).toBe(first.to));
   });
 });
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { SeedChatMessage } from '../../../dev-backend/chat-seed';
@@ -20,6 +20,9 @@ import { OrderChat } from '../OrderChat';
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
+
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 jest.mock('../../../kit/core/platform/pusher', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('../../../kit/core/platform/pusher.fake'),

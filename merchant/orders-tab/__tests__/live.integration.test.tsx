@@ -103,6 +103,8 @@ describe('one busy mark per order', () => {
         expect(backend.ctx.db.orders.find((o) => o.id === 5101)!.status).toBe('preparing'),
       );
       expect(hold.arrived(first)).toBe(1);
+      // The refreshed list no longer holds it as incoming.
+      await eventually(() => expect(screen.queryByTestId('order-card-5101')).toBeNull());
     } finally {
       hold.stop();
     }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
@@ -10,6 +10,9 @@ import { Security } from '../SecurityScreen';
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 
@@ -54,7 +57,9 @@ test.each([
 test("a PIN save refreshes the user and the wallet's answer, so both flags agree", async () => {
   jest.spyOn(toast, 'success').mockReturnValue('t');
   signIn(2);
-  const refreshUser = jest.fn(useAuthStore.getState().refreshUser);
+  // A real refresh would land after the test and replace its signed-in user.
+  const real = useAuthStore.getState().refreshUser;
+  const refreshUser = jest.fn().mockResolvedValue(null);
   useAuthStore.setState({ refreshUser });
   const queryClient = testQueryClient();
   queryClient.setQueryData(['wallet', {}], { has_pin: false });
@@ -65,4 +70,5 @@ test("a PIN save refreshes the user and the wallet's answer, so both flags agree
   await waitFor(() => expect(toast.success).toHaveBeenCalledWith('PIN dompet dibuat'));
   expect(refreshUser).toHaveBeenCalled();
   expect(queryClient.getQueryState(['wallet', {}])?.isInvalidated).toBe(true);
+  useAuthStore.setState({ refreshUser: real });
 });

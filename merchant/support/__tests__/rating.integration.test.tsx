@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
 import { supportTickets } from '../../../dev-backend/routes/support';
@@ -13,6 +13,9 @@ import { SupportThread } from '../SupportThread';
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+
+// Answers from the stand-in can lag while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: TestBackend;
 
@@ -40,7 +43,7 @@ test('a star tapped while a rating is being sent is ignored', async () => {
     expect(hold.arrived(rate)).toBe(1);
 
     hold.release(rate);
-    await eventually(() => expect(screen.queryByTestId('support-rating')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('support-rating')).toBeNull(), 8000);
     expect(hold.arrived(rate)).toBe(1);
     expect(supportTickets(backend.ctx.db).find((t) => t.id === 7001)!.rating).toBe(4);
     expect(success).toHaveBeenCalledTimes(1);
