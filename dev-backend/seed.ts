@@ -6,6 +6,12 @@ import { seedOrderHistory } from './history-seed';
 import { seedShipping, type ShippingSeed } from './shipments-seed';
 import { seedWallet, type WalletSeed } from './wallet-seed';
 import { eventStores, eventUsers, seedEvents, type EventSeed } from './events-seed';
+import {
+  SEED_CUSTOMER_IDS,
+  seedChatMessages,
+  seedCustomers,
+  type SeedChatMessage,
+} from './chat-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -14,6 +20,7 @@ export const DEMO_SETTINGS = {
   pendingPassword: process.env.TAVRO_DEMO_PENDING_PASSWORD ?? 'rahasia123',
   /** The event organiser and the door keeper of its store. */
   eventPassword: process.env.TAVRO_DEMO_EVENT_PASSWORD ?? 'rahasia123',
+  customerPassword: process.env.TAVRO_DEMO_CUSTOMER_PASSWORD ?? 'rahasia123',
   /** The one-time code the stand-in "sends" over WhatsApp. */
   otpCode: process.env.TAVRO_DEMO_OTP ?? '123456',
   /** The wallet PIN of demo users who already have one. */
@@ -93,6 +100,8 @@ export type SeedOrder = {
   status: string;
   created_at?: string;
   customer?: { name: string; phone: string; avatar_url: string | null } | null;
+  /** The customer's own account, who may read and write the order's chat. */
+  customer_user_id?: number | null;
   items?: SeedOrderItem[];
   notes?: string;
   pricing?: SeedOrderPricing;
@@ -154,6 +163,8 @@ export function order(
   return {
     created_at: '2025-01-05 12:30:00',
     customer: { name: 'Rina Kusuma', phone: '081377778888', avatar_url: null },
+    // Another customer given without an account has none: nobody else reads the chat.
+    customer_user_id: partial.customer === undefined ? SEED_CUSTOMER_IDS.rina : null,
     items,
     notes: 'Tolong dibungkus rapi',
     pricing: {
@@ -215,6 +226,7 @@ export type Seed = WalletSeed &
     categories: SeedCategory[];
     products: SeedProduct[];
     shipping: ShippingSeed;
+    chatMessages: SeedChatMessage[];
   };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -255,6 +267,7 @@ export function seedData(): Seed {
     categories: seedCategories(),
     products: seedProducts(),
     shipping: seedShipping(),
+    chatMessages: seedChatMessages(),
     walletTransactions: [
       {
         id: 9001,
@@ -434,6 +447,7 @@ export function seedData(): Seed {
         status: 'waiting_merchant',
         service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
         customer: { name: 'Dewi Lestari', phone: '081355556666', avatar_url: null },
+        customer_user_id: SEED_CUSTOMER_IDS.dewi,
       }),
       ...seedOrderHistory(),
     ],
@@ -521,6 +535,7 @@ export function seedData(): Seed {
         memberships: [{ storeId: 103, is_owner: true }],
       },
       ...eventUsers(DEMO_SETTINGS.eventPassword),
+      ...seedCustomers(DEMO_SETTINGS.customerPassword),
     ],
   };
 }

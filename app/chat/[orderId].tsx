@@ -1,5 +1,13 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OrderChat() {
-  return <PendingScreen name="order-chat" title="Chat pesanan" />;
+import { OrderChat } from '../../merchant/chat';
+
+export default function OrderChatRoute() {
+  const { orderId, m } = useLocalSearchParams<{ orderId?: string; m?: string }>();
+  return (
+    <OrderChat
+      orderId={typeof orderId === 'string' ? orderId : null}
+      m={typeof m === 'string' ? m : null}
+    />
+  );
 }

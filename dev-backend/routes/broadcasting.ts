@@ -50,7 +50,8 @@ function mayListen(ctx: Ctx, user: SeedUser, channel: string): boolean {
       return isMember(user, id);
     case 'order': {
       const order = ctx.db.orders.find((o) => o.id === id);
-      return !!order && isMember(user, order.merchant_id);
+      // The order's customer follows its chat too.
+      return !!order && (isMember(user, order.merchant_id) || order.customer_user_id === user.id);
     }
     default:
       return false;
@@ -88,6 +89,14 @@ const broadcasting: RouteModule = (app, ctx) => {
       }
       const delivered = broadcast(ctx, body.channel, body.event, body.data ?? {});
       return ok(reply, { delivered });
+    });
+    // Realtime off drops every socket and turns new ones away until it is switched on again.
+    app.post('/__dev/realtime', async (req, reply) => {
+      if (!isLoopback(req)) throw new HttpError(404, 'Data tidak ditemukan.');
+      const on = (req.body as { on?: unknown } | null)?.on === true;
+      hub.refuseConnections(!on);
+      if (!on) hub.dropConnections();
+      return ok(reply, { on });
     });
   }
 };

@@ -20,6 +20,7 @@ import merchantReports from './merchant-reports';
 import merchantShipments, { shipmentPages } from './merchant-shipments';
 import wallet, { walletDevControls } from './wallet';
 import events from './events';
+import orderChat, { orderChatDev } from './order-chat';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -44,6 +45,7 @@ export const API_V1_ROUTES: RouteModule[] = [
   merchantShipments,
   wallet,
   events,
+  orderChat,
 ];
 export const ROOT_ROUTES: RouteModule[] = [
   devControls,
@@ -51,4 +53,5 @@ export const ROOT_ROUTES: RouteModule[] = [
   uploadRoutes,
   shipmentPages,
   walletDevControls,
+  orderChatDev,
 ];

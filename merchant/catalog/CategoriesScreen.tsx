@@ -18,6 +18,7 @@ import {
   Switch,
   Text,
   toast,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import { toMerchantId, useActiveMerchant } from '../shell';
@@ -40,7 +41,8 @@ export function Categories() {
   const m = toMerchantId(merchant?.id);
   const query = useCategories(m);
   const [sheet, setSheet] = useState<SheetState>(CLOSED);
-  const [busyId, setBusyId] = useState<number | null>(null);
+  // One busy mark per category: a switch stays off until its own request ends.
+  const busy = useSubmitGuard();
   const list = query.data ?? [];
 
   const refresh = () => {
@@ -51,16 +53,15 @@ export function Categories() {
 
   const setActive = async (category: ProductCategory, isActive: boolean) => {
     if (m === null) return;
-    setBusyId(category.id);
-    try {
-      await setCategoryActive(m, category.id, isActive);
-      haptic.selection();
-      refresh();
-    } catch (error) {
-      toast.fromError(error);
-    } finally {
-      setBusyId(null);
-    }
+    await busy.run(async () => {
+      try {
+        await setCategoryActive(m, category.id, isActive);
+        haptic.selection();
+        refresh();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    }, category.id);
   };
 
   const remove = async (category: ProductCategory) => {
@@ -123,7 +124,7 @@ export function Categories() {
                 </View>
                 <Switch
                   value={!!category.is_active}
-                  disabled={busyId === category.id}
+                  disabled={busy.isBusy(category.id)}
                   onValueChange={(next) => void setActive(category, next)}
                   testID={`category-${category.id}-switch`}
                 />

@@ -15,6 +15,7 @@ import {
   Screen,
   SearchBar,
   toast,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import { MerchantSwitcher, merchantTypeMeta, toMerchantId, useActiveMerchant } from '../shell';
@@ -94,7 +95,8 @@ function CatalogProducts({
   const noun = merchantTypeMeta(type).productNoun;
   const search = useDebouncedSearch(text);
   const [stockProduct, setStockProduct] = useState<Product | null>(null);
-  const [busyId, setBusyId] = useState<number | null>(null);
+  // One busy mark per product: a switch stays off until its own request ends.
+  const busy = useSubmitGuard();
 
   const categories = useCategories(m);
   const chips = productChips(categories.data ?? []);
@@ -109,16 +111,15 @@ function CatalogProducts({
 
   const toggle = async (product: Product, isAvailable: boolean) => {
     if (m === null) return;
-    setBusyId(product.id);
-    try {
-      await toggleProduct(m, product.id, isAvailable);
-      haptic.selection();
-      refresh();
-    } catch (error) {
-      toast.fromError(error);
-    } finally {
-      setBusyId(null);
-    }
+    await busy.run(async () => {
+      try {
+        await toggleProduct(m, product.id, isAvailable);
+        haptic.selection();
+        refresh();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    }, product.id);
   };
 
   return (
@@ -180,7 +181,7 @@ function CatalogProducts({
         renderItem={({ item }) => (
           <ProductRow
             product={item}
-            busy={busyId === item.id}
+            busy={busy.isBusy(item.id)}
             onPress={() => openForm(item.id)}
             onToggle={(next) => void toggle(item, next)}
             onStock={() => setStockProduct(item)}

@@ -3,16 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BottomSheet,
-  Button,
-  fieldErrors,
-  haptic,
-  IconButton,
-  Input,
-  Switch,
-  toast,
-} from '../../kit';
+import { BottomSheet, Button, fieldErrors, IconButton, Input, Switch, toast } from '../../kit';
 import { saveQuickStock } from './api';
 import type { Product } from './types';
 
@@ -61,7 +52,7 @@ export function QuickStockSheet({ product, merchantId, onClose, onSaved }: Quick
         stock: draft.unlimited ? null : n,
         is_available: draft.available,
       });
-      haptic.success();
+      // The success toast plays the success haptic.
       toast.success('Stok diperbarui');
       onSaved();
       onClose();

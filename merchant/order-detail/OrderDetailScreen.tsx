@@ -111,7 +111,8 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const [running, setRunning] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const refetch = () => query.refetch();
+  // The query layer's refetch runs even while the query is off: without ids, ask nothing.
+  const refetch = () => (ids ? query.refetch() : Promise.resolve());
   const refreshAll = () => {
     void refetch();
     if (ids) invalidateOrders(queryClient, ids.m);

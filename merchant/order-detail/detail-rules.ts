@@ -1,3 +1,4 @@
+import { normalizePhone } from '../../kit';
 import type { MerchantOrder, OrderPricing } from './types';
 
 /** Base of the web map whose directions page "Buka di peta" opens. */
@@ -18,11 +19,11 @@ export function cancelledTitle(by: unknown): string {
   return `Dibatalkan oleh ${party}`;
 }
 
-/** A dialler link of the digits of a phone; null when there are none. */
+/** A dialler link in international form (0812… and 812… become 62812…); null without digits. */
 export function telLink(phone: unknown): string | null {
-  const digits = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
-  const only = digits.replace(/\D/g, '');
-  return only ? `tel:+${only}` : null;
+  const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+  const digits = normalizePhone(text.replace(/\D/g, ''));
+  return digits ? `tel:+${digits}` : null;
 }
 
 export function directionsUrl(lat: number, lng: number, base = MAP_WEB_BASE): string {

@@ -23,6 +23,7 @@ import {
   useChannel,
   usePolling,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
   type InfiniteListEmpty,
 } from '../../kit';
@@ -112,7 +113,8 @@ export function MerchantOrders() {
   const [tab, setTab] = useState<OrderTab>('incoming');
   const [open, setOpen] = useState(merchant?.is_open === true);
   const [toggling, setToggling] = useState(false);
-  const [busyId, setBusyId] = useState<number | null>(null);
+  // One busy mark per order: each step's request clears only its own order's mark.
+  const busy = useSubmitGuard();
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [rejectTarget, setRejectTarget] = useState<MerchantOrderSummary | null>(null);
   const [shown, setShownState] = useState<MerchantOrderSummary | null>(null);
@@ -194,7 +196,7 @@ export function MerchantOrders() {
   }, [suspended, storeId, queryClient]);
 
   const doAction = async (order: MerchantOrderSummary) => {
-    if (storeId === null) return;
+    if (storeId === null || busy.isBusy(order.id)) return;
     const waiting = order.status === WAITING;
     let key: OrderActionKey;
     if (waiting) {
@@ -212,21 +214,21 @@ export function MerchantOrders() {
       }
       key = step.key;
     }
-    setBusyId(order.id);
-    try {
-      const answer = await runOrderAction(storeId, order.id, key);
-      toast.success(answer?.message || 'Pesanan diperbarui');
-      if (key === 'ready') setReady((prev) => new Set(prev).add(order.id));
-      if (key === 'accept') {
-        stopOrderAlert();
-        if (shownRef.current?.id === order.id) show(null);
-        void autoPrintIfEnabled(storeId, order.id);
+    await busy.run(async () => {
+      try {
+        const answer = await runOrderAction(storeId, order.id, key);
+        toast.success(answer?.message || 'Pesanan diperbarui');
+        if (key === 'ready') setReady((prev) => new Set(prev).add(order.id));
+        if (key === 'accept') {
+          stopOrderAlert();
+          if (shownRef.current?.id === order.id) show(null);
+          void autoPrintIfEnabled(storeId, order.id);
+        }
+      } catch (error) {
+        toast.fromError(error);
       }
-    } catch (error) {
-      toast.fromError(error);
-    }
-    invalidateOrders(queryClient, storeId);
-    setBusyId(null);
+      invalidateOrders(queryClient, storeId);
+    }, order.id);
   };
 
   const toggleOpen = async (next: boolean) => {
@@ -376,7 +378,7 @@ export function MerchantOrders() {
           renderItem={({ item }) => (
             <OrderCard
               order={item}
-              busy={busyId === item.id}
+              busy={busy.isBusy(item.id)}
               readyMarked={ready.has(item.id)}
               onPress={() => openOrder(item.id, m)}
               onAccept={() => void doAction(item)}
@@ -398,7 +400,7 @@ export function MerchantOrders() {
       <IncomingOrderSheet
         order={shown}
         queue={m !== null ? queueOrders.length : 0}
-        busy={shown !== null && busyId === shown.id}
+        busy={shown !== null && busy.isBusy(shown.id)}
         onAccept={() => {
           if (shownRef.current) void doAction(shownRef.current);
         }}

@@ -43,6 +43,8 @@ export async function autoPrintIfEnabled(
   orderId: number | string,
 ): Promise<void> {
   try {
+    // An accept can come before any screen loaded the printer (a cold start from a push).
+    await usePrinterStore.getState().load();
     const { prefs, saved } = usePrinterStore.getState();
     if (!prefs?.autoPrint || !saved) return;
     await printOrderReceipt(merchantId, orderId);

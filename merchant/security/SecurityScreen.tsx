@@ -23,13 +23,30 @@ import {
   Text,
   toast,
   useAuthStore,
+  useQueryClient,
   useTheme,
   useUser,
 } from '../../kit';
 import { changePassword, revokeSession, useDeviceSessions, type DeviceSession } from './api';
+import { walletKeys } from '../wallet/api';
 import { SetPinSheet } from '../wallet/SetPinSheet';
 
 type PasswordField = 'current_password' | 'password' | 'password_confirmation';
+
+// No field of a password may be capitalised, corrected, suggested or learnt by the keyboard
+// (on Android no auto-correction also means no suggestions); autofill knows which is which.
+const CURRENT_SECRET = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'current-password',
+  textContentType: 'password',
+} as const;
+const NEW_SECRET = {
+  ...CURRENT_SECRET,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
 type Errors = Partial<Record<PasswordField, string>>;
 
 const EMPTY_TEXTS: Record<PasswordField, string> = {
@@ -90,6 +107,7 @@ function DeviceRow({ session, onRevoke }: { session: DeviceSession; onRevoke: ()
 
 /** Password, wallet PIN and the devices signed in to the account. */
 export function Security() {
+  const queryClient = useQueryClient();
   const user = useUser();
   const hasPin = user?.has_wallet_pin === true;
   const sessions = useDeviceSessions();
@@ -219,6 +237,7 @@ export function Security() {
           value={texts.current_password}
           onChangeText={setText('current_password')}
           error={errors.current_password}
+          {...CURRENT_SECRET}
           testID="password-current"
         />
         <PasswordInput
@@ -226,6 +245,7 @@ export function Security() {
           value={texts.password}
           onChangeText={setText('password')}
           error={errors.password}
+          {...NEW_SECRET}
           testID="password-new"
         />
         <Input
@@ -234,7 +254,7 @@ export function Security() {
           onChangeText={setText('password_confirmation')}
           error={errors.password_confirmation}
           secureTextEntry
-          autoCapitalize="none"
+          {...NEW_SECRET}
           testID="password-confirm"
         />
       </BottomSheet>
@@ -243,7 +263,11 @@ export function Security() {
         visible={pinOpen}
         hasPin={hasPin}
         onClose={() => setPinOpen(false)}
-        onDone={() => void useAuthStore.getState().refreshUser()}
+        onDone={() => {
+          // The user's has_wallet_pin and the wallet's has_pin come from two answers.
+          void useAuthStore.getState().refreshUser();
+          void queryClient.invalidateQueries({ queryKey: walletKeys.summary() });
+        }}
       />
     </Screen>
   );

@@ -19,6 +19,7 @@ import {
   Text,
   toast,
   usePolling,
+  useSubmitGuard,
   useTheme,
   type UploadFile,
 } from '../../kit';
@@ -154,15 +155,18 @@ function ReplyBox({ ticketId, onSent }: { ticketId: number; onSent: () => void }
 
 function RatingCard({ ticketId, onRated }: { ticketId: number; onRated: () => void }) {
   const theme = useTheme();
-  const rate = async (n: number) => {
-    try {
-      await rateTicket(ticketId, n);
-      toast.success('Terima kasih atas penilaiannya');
-      onRated();
-    } catch (error) {
-      toast.fromError(error);
-    }
-  };
+  // One rating at a time: a star tapped while one is being sent is ignored.
+  const guard = useSubmitGuard();
+  const rate = (n: number) =>
+    guard.run(async () => {
+      try {
+        await rateTicket(ticketId, n);
+        toast.success('Terima kasih atas penilaiannya');
+        onRated();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    });
   return (
     <Card padding={14} testID="support-rating">
       <Text variant="bodyStrong">Masalah selesai? Beri nilai layanan kami</Text>
@@ -172,6 +176,7 @@ function RatingCard({ ticketId, onRated }: { ticketId: number; onRated: () => vo
             key={n}
             accessibilityRole="button"
             accessibilityLabel={`Nilai ${n}`}
+            disabled={guard.busy}
             onPress={() => void rate(n)}
             testID={`support-rate-${n}`}
           >

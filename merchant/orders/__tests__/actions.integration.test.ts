@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
-import { ApiError, setAuthToken, toast } from '../../../kit';
+import { ApiError, setAuthToken, storage, toast } from '../../../kit';
 import { issueToken } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { usePrinterStore } from '../../printer';
+import { DEFAULT_PREFS, usePrinterStore } from '../../printer';
 import {
   installSimulatedPlatform,
   simulatedSavedPrinter,
@@ -112,6 +112,7 @@ describe('automatic print after an accept', () => {
     const sim = installSimulatedPlatform();
     sim.central.addPrinter({ id: 'P1', mtu: 185 });
     usePrinterStore.setState({
+      loaded: true,
       saved: saved ? simulatedSavedPrinter('P1') : null,
       prefs: { ...usePrinterStore.getState().prefs, autoPrint },
     });
@@ -125,6 +126,7 @@ describe('automatic print after an accept', () => {
     const sim = installSimulatedPlatform();
     sim.central.addPrinter({ id: 'P1', mtu: 185 });
     usePrinterStore.setState({
+      loaded: true,
       saved: simulatedSavedPrinter('P1'),
       prefs: { ...usePrinterStore.getState().prefs, autoPrint: true, copies: 1 },
     });
@@ -133,9 +135,21 @@ describe('automatic print after an accept', () => {
     expect(success).toHaveBeenCalledWith('Struk dicetak');
   });
 
+  test('on a cold start it loads the printer first, so a saved auto-print setting prints', async () => {
+    const sim = installSimulatedPlatform();
+    sim.central.addPrinter({ id: 'P1', mtu: 185 });
+    await storage.set('printer_device', simulatedSavedPrinter('P1'));
+    await storage.set('printer_prefs', { paper: 58, copies: 1, autoPrint: true, footer: '' });
+    usePrinterStore.setState({ loaded: false, saved: null, prefs: { ...DEFAULT_PREFS } });
+    await autoPrintIfEnabled(101, 5001);
+    expect(sim.central.printer('P1').received().length).toBeGreaterThan(100);
+    expect(success).toHaveBeenCalledWith('Struk dicetak');
+  });
+
   test('a failure becomes the warning toast and never rejects', async () => {
     installSimulatedPlatform();
     usePrinterStore.setState({
+      loaded: true,
       saved: simulatedSavedPrinter('missing'),
       prefs: { ...usePrinterStore.getState().prefs, autoPrint: true },
     });

@@ -1,0 +1,96 @@
+// Helpers for tests of the live paths: a realtime client steered by hand and timers whose
+// intervals (polling, timed refetches) advance on demand while requests still run for real.
+// The test file must route the realtime adapter to its stand-in:
+//   jest.mock('<path>/kit/core/platform/pusher', () => require('<path>/kit/core/platform/pusher.fake'));
+import { act } from '@testing-library/react-native';
+
+import {
+  api,
+  connectRealtime,
+  DEFAULT_CONFIG,
+  disconnectRealtime,
+  useConfigStore,
+  useRealtimeStore,
+} from '../kit';
+import { pusherFake, type FakeRealtimeClient } from '../kit/core/platform/pusher.fake';
+
+/** Builds the app's one realtime client on the stand-in; the session token must be set. */
+export function startFakeRealtime(): FakeRealtimeClient {
+  useConfigStore.setState({
+    config: {
+      ...useConfigStore.getState().config,
+      realtime: { key: 'k', host: '127.0.0.1', port: '6001', scheme: 'http' },
+    },
+  });
+  connectRealtime();
+  const client = pusherFake.last;
+  if (!client) throw new Error('no realtime client was built');
+  return client;
+}
+
+export function stopFakeRealtime(): void {
+  disconnectRealtime();
+  pusherFake.reset();
+  useRealtimeStore.setState({ status: 'idle' });
+  useConfigStore.setState({
+    config: { ...useConfigStore.getState().config, realtime: DEFAULT_CONFIG.realtime },
+  });
+}
+
+/** Only intervals are faked: timeouts, promises and sockets keep real time. */
+export function fakeIntervals(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** Moves the faked intervals on by `ms`, inside act. */
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * Holds every request whose path matches until the test releases it, so that a test can act
+ * while a request is still running. `stop` releases whatever is still held.
+ */
+export function holdRequests(match: (path: string) => boolean) {
+  const held = new Map<string, () => void>();
+  const arrivals: string[] = [];
+  const id = api.interceptors.request.use((config) => {
+    const path = config.url ?? '';
+    if (!match(path)) return config;
+    arrivals.push(path);
+    return new Promise((resolve) => held.set(path, () => resolve(config)));
+  });
+  const release = (path: string) => {
+    held.get(path)?.();
+    held.delete(path);
+  };
+  return {
+    /** Paths waiting right now. */
+    waiting: () => [...held.keys()],
+    /** How many requests to this path have come in, held or released. */
+    arrived: (path: string) => arrivals.filter((p) => p === path).length,
+    release,
+    stop: () => {
+      api.interceptors.request.eject(id);
+      for (const path of [...held.keys()]) release(path);
+    },
+  };
+}
