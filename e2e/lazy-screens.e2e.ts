@@ -115,6 +115,10 @@ describe('lazily loaded screens', () => {
     ['/finance', 'finance'],
     ['/wallet/topup', 'topup'],
     ['/account', 'account-store'],
+    ['/product/form', 'screen-product-form'],
+    ['/chat/5002?m=101', 'screen-order-chat'],
+    ['/events', 'screen-events'],
+    ['/scan', 'scan-history'],
   ];
 
   test('the merchant areas and the wallet movement, each opened from the running app', async () => {

@@ -1,4 +1,6 @@
-import { Events } from '../../merchant/events';
+import { lazyScreen } from '../../kit';
+
+const Events = lazyScreen(() => import('../../merchant/events'), 'Events');
 
 export default function EventsRoute() {
   return <Events />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Scan } from '../../merchant/scan';
+import { lazyScreen } from '../../kit';
+
+const Scan = lazyScreen(() => import('../../merchant/scan'), 'Scan');
 
 export default function ScanRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();

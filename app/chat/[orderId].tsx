@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderChat } from '../../merchant/chat';
+import { lazyScreen } from '../../kit';
+
+const OrderChat = lazyScreen(() => import('../../merchant/chat'), 'OrderChat');
 
 export default function OrderChatRoute() {
   const { orderId, m } = useLocalSearchParams<{ orderId?: string; m?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EventDetail } from '../../merchant/events';
+import { lazyScreen } from '../../kit';
+
+const EventDetail = lazyScreen(() => import('../../merchant/events'), 'EventDetail');
 
 export default function EventDetailRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Attendees } from '../../merchant/events';
+import { lazyScreen } from '../../kit';
+
+const Attendees = lazyScreen(() => import('../../merchant/events'), 'Attendees');
 
 export default function AttendeesRoute() {
   const { id, m, title } = useLocalSearchParams<{ id?: string; m?: string; title?: string }>();

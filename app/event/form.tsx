@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EventForm } from '../../merchant/events';
+import { lazyScreen } from '../../kit';
+
+const EventForm = lazyScreen(() => import('../../merchant/events'), 'EventForm');
 
 export default function EventFormRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ProductForm } from '../../merchant/catalog';
+import { lazyScreen } from '../../kit';
+
+const ProductForm = lazyScreen(() => import('../../merchant/catalog'), 'ProductForm');
 
 export default function ProductFormRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
