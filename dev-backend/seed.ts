@@ -2,6 +2,7 @@
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
 import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
+import { seedPartner, type PartnerSettings } from './partner-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -32,6 +33,8 @@ export type SeedStore = {
   description: string;
   phone: string;
   email: string;
+  nib?: string | null;
+  banner_url?: string | null;
   address: string;
   lat: number;
   lng: number;
@@ -62,6 +65,8 @@ export type Membership = {
   is_owner: boolean;
   /** Absent: the user's own permissions apply in this store. */
   permissions?: string[];
+  /** A staff member's position in this store. */
+  position?: string | null;
 };
 
 export type SeedUser = {
@@ -207,6 +212,7 @@ export type Seed = {
   notifications: SeedNotification[];
   categories: SeedCategory[];
   products: SeedProduct[];
+  partner: PartnerSettings;
 };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -243,6 +249,7 @@ export function seedData(): Seed {
   return {
     categories: seedCategories(),
     products: seedProducts(),
+    partner: seedPartner(),
     walletTransactions: [
       {
         id: 9001,

@@ -16,6 +16,8 @@ import accountSecurity from './account-security';
 import merchantOrders from './merchant-orders';
 import orderDetail from './order-detail';
 import support from './support';
+import merchantRegistration, { merchantReviewControl } from './merchant-registration';
+import merchantStaff from './merchant-staff';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -36,5 +38,12 @@ export const API_V1_ROUTES: RouteModule[] = [
   orderDetail,
   support,
   accountSecurity,
+  merchantRegistration,
+  merchantStaff,
 ];
-export const ROOT_ROUTES: RouteModule[] = [devControls, broadcasting, uploadRoutes];
+export const ROOT_ROUTES: RouteModule[] = [
+  devControls,
+  broadcasting,
+  uploadRoutes,
+  merchantReviewControl,
+];
