@@ -21,7 +21,6 @@ import {
 import type { MerchantProfile } from '../shell';
 import { toMerchantId } from '../shell';
 import {
-  buildRegistration,
   cityOptions,
   DOCUMENTS_STEP,
   errorStep,
@@ -32,7 +31,7 @@ import {
   type WizardErrors,
   type WizardFields,
 } from './registration';
-import { locateCity, registerMerchant, updateMerchant } from './registration-api';
+import { locateCity, registrationSender } from './registration-api';
 import {
   DetailsStep,
   DocumentsStep,
@@ -73,8 +72,8 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   const [storeId, setStoreId] = useState<number | null>(given);
   const [docsComplete, setDocsComplete] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  // The id every later send updates; a ref, so that no send can miss the one just created.
-  const sendTo = useRef<number | null>(given);
+  // Holds the store a send updates, so that no later send can miss the one just created.
+  const [sender] = useState(() => registrationSender(given));
   const locateSeq = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -107,23 +106,20 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   };
 
   const send = async () => {
-    const body = buildRegistration(current, { withType: sendTo.current === null });
     try {
-      if (sendTo.current !== null) {
-        const message = await updateMerchant(sendTo.current, body);
+      const result = await sender.send(current);
+      if (result.created) {
+        toast.success('Data toko terkirim', 'Lengkapi dokumen agar verifikasi lebih cepat.');
+      } else {
         toast.success(
-          message ?? (rejected ? 'Data dikirim ulang untuk verifikasi' : 'Data toko diperbarui'),
+          result.message ??
+            (rejected ? 'Data dikirim ulang untuk verifikasi' : 'Data toko diperbarui'),
           rejected ? 'Periksa kembali dokumen yang ditolak, lalu ketuk Selesai.' : undefined,
         );
-      } else {
-        const id = await registerMerchant(body);
-        if (id !== null) sendTo.current = id;
-        if (!mounted.current) return;
-        setStoreId(id);
-        toast.success('Data toko terkirim', 'Lengkapi dokumen agar verifikasi lebih cepat.');
       }
       void refreshUser();
       if (!mounted.current) return;
+      setStoreId(result.id);
       setErrors({});
       setStep(DOCUMENTS_STEP);
     } catch (error) {
@@ -159,7 +155,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   const finish = () =>
     void guard.run(async () => {
       await refreshUser();
-      const id = sendTo.current;
+      const id = sender.id;
       if (id !== null && mounted.current) onFinished(id);
     });
 

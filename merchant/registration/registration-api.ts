@@ -1,6 +1,11 @@
-import { api, apiPost, publicApi } from '../../kit';
+import { api, ApiError, apiPost, publicApi } from '../../kit';
 import { toMerchantId } from '../shell';
-import { cityIdOf, type MerchantRegistration } from './registration';
+import {
+  buildRegistration,
+  cityIdOf,
+  type MerchantRegistration,
+  type WizardFields,
+} from './registration';
 
 /** Registers a new store; answers the new store's id, or null when the answer names none. */
 export async function registerMerchant(body: MerchantRegistration): Promise<number | null> {
@@ -22,4 +27,32 @@ export async function updateMerchant(
 export async function locateCity(lat: number, lng: number): Promise<number | null> {
   const data: unknown = await publicApi.locate(lat, lng);
   return cityIdOf((data as { city?: { id?: unknown } | null } | null)?.city?.id);
+}
+
+export type SendResult = { created: boolean; id: number | null; message: string | null };
+
+/**
+ * The sends of one wizard: the first one registers a store unless one is given, and every
+ * later one updates that store, so one wizard never creates a second store.
+ */
+export function registrationSender(givenId: number | null) {
+  let id = givenId;
+  let created = false;
+  return {
+    get id(): number | null {
+      return id;
+    },
+    async send(fields: WizardFields): Promise<SendResult> {
+      if (id !== null) {
+        const message = await updateMerchant(id, buildRegistration(fields, { withType: false }));
+        return { created: false, id, message };
+      }
+      // A registration whose answer named no id cannot be updated; it is not sent twice.
+      if (created) throw new ApiError('Toko sudah terdaftar. Buka lagi dari halaman pendaftaran.');
+      const newId = await registerMerchant(buildRegistration(fields, { withType: true }));
+      created = true;
+      id = newId;
+      return { created: true, id: newId, message: null };
+    },
+  };
 }
