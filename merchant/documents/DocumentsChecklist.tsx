@@ -26,6 +26,7 @@ import {
   DOCUMENTS,
   merchantKeys,
   toMerchantId,
+  useAlive,
   useMerchantProfile,
   type DocumentKind,
 } from '../shell';
@@ -80,13 +81,7 @@ export function DocumentsChecklist({
     reportProgress.current?.(done, total);
   }, [done, total]);
   // Leaving the screen does not cancel an upload; its progress and end then touch nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const upload = async (kind: DocumentKind, file: UploadFile | null) => {
     // Buttons are disabled while one runs, so a second upload cannot be asked for.
@@ -95,10 +90,10 @@ export function DocumentsChecklist({
       toast.error('Berkas terlalu besar', 'Maksimal 8 MB.');
       return;
     }
-    if (mounted.current) setRunning({ type: kind.type, progress: 0 });
+    if (alive()) setRunning({ type: kind.type, progress: 0 });
     try {
       await uploadStoreDocument(id, kind.type, file, (p) => {
-        if (mounted.current) setRunning({ type: kind.type, progress: p });
+        if (alive()) setRunning({ type: kind.type, progress: p });
       });
       toast.success('Dokumen diunggah');
       await profile.refetch();
@@ -106,7 +101,7 @@ export function DocumentsChecklist({
     } catch (error) {
       toast.fromError(error, 'Dokumen gagal diunggah');
     } finally {
-      if (mounted.current) setRunning(null);
+      if (alive()) setRunning(null);
     }
   };
 

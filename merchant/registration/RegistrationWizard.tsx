@@ -1,5 +1,5 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInRight, FadeOutLeft } from 'react-native-reanimated';
 
@@ -18,8 +18,7 @@ import {
   useTheme,
   type PickedLocation,
 } from '../../kit';
-import type { MerchantProfile } from '../shell';
-import { toMerchantId } from '../shell';
+import { toMerchantId, useAlive, type MerchantProfile } from '../shell';
 import {
   cityOptions,
   DOCUMENTS_STEP,
@@ -75,13 +74,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   // Holds the store a send updates, so that no later send can miss the one just created.
   const [sender] = useState(() => registrationSender(given));
   const locateSeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const cities = useMemo(() => cityOptions(config.cities), [config.cities]);
   // With exactly one configured city and none chosen, that city counts as chosen.
@@ -98,7 +91,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
     const seq = ++locateSeq.current;
     locateCity(loc.lat, loc.lng).then(
       (id) => {
-        if (!mounted.current || seq !== locateSeq.current || id === null) return;
+        if (!alive() || seq !== locateSeq.current || id === null) return;
         set({ cityId: id });
       },
       () => {},
@@ -118,12 +111,12 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
         );
       }
       void refreshUser();
-      if (!mounted.current) return;
+      if (!alive()) return;
       setStoreId(result.id);
       setErrors({});
       setStep(DOCUMENTS_STEP);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!alive()) return;
       const found = fieldErrors(error);
       setErrors(found);
       const target = errorStep(found);
@@ -156,7 +149,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
     void guard.run(async () => {
       await refreshUser();
       const id = sender.id;
-      if (id !== null && mounted.current) onFinished(id);
+      if (id !== null && alive()) onFinished(id);
     });
 
   const back = () => {

@@ -37,6 +37,7 @@ import {
   merchantTypeMeta,
   toMerchantId,
   useActiveMerchant,
+  useAlive,
   useMerchantProfile,
   type MerchantProfile,
 } from '../shell';
@@ -100,13 +101,7 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
   });
   // Only the last upload of a kind may put the stored picture back when it fails.
   const uploadSeq = useRef({ logo: 0, banner: 0 });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const cities = useMemo(() => cityOptions(config.cities), [config.cities]);
   const set = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -145,11 +140,11 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
       void refreshUser();
     } catch (error) {
       toast.fromError(error);
-      if (mounted.current && seq === uploadSeq.current[kind]) {
+      if (alive() && seq === uploadSeq.current[kind]) {
         pictureSetter(kind)(storedPicture(latest.current, kind));
       }
     } finally {
-      if (mounted.current) setUploading(null);
+      if (alive()) setUploading(null);
     }
   };
 
@@ -164,7 +159,7 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
         void client.invalidateQueries({ queryKey: merchantKeys.profile(storeId) });
         void refreshUser();
       } catch (error) {
-        if (mounted.current) setErrors(fieldErrors(error));
+        if (alive()) setErrors(fieldErrors(error));
         toast.fromError(error);
       }
     });

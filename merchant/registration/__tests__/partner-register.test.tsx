@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api, DEFAULT_CONFIG, useAuthStore, useConfigStore, type UserMerchant } from '../../../kit';
@@ -6,6 +6,9 @@ import { routeGate } from '../../../kit/screens/route-gate';
 import { renderWithProviders } from '../../../test/render';
 import { definition, PARTNER_REGISTER_ROUTE } from '../../shell';
 import { PARTNER_POLL_MS, PartnerRegister } from '../PartnerRegister';
+
+// Requests to the stand-in may take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

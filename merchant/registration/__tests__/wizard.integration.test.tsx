@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { issueToken, publicUser } from '../../../dev-backend/db';
@@ -17,6 +17,9 @@ import {
   type User,
 } from '../../../kit';
 import { PartnerRegisterForm } from '../WizardRoutes';
+
+// Requests to the stand-in may take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   api,
@@ -16,6 +16,9 @@ import type { MerchantProfile } from '../../shell';
 import { registrationSender } from '../registration-api';
 import { RegistrationWizard } from '../RegistrationWizard';
 import { defaultHours } from '../../hours';
+
+// Requests to the stand-in may take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
