@@ -13,6 +13,7 @@ export function seedPartner(): PartnerSettings {
 
 /** The owner of a newly registered store may do everything in it. */
 export const OWNER_PERMISSIONS = ['merchant.*'];
+export const OWNER_ROLE = { name: 'merchant_owner', label: 'Pemilik Toko' };
 
 /** A staff member takes and works orders, chats, ships and scans; no reports, wallet or catalogue. */
 export const STAFF_PERMISSIONS = [

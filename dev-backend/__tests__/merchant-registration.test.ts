@@ -83,6 +83,10 @@ describe('POST /merchant/register', () => {
       opening_hours: BODY.opening_hours,
     });
     const me = await send('GET', '/me', userId);
+    expect(me.data.data).toMatchObject({
+      permissions: ['merchant.*'],
+      roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],
+    });
     expect(me.data.data.merchants).toEqual([
       expect.objectContaining({
         id,

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
-import { OWNER_PERMISSIONS } from '../partner-seed';
+import { OWNER_PERMISSIONS, OWNER_ROLE } from '../partner-seed';
 import type { SeedStore } from '../seed';
 import { readStoreFields } from './merchant-store';
 import { CITIES } from './public';
@@ -68,6 +68,9 @@ const merchantRegistration: RouteModule = (app, ctx) => {
     ctx.db.stores.push(store);
     // GET /me builds the user's store list from the memberships, so the new store shows there.
     user.memberships.push({ storeId: id, is_owner: true, permissions: [...OWNER_PERMISSIONS] });
+    // A store owner holds the owner's role and grants, as the seeded owners do.
+    for (const p of OWNER_PERMISSIONS) if (!user.permissions.includes(p)) user.permissions.push(p);
+    if (!user.roles.some((r) => r.name === OWNER_ROLE.name)) user.roles.push({ ...OWNER_ROLE });
     return ok(reply, store, { message: 'Pendaftaran toko terkirim' });
   });
 };
