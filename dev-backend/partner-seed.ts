@@ -22,3 +22,4 @@ export const STAFF_PERMISSIONS = [
   'merchant.shipments',
   'merchant.tickets.scan',
 ];
+export const STAFF_ROLE = { name: 'merchant_staff', label: 'Staf Toko' };

@@ -40,23 +40,31 @@ export async function waitForText(page: Page, id: string, text: string) {
   );
 }
 
-/** Waits until the tab bar shows exactly these tabs, by route name. */
-export async function waitForTabs(page: Page, want: string[]) {
-  await page.waitForFunction(
-    (expected) => {
-      const bar = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).find(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      );
-      if (!bar) return false;
-      const ids = Array.from(bar.querySelectorAll('[data-testid^="tab-"]'))
-        .map((n) => n.getAttribute('data-testid') ?? '')
-        .filter((id) => !id.startsWith('tab-badge-'))
-        .map((id) => id.slice('tab-'.length));
-      return ids.join() === expected;
-    },
-    want.join(),
-    WAIT,
+function shownTabs(): string {
+  const bar = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).find(
+    (el) => (el as HTMLElement).offsetParent !== null,
   );
+  if (!bar) return '';
+  return Array.from(bar.querySelectorAll('[data-testid^="tab-"]'))
+    .map((n) => n.getAttribute('data-testid') ?? '')
+    .filter((id) => !id.startsWith('tab-badge-'))
+    .map((id) => id.slice('tab-'.length))
+    .join();
+}
+
+/** Waits until the tab bar shows exactly these tabs, by route name; else says which it shows. */
+export async function waitForTabs(page: Page, want: string[]) {
+  const shown = await page
+    .waitForFunction(
+      ({ expected, read }) => new Function(`return (${read})()`)() === expected,
+      { expected: want.join(), read: shownTabs.toString() },
+      WAIT,
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) expect((await page.evaluate(shownTabs)).split(',')).toEqual(want);
 }
 
 /** A loopback test control of the stand-in backend. */

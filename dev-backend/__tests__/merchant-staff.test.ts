@@ -65,6 +65,14 @@ describe('staff of a store', () => {
         ],
       }),
     ]);
+    // The account holds the staff role's grants; each store's own list limits them there.
+    const siti = server.ctx.db.users.find((u) => u.id === STAFF)!;
+    expect(siti.permissions).toEqual([
+      'merchant.orders',
+      'merchant.chat',
+      'merchant.shipments',
+      'merchant.tickets.scan',
+    ]);
     const list = await send('GET', '/merchant/102/staff', OWNER);
     expect(list.data.data[0]).toMatchObject({ id: STAFF, pivot: { position: 'Kasir' } });
 

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { STAFF_PERMISSIONS } from '../partner-seed';
+import { STAFF_PERMISSIONS, STAFF_ROLE } from '../partner-seed';
 import type { SeedUser } from '../seed';
 import { memberStore, ownedStore } from './merchant-store';
 
@@ -81,6 +81,11 @@ const merchantStaff: RouteModule = (app, ctx) => {
       permissions: [...STAFF_PERMISSIONS],
       position,
     });
+    // The staff role's grants join the account's own; each store's list still limits them there.
+    for (const p of STAFF_PERMISSIONS)
+      if (!member!.permissions.includes(p)) member!.permissions.push(p);
+    if (!member!.roles.some((r) => r.name === STAFF_ROLE.name))
+      member!.roles.push({ ...STAFF_ROLE });
     return ok(reply, staffEntry(member!, store.id), {
       message: `${member!.name} ditambahkan sebagai staf`,
     });
