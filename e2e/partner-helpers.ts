@@ -1,10 +1,30 @@
+import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { E2E_API_PORT } from './harness';
+import { Backend, E2E_API_PORT, launchBrowser, serveWeb } from './harness';
 
 // Helpers of the partner and store-settings browser tests.
 export const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
 export const WAIT = { timeout: 20_000 };
+
+export type Servers = { backend: Backend; web: { url: string; server: Server }; browser: Browser };
+
+/** The stand-in backend, the web export and Chromium for one test file: up in beforeAll. */
+export function startServers(): Servers {
+  const servers = {} as Servers;
+  beforeAll(async () => {
+    servers.backend = new Backend();
+    await servers.backend.start();
+    servers.web = await serveWeb();
+    servers.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await servers.browser?.close();
+    await new Promise((done) => servers.web?.server.close(done));
+    await servers.backend?.stop();
+  });
+  return servers;
+}
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 

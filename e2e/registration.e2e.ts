@@ -1,37 +1,24 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { createDb } from '../dev-backend/db';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
 import {
   byTestId,
   devControl,
   expectPath,
   newPhone,
+  startServers,
   waitForTabs,
   waitForText,
   WAIT,
 } from './partner-helpers';
 
 // A new partner, from sign-up through the wizard to the approved store's orders tab.
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
+const servers = startServers();
 let context: BrowserContext | null = null;
 
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
 beforeEach(() => {
-  Object.assign(backend.ctx!.db, createDb());
+  Object.assign(servers.backend.ctx!.db, createDb());
 });
 afterEach(async () => {
   await context?.close();
@@ -43,10 +30,13 @@ const HERE = { latitude: -6.9025, longitude: 107.6188 };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 test('a new user signs up, registers a store in six steps, is reviewed and lands on the orders tab', async () => {
-  const phone = newPhone(browser, { geolocation: HERE, permissions: ['geolocation'] });
-  ({ context } = await phone);
-  const { page } = await phone;
-  await page.goto(`${web.url}/register?partner=1`);
+  const opened = await newPhone(servers.browser, {
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  context = opened.context;
+  const page = opened.page;
+  await page.goto(`${servers.web.url}/register?partner=1`);
 
   await byTestId(page, 'register-name').fill('Rina Kusuma');
   await byTestId(page, 'register-phone').fill('081377771234');
@@ -60,7 +50,7 @@ test('a new user signs up, registers a store in six steps, is reviewed and lands
 
   // Signed in without a store: held on the partner registration.
   await expectPath(page, '/partner-register');
-  const db = backend.ctx!.db;
+  const db = servers.backend.ctx!.db;
   const user = db.users.find((u) => u.phone === '081377771234')!;
   db.tours.set(`${user.id}:merchant`, 'completed');
   await byTestId(page, 'partner-state-none').waitFor(WAIT);

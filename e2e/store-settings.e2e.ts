@@ -1,38 +1,25 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
 import {
   byTestId,
   expectPath,
   newPhone,
   signIn,
+  startServers,
   waitForTabs,
   waitForText,
   WAIT,
 } from './partner-helpers';
 
 // The owner keeps the store's profile and staff; a staff member's app follows the change.
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
+const servers = startServers();
 const contexts: BrowserContext[] = [];
 
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
 beforeEach(() => {
-  const db = backend.ctx!.db;
+  const db = servers.backend.ctx!.db;
   Object.assign(db, createDb());
   for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
   // Waiting orders would open their sheet over the store switcher.
@@ -43,9 +30,9 @@ afterEach(async () => {
 });
 
 async function signedIn(email: string, password: string): Promise<Page> {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(servers.browser);
   contexts.push(context);
-  await page.goto(`${web.url}/login`);
+  await page.goto(`${servers.web.url}/login`);
   await signIn(page, email, password);
   await byTestId(page, 'screen-orders').waitFor(WAIT);
   return page;
@@ -53,7 +40,7 @@ async function signedIn(email: string, password: string): Promise<Page> {
 
 test('the owner edits the name and preparation time; both stay after a reload and reach the switcher', async () => {
   const page = await signedIn('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
-  await page.goto(`${web.url}/store/profile`);
+  await page.goto(`${servers.web.url}/store/profile`);
   await byTestId(page, 'store-profile-name').waitFor(WAIT);
   await waitForText(page, 'store-profile-minutes', '15 menit');
   await byTestId(page, 'store-profile-name').fill('Warung Sari Rasa Baru');
@@ -62,7 +49,7 @@ test('the owner edits the name and preparation time; both stay after a reload an
   await waitForText(page, 'store-profile-minutes', '25 menit');
   await byTestId(page, 'store-profile-save').click();
   await page.getByText('Profil toko disimpan').first().waitFor(WAIT);
-  expect(backend.ctx!.db.stores.find((s) => s.id === 101)).toMatchObject({
+  expect(servers.backend.ctx!.db.stores.find((s) => s.id === 101)).toMatchObject({
     name: 'Warung Sari Rasa Baru',
     preparation_minutes: 25,
   });
@@ -73,7 +60,7 @@ test('the owner edits the name and preparation time; both stay after a reload an
     'Warung Sari Rasa Baru',
   );
   await screenshot(page, 'store-profile');
-  await page.goto(`${web.url}/`);
+  await page.goto(`${servers.web.url}/`);
   await waitForText(page, 'merchant-switcher-name', 'Warung Sari Rasa Baru');
 });
 
@@ -83,7 +70,7 @@ test("the owner moves a staff member to the pharmacy; the staff member's tabs fo
   await waitForText(staff, 'merchant-switcher-name', 'Warung Sari Rasa');
 
   const owner = await signedIn('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
-  await owner.goto(`${web.url}/staff?m=102`);
+  await owner.goto(`${servers.web.url}/staff?m=102`);
   await byTestId(owner, 'staff-empty').waitFor(WAIT);
   await byTestId(owner, 'staff-add').click();
   // A phone that has no account is refused under the field.
@@ -101,7 +88,7 @@ test("the owner moves a staff member to the pharmacy; the staff member's tabs fo
   await owner.locator('[data-testid="staff-add-sheet"]').waitFor({ state: 'detached', ...WAIT });
   await screenshot(owner, 'staff-added');
 
-  await owner.goto(`${web.url}/staff?m=101`);
+  await owner.goto(`${servers.web.url}/staff?m=101`);
   await byTestId(owner, 'staff-remove-2').click();
   await owner.getByText('Hapus Siti Aminah?').first().waitFor(WAIT);
   await byTestId(owner, 'confirm-ok').click();

@@ -2,22 +2,12 @@
 import axios from 'axios';
 
 import { buildServer } from '../app';
-import { issueToken, storeById } from '../db';
-import type { SeedUser } from '../seed';
-import { startTestServer } from '../testing';
+import { storeById } from '../db';
+import { addCustomer, startTestServer } from '../testing';
 
 const server = startTestServer();
 
-function send(method: string, path: string, userId: number | null, data?: unknown) {
-  return axios.request({
-    method,
-    url: `${server.base}${path}`,
-    data,
-    headers:
-      userId === null ? {} : { Authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
-    validateStatus: () => true,
-  });
-}
+const { send } = server;
 
 const BODY = {
   type: 'restaurant',
@@ -44,26 +34,7 @@ const BODY = {
   bank_account_name: 'Rina',
 };
 
-let nextUser = 500;
-/** A signed-up customer who owns no store yet. */
-function newUser(): number {
-  const user: SeedUser = {
-    id: ++nextUser,
-    name: 'Rina',
-    phone: `0813${String(nextUser).padStart(8, '0')}`,
-    email: `rina${nextUser}@tavro.test`,
-    password: 'x',
-    avatar_url: null,
-    tier: null,
-    roles: [],
-    city: null,
-    permissions: [],
-    has_wallet_pin: false,
-    memberships: [],
-  };
-  server.ctx.db.users.push(user);
-  return user.id;
-}
+const newUser = () => addCustomer(server.ctx.db).id;
 
 beforeEach(() => {
   server.ctx.db.partner.merchantRegistrationOpen = true;

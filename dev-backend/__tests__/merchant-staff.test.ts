@@ -1,21 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken, publicUser, storeById } from '../db';
+import { createDb, publicUser, storeById } from '../db';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();
 
-function send(method: string, path: string, userId: number | null, data?: unknown) {
-  return axios.request({
-    method,
-    url: `${server.base}${path}`,
-    data,
-    headers:
-      userId === null ? {} : { Authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
-    validateStatus: () => true,
-  });
-}
+const { send } = server;
 
 const OWNER = 1;
 const STAFF = 2;

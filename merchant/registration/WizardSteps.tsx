@@ -2,22 +2,12 @@ import Check from 'lucide-react-native/icons/check';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Card,
-  Field,
-  haptic,
-  Input,
-  PressableScale,
-  Select,
-  Text,
-  TextArea,
-  useTheme,
-} from '../../kit';
-import { BANKS } from '../banks';
+import { Card, Field, haptic, PressableScale, Select, Text, useTheme } from '../../kit';
 import { DocumentsChecklist } from '../documents';
 import { OpeningHoursEditor } from '../hours';
 import { MERCHANT_TYPES, isBookingType, merchantTypeMeta } from '../shell';
 import { errorFor, type WizardErrors, type WizardFields } from './registration';
+import { PayoutFields, StoreDetailFields } from './StoreFields';
 import { TypeArt } from './TypeArt';
 
 export type StepProps = {
@@ -25,8 +15,6 @@ export type StepProps = {
   set: (patch: Partial<WizardFields>) => void;
   errors: WizardErrors;
 };
-
-const BANK_OPTIONS = BANKS.map((b) => ({ value: b, label: b }));
 
 function Heading({ title, text }: { title: string; text?: string }) {
   return (
@@ -117,58 +105,13 @@ export function DetailsStep({ fields, set, errors }: StepProps) {
   return (
     <View>
       <Heading title={meta ? `Detail ${meta.label.toLowerCase()}` : 'Detail toko'} />
-      <Input
-        label="Nama toko"
-        required
-        value={fields.name}
-        onChangeText={(name) => set({ name })}
-        placeholder={fields.type === 'event' ? 'Mis. Nada Kota Live' : 'Mis. Warung Nasi Pojok'}
-        maxLength={80}
-        error={errors.name}
-        testID="wizard-name"
-      />
-      <TextArea
-        label="Deskripsi"
-        rows={3}
-        value={fields.description}
-        onChangeText={(description) => set({ description })}
-        placeholder="Ceritakan keunggulan usaha Anda dalam 1–2 kalimat."
-        maxLength={1000}
-        error={errors.description}
-        testID="wizard-description"
-      />
-      <Input
-        label="Nomor HP toko"
-        required
-        value={fields.phone}
-        onChangeText={(phone) => set({ phone })}
-        keyboardType="phone-pad"
-        placeholder="08xxxxxxxxxx"
-        maxLength={20}
-        hint="Dihubungi pelanggan & driver."
-        error={errors.phone}
-        testID="wizard-phone"
-      />
-      <Input
-        label="Email (opsional)"
-        value={fields.email}
-        onChangeText={(email) => set({ email })}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        maxLength={120}
-        error={errors.email}
-        testID="wizard-email"
-      />
-      <Input
-        label="NIB (opsional)"
-        value={fields.nib}
-        onChangeText={(nib) => set({ nib })}
-        keyboardType="number-pad"
-        placeholder="Nomor Induk Berusaha"
-        maxLength={30}
-        hint="Belum punya? Bisa menyusul."
-        error={errors.nib}
-        testID="wizard-nib"
+      <StoreDetailFields
+        value={fields}
+        onChange={set}
+        errors={errors}
+        variant="wizard"
+        namePlaceholder={fields.type === 'event' ? 'Mis. Nada Kota Live' : 'Mis. Warung Nasi Pojok'}
+        testIDPrefix="wizard"
       />
     </View>
   );
@@ -278,32 +221,12 @@ export function PayoutStep({
         title="Rekening pencairan"
         text="Pendapatan toko dicairkan ke rekening ini. Boleh dilewati dan diisi nanti di Akun."
       />
-      <Select<string>
-        label="Bank"
-        placeholder="Pilih bank"
-        value={fields.bankName}
-        options={BANK_OPTIONS}
-        onChange={(bankName) => set({ bankName })}
-        error={errors.bank_name}
-        testID="wizard-bank"
-      />
-      <Input
-        label="Nomor rekening"
-        value={fields.accountNumber}
-        onChangeText={(accountNumber) => set({ accountNumber })}
-        keyboardType="number-pad"
-        maxLength={30}
-        error={errors.bank_account_number}
-        testID="wizard-account-number"
-      />
-      <Input
-        label="Nama pemilik rekening"
-        value={fields.accountName}
-        onChangeText={(accountName) => set({ accountName })}
-        maxLength={80}
-        hint="Sesuai buku tabungan."
-        error={errors.bank_account_name}
-        testID="wizard-account-name"
+      <PayoutFields
+        value={fields}
+        onChange={set}
+        errors={errors}
+        holderHint="Sesuai buku tabungan."
+        testIDPrefix="wizard"
       />
       <Card flat padding={14}>
         <Text variant="bodyStrong">Ringkasan</Text>

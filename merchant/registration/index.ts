@@ -16,6 +16,8 @@ export {
 export type { MerchantRegistration, WizardFields } from './registration';
 export { RegistrationWizard } from './RegistrationWizard';
 export type { RegistrationWizardProps } from './RegistrationWizard';
+export { PayoutFields, StoreDetailFields } from './StoreFields';
+export type { PayoutAccount, StoreDetails } from './StoreFields';
 export { TypeArt } from './TypeArt';
 export type { TypeArtProps } from './TypeArt';
 export { NewStore, PartnerRegisterForm } from './WizardRoutes';

@@ -13,14 +13,12 @@ import {
   fieldErrors,
   IconButton,
   ImagePickerField,
-  Input,
   ListSkeleton,
   PressableScale,
   Screen,
   SectionHeader,
   Select,
   Text,
-  TextArea,
   toast,
   useAuthStore,
   useConfig,
@@ -29,8 +27,7 @@ import {
   useTheme,
   type UploadFile,
 } from '../../kit';
-import { BANKS } from '../banks';
-import { cityOptions, locationText } from '../registration';
+import { cityOptions, locationText, PayoutFields, StoreDetailFields } from '../registration';
 import {
   isBookingType,
   merchantKeys,
@@ -52,7 +49,6 @@ import {
 import { saveProfile, uploadMedia, type MediaKind } from './profile-api';
 
 const TITLE = 'Profil toko';
-const BANK_OPTIONS = BANKS.map((b) => ({ value: b, label: b }));
 
 type Picture = string | UploadFile | null;
 
@@ -216,52 +212,12 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
       </View>
 
       <SectionHeader title="Detail" />
-      <Input
-        label="Nama toko"
-        required
-        value={form.name}
-        onChangeText={(name) => set({ name })}
-        maxLength={80}
-        error={errors.name}
-        testID="store-profile-name"
-      />
-      <TextArea
-        label="Deskripsi"
-        rows={3}
-        value={form.description}
-        onChangeText={(description) => set({ description })}
-        maxLength={1000}
-        error={errors.description}
-        testID="store-profile-description"
-      />
-      <Input
-        label="Nomor HP"
-        required
-        value={form.phone}
-        onChangeText={(phone) => set({ phone })}
-        keyboardType="phone-pad"
-        maxLength={20}
-        error={errors.phone}
-        testID="store-profile-phone"
-      />
-      <Input
-        label="Email"
-        value={form.email}
-        onChangeText={(email) => set({ email })}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        maxLength={120}
-        error={errors.email}
-        testID="store-profile-email"
-      />
-      <Input
-        label="NIB"
-        value={form.nib}
-        onChangeText={(nib) => set({ nib })}
-        keyboardType="number-pad"
-        maxLength={30}
-        error={errors.nib}
-        testID="store-profile-nib"
+      <StoreDetailFields
+        value={form}
+        onChange={set}
+        errors={errors}
+        variant="profile"
+        testIDPrefix="store-profile"
       />
 
       <SectionHeader title="Lokasi" />
@@ -330,32 +286,7 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
       ) : null}
 
       <SectionHeader title="Rekening pencairan" />
-      <Select<string>
-        label="Bank"
-        placeholder="Pilih bank"
-        value={form.bankName}
-        options={BANK_OPTIONS}
-        onChange={(bankName) => set({ bankName })}
-        error={errors.bank_name}
-        testID="store-profile-bank"
-      />
-      <Input
-        label="Nomor rekening"
-        value={form.accountNumber}
-        onChangeText={(accountNumber) => set({ accountNumber })}
-        keyboardType="number-pad"
-        maxLength={30}
-        error={errors.bank_account_number}
-        testID="store-profile-account-number"
-      />
-      <Input
-        label="Nama pemilik rekening"
-        value={form.accountName}
-        onChangeText={(accountName) => set({ accountName })}
-        maxLength={80}
-        error={errors.bank_account_name}
-        testID="store-profile-account-name"
-      />
+      <PayoutFields value={form} onChange={set} errors={errors} testIDPrefix="store-profile" />
 
       <AddressPicker
         visible={pickerOpen}

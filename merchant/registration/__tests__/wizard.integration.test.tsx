@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { issueToken, publicUser } from '../../../dev-backend/db';
 import type { SeedUser } from '../../../dev-backend/seed';
+import { addCustomer } from '../../../dev-backend/testing';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { recordRequests } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
@@ -13,9 +14,9 @@ import {
   toast,
   useAuthStore,
   useConfigStore,
-  type AddressPickerProps,
   type User,
 } from '../../../kit';
+import { addressPickerStub } from '../testing';
 import { PartnerRegisterForm } from '../WizardRoutes';
 
 // Requests to the stand-in may take a while on a busy machine.
@@ -25,14 +26,7 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
 
-// The picker is the kit's own (tested there); here it hands back one point in Bandung.
-const picker: { props: AddressPickerProps | null } = { props: null };
-jest.mock('../../../kit/screens/AddressPicker', () => ({
-  AddressPicker: (props: AddressPickerProps) => {
-    picker.props = props;
-    return null;
-  },
-}));
+jest.mock('../../../kit/screens/AddressPicker', () => jest.requireActual('../testing'));
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -57,24 +51,8 @@ function signIn(user: SeedUser) {
   useAuthStore.setState({ token, user: publicUser(backend.ctx.db, user) as unknown as User });
 }
 
-function newUser(): SeedUser {
-  const user: SeedUser = {
-    id: backend.ctx.db.nextId(),
-    name: 'Rina Kusuma',
-    phone: '081377771234',
-    email: 'rina@tavro.test',
-    password: 'x',
-    avatar_url: null,
-    tier: null,
-    roles: [],
-    city: null,
-    permissions: [],
-    has_wallet_pin: false,
-    memberships: [],
-  };
-  backend.ctx.db.users.push(user);
-  return user;
-}
+const newUser = () =>
+  addCustomer(backend.ctx.db, { phone: '081377771234', email: 'rina@tavro.test' });
 
 const next = () => fireEvent.press(screen.getByTestId('wizard-next'));
 const subtitle = () => screen.getByText(/^Langkah \d dari 6/).props.children;
@@ -91,7 +69,7 @@ test('a new user registers one store through the six steps and is held for its r
   fireEvent.changeText(screen.getByTestId('wizard-name'), '  Toko Jaya Abadi ');
   next();
   act(() =>
-    picker.props!.onSelect!({
+    addressPickerStub.props!.onSelect!({
       lat: -6.9025,
       lng: 107.6188,
       name: 'Gedung Sate',

@@ -8,12 +8,12 @@ import {
   toast,
   useAuthStore,
   useConfigStore,
-  type AddressPickerProps,
   type PickedLocation,
 } from '../../../kit';
 import { renderWithProviders } from '../../../test/render';
 import type { MerchantProfile } from '../../shell';
 import { registrationSender } from '../registration-api';
+import { addressPickerStub } from '../testing';
 import { RegistrationWizard } from '../RegistrationWizard';
 import { defaultHours } from '../../hours';
 
@@ -24,14 +24,7 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
 
-// The address picker is the kit's; here only what it hands back matters.
-const picker: { props: AddressPickerProps | null } = { props: null };
-jest.mock('../../../kit/screens/AddressPicker', () => ({
-  AddressPicker: (props: AddressPickerProps) => {
-    picker.props = props;
-    return null;
-  },
-}));
+jest.mock('../../../kit/screens/AddressPicker', () => jest.requireActual('../testing'));
 
 const GEDUNG_SATE: PickedLocation = {
   lat: -6.9025,
@@ -110,7 +103,7 @@ describe('the city', () => {
     toLocationStep();
     expect(screen.getByTestId('wizard-city')).toHaveTextContent('Bandung');
 
-    act(() => picker.props!.onSelect!(MONAS));
+    act(() => addressPickerStub.props!.onSelect!(MONAS));
     await act(async () => located.resolve({ city: { id: 2, name: 'Jakarta Selatan' } }));
     expect(publicApi.locate).toHaveBeenCalledWith(MONAS.lat, MONAS.lng);
     expect(screen.getByTestId('wizard-city')).not.toHaveTextContent('Bandung');
@@ -130,8 +123,8 @@ describe('the city', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     toLocationStep();
-    act(() => picker.props!.onSelect!(GEDUNG_SATE));
-    act(() => picker.props!.onSelect!(MONAS));
+    act(() => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
+    act(() => addressPickerStub.props!.onSelect!(MONAS));
     await act(async () => second.resolve({ city: { id: 2 } }));
     await act(async () => first.resolve({ city: { id: 1 } }));
     expect(screen.getByTestId('wizard-city')).toHaveTextContent('Jakarta Selatan');
@@ -143,7 +136,7 @@ describe('the city', () => {
     toLocationStep();
     fireEvent.press(screen.getByTestId('wizard-city'));
     fireEvent.press(screen.getByTestId('wizard-city-option-2'));
-    await act(async () => picker.props!.onSelect!(GEDUNG_SATE));
+    await act(async () => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
     expect(screen.getByTestId('wizard-city')).toHaveTextContent('Jakarta Selatan');
     expect(toast.fromError).not.toHaveBeenCalled();
   });
@@ -204,7 +197,7 @@ describe('sending', () => {
     jest.spyOn(publicApi, 'locate').mockResolvedValue({ city: null });
     jest.spyOn(api, 'post').mockRejectedValueOnce(refused);
     toLocationStep();
-    act(() => picker.props!.onSelect!(GEDUNG_SATE));
+    act(() => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
     fireEvent.press(screen.getByTestId('wizard-city'));
     fireEvent.press(screen.getByTestId('wizard-city-option-1'));
     next();

@@ -1,19 +1,18 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createDb, issueToken, publicUser } from '../../../dev-backend/db';
+import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { recordRequests } from '../../../test/merchant-session';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import {
   DialogHost,
+  getAuthToken,
   setAuthToken,
   setCurrentApp,
   toast,
   useAuthStore,
-  type User,
 } from '../../../kit';
-import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { readStaff } from '../staff-api';
 import { Staff } from '../Staff';
 
@@ -36,13 +35,10 @@ afterAll(async () => {
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
+// The session store holds the token too, so that a user refresh reaches the stand-in.
 function signIn(userId: number, storeId: number) {
-  const user = backend.ctx.db.users.find((u) => u.id === userId)!;
-  const token = issueToken(backend.ctx.db, userId);
-  setAuthToken(token);
-  useAuthStore.setState({ token, user: publicUser(backend.ctx.db, user) as unknown as User });
-  resetActiveMerchant();
-  useActiveMerchantStore.setState({ id: storeId, hydrated: true });
+  signInAs(backend, userId, storeId);
+  useAuthStore.setState({ token: getAuthToken() });
 }
 beforeEach(() => {
   Object.assign(backend.ctx.db, createDb());

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createDb, issueToken, publicUser } from '../../../dev-backend/db';
+import { createDb } from '../../../dev-backend/db';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { recordRequests } from '../../../test/merchant-session';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import { setAuthToken, setCurrentApp, toast, useAuthStore, type User } from '../../../kit';
-import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
+import { getAuthToken, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { StoreProfile } from '../StoreProfile';
 
 // Requests to the stand-in may take a while on a busy machine.
@@ -35,12 +34,9 @@ let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
   Object.assign(backend.ctx.db, createDb());
-  const owner = backend.ctx.db.users.find((u) => u.id === 1)!;
-  const token = issueToken(backend.ctx.db, 1);
-  setAuthToken(token);
-  useAuthStore.setState({ token, user: publicUser(backend.ctx.db, owner) as unknown as User });
-  resetActiveMerchant();
-  useActiveMerchantStore.setState({ id: 101, hydrated: true });
+  // The session store holds the token too, so that a user refresh reaches the stand-in.
+  signInAs(backend, 1, 101);
+  useAuthStore.setState({ token: getAuthToken() });
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'fromError').mockReturnValue('t');
   imagePickerFake.reset();
