@@ -93,7 +93,8 @@ describe('DocumentsChecklist', () => {
   test('no documents: 0 of 3 required, every kind waiting for its first upload', async () => {
     const onProgress = jest.fn();
     renderWithProviders(<DocumentsChecklist merchantId={7} onProgress={onProgress} />);
-    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull());
+    // A plain flag: a failed check that prints the whole element tree would stall each retry.
+    await waitFor(() => expect(screen.queryByTestId('documents-loading') === null).toBe(true));
     expect(screen.getByTestId('documents-progress')).toHaveTextContent('Dokumen wajib 0/3');
     expect(screen.queryByText('Lengkap')).toBeNull();
     for (const type of [

@@ -186,7 +186,8 @@ describe('sending', () => {
       'Data toko yang sedang diverifikasi hanya bisa diubah admin. Unggah ulang dokumen atau hubungi tim mitra.',
     );
     expect(toast.fromError).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull());
+    // A plain flag: a failed check that prints the whole element tree would stall each retry.
+    await waitFor(() => expect(screen.queryByTestId('documents-loading') === null).toBe(true));
   });
 
   test("a 403 while creating shows the server's message and stays on the payout step", async () => {
@@ -225,7 +226,8 @@ describe('sending', () => {
     );
     expect(screen.queryByTestId('wizard-rejection')).toBeNull();
     expect(refreshUser).toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull());
+    // A plain flag: a failed check that prints the whole element tree would stall each retry.
+    await waitFor(() => expect(screen.queryByTestId('documents-loading') === null).toBe(true));
   });
 
   test('"Kembali" on the first step of a given store leaves the wizard', () => {

@@ -113,7 +113,8 @@ test('an added person is sent as digits, listed with the position, then removed 
   expect(screen.getByText('Staf tidak bisa lagi mengakses pesanan toko ini.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-ok'));
   await waitFor(() => expect(success).toHaveBeenCalledWith('Staf dihapus'));
-  await waitFor(() => expect(screen.queryByTestId('staff-3')).toBeNull());
+  // A plain flag: a failed check that prints the whole element tree would stall each retry.
+  await waitFor(() => expect(screen.queryByTestId('staff-3') === null).toBe(true));
   expect(backend.ctx.db.users.find((u) => u.id === 3)!.memberships.map((m) => m.storeId)).toEqual([
     103,
   ]);
