@@ -1,4 +1,8 @@
-import { Input, Select, TextArea } from '../../kit';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Field, Input, PressableScale, Select, Text, TextArea, useTheme } from '../../kit';
 import { BANKS } from '../banks';
 
 // The store's details and payout account, as the wizard and the store profile both ask them.
@@ -166,3 +170,55 @@ export function PayoutFields({
     </>
   );
 }
+
+/** The store's point as a pressable card that opens the map picker. */
+export function LocationField({
+  label,
+  accessibilityLabel,
+  errors,
+  action,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  errors: Record<string, string | undefined>;
+  /** The action word at the right: "Ubah" or "Pilih". */
+  action: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <Field label={label} required error={errors.address ?? errors.lat}>
+      <PressableScale
+        scaleTo={0.99}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={[
+          styles.place,
+          {
+            borderColor: errors.address ? c.danger : c.border,
+            borderRadius: theme.radius.card,
+            backgroundColor: c.surface,
+          },
+        ]}
+      >
+        <MapPin size={20} color={c.primaryDark} strokeWidth={2.2} />
+        {children}
+        <Text variant="small" weight="semibold" color={c.primaryDark}>
+          {action}
+        </Text>
+      </PressableScale>
+    </Field>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1.2 },
+});

@@ -1,13 +1,12 @@
 import Check from 'lucide-react-native/icons/check';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, Field, haptic, PressableScale, Select, Text, useTheme } from '../../kit';
+import { Card, haptic, PressableScale, Select, Text, useTheme } from '../../kit';
 import { DocumentsChecklist } from '../documents';
 import { OpeningHoursEditor } from '../hours';
 import { MERCHANT_TYPES, isBookingType, merchantTypeMeta } from '../shell';
 import { errorFor, type WizardErrors, type WizardFields } from './registration';
-import { PayoutFields, StoreDetailFields } from './StoreFields';
+import { LocationField, PayoutFields, StoreDetailFields } from './StoreFields';
 import { TypeArt } from './TypeArt';
 
 export type StepProps = {
@@ -130,8 +129,6 @@ export function LocationStep({
   onPick: () => void;
   onCity: (id: number) => void;
 }) {
-  const theme = useTheme();
-  const c = theme.colors;
   const loc = fields.location;
   const where = loc ? [loc.address.trim(), loc.detail.trim()].filter(Boolean).join(' — ') : '';
   return (
@@ -144,36 +141,23 @@ export function LocationStep({
             : 'Driver akan mengambil pesanan di titik ini.'
         }
       />
-      <Field label="Alamat usaha" required error={errors.address ?? errors.lat}>
-        <PressableScale
-          scaleTo={0.99}
-          onPress={onPick}
-          accessibilityRole="button"
-          accessibilityLabel="Pilih lokasi usaha di peta"
-          testID="wizard-location"
-          style={[
-            styles.place,
-            {
-              borderColor: errors.address ? c.danger : c.border,
-              borderRadius: theme.radius.card,
-              backgroundColor: c.surface,
-            },
-          ]}
-        >
-          <MapPin size={20} color={c.primaryDark} strokeWidth={2.2} />
-          <View style={styles.grow}>
-            <Text variant="bodyStrong" numberOfLines={1} testID="wizard-location-name">
-              {loc ? loc.name.trim() || 'Lokasi dipilih' : 'Tandai di peta'}
-            </Text>
-            <Text variant="small" muted numberOfLines={2} testID="wizard-location-address">
-              {loc ? where : 'Cari alamat atau geser pin ke lokasi tepat'}
-            </Text>
-          </View>
-          <Text variant="small" weight="semibold" color={c.primaryDark}>
-            {loc ? 'Ubah' : 'Pilih'}
+      <LocationField
+        label="Alamat usaha"
+        accessibilityLabel="Pilih lokasi usaha di peta"
+        errors={errors}
+        action={loc ? 'Ubah' : 'Pilih'}
+        onPress={onPick}
+        testID="wizard-location"
+      >
+        <View style={styles.grow}>
+          <Text variant="bodyStrong" numberOfLines={1} testID="wizard-location-name">
+            {loc ? loc.name.trim() || 'Lokasi dipilih' : 'Tandai di peta'}
           </Text>
-        </PressableScale>
-      </Field>
+          <Text variant="small" muted numberOfLines={2} testID="wizard-location-address">
+            {loc ? where : 'Cari alamat atau geser pin ke lokasi tepat'}
+          </Text>
+        </View>
+      </LocationField>
       <Select<number>
         label="Kota operasional"
         required
@@ -278,11 +262,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   below: { marginTop: 8 },
-  place: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderWidth: 1.2,
-  },
 });

@@ -16,7 +16,7 @@ export {
 export type { MerchantRegistration, WizardFields } from './registration';
 export { RegistrationWizard } from './RegistrationWizard';
 export type { RegistrationWizardProps } from './RegistrationWizard';
-export { PayoutFields, StoreDetailFields } from './StoreFields';
+export { LocationField, PayoutFields, StoreDetailFields } from './StoreFields';
 export type { PayoutAccount, StoreDetails } from './StoreFields';
 export { TypeArt } from './TypeArt';
 export type { TypeArtProps } from './TypeArt';

@@ -1,4 +1,3 @@
-import MapPin from 'lucide-react-native/icons/map-pin';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -9,12 +8,10 @@ import {
   Button,
   Card,
   ErrorState,
-  Field,
   fieldErrors,
   IconButton,
   ImagePickerField,
   ListSkeleton,
-  PressableScale,
   Screen,
   SectionHeader,
   Select,
@@ -24,10 +21,15 @@ import {
   useConfig,
   useQueryClient,
   useSubmitGuard,
-  useTheme,
   type UploadFile,
 } from '../../kit';
-import { cityOptions, locationText, PayoutFields, StoreDetailFields } from '../registration';
+import {
+  cityOptions,
+  LocationField,
+  locationText,
+  PayoutFields,
+  StoreDetailFields,
+} from '../registration';
 import {
   isBookingType,
   merchantKeys,
@@ -63,8 +65,6 @@ export type StoreProfileProps = {
 };
 
 export function StoreProfile({ merchantId }: StoreProfileProps) {
-  const theme = useTheme();
-  const c = theme.colors;
   const client = useQueryClient();
   const config = useConfig();
   const refreshUser = useAuthStore((s) => s.refreshUser);
@@ -221,31 +221,18 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
       />
 
       <SectionHeader title="Lokasi" />
-      <Field label="Alamat" required error={errors.address ?? errors.lat}>
-        <PressableScale
-          scaleTo={0.99}
-          onPress={() => setPickerOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Ubah lokasi toko"
-          testID="store-profile-location"
-          style={[
-            styles.place,
-            {
-              borderColor: errors.address ? c.danger : c.border,
-              borderRadius: theme.radius.card,
-              backgroundColor: c.surface,
-            },
-          ]}
-        >
-          <MapPin size={20} color={c.primaryDark} strokeWidth={2.2} />
-          <Text numberOfLines={3} style={styles.grow} testID="store-profile-address">
-            {where || 'Tandai di peta'}
-          </Text>
-          <Text variant="small" weight="semibold" color={c.primaryDark}>
-            Ubah
-          </Text>
-        </PressableScale>
-      </Field>
+      <LocationField
+        label="Alamat"
+        accessibilityLabel="Ubah lokasi toko"
+        errors={errors}
+        action="Ubah"
+        onPress={() => setPickerOpen(true)}
+        testID="store-profile-location"
+      >
+        <Text numberOfLines={3} style={styles.grow} testID="store-profile-address">
+          {where || 'Tandai di peta'}
+        </Text>
+      </LocationField>
       <Select<number>
         label="Kota"
         value={form.cityId}
@@ -306,6 +293,5 @@ const styles = StyleSheet.create({
   logoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 96 },
   grow: { flex: 1, gap: 2 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1.2 },
   preparation: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
 });
