@@ -1,5 +1,8 @@
-import { PendingScreen } from '../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Staff() {
-  return <PendingScreen name="staff" title="Staf" />;
+import { Staff } from '../merchant/staff';
+
+export default function StaffRoute() {
+  const { m } = useLocalSearchParams<{ m?: string }>();
+  return <Staff merchantId={typeof m === 'string' ? m : null} />;
 }

@@ -12,6 +12,7 @@ import {
   seedCustomers,
   type SeedChatMessage,
 } from './chat-seed';
+import { seedPartner, type PartnerSettings } from './partner-seed';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -45,6 +46,8 @@ export type SeedStore = {
   description: string;
   phone: string;
   email: string;
+  nib?: string | null;
+  banner_url?: string | null;
   address: string;
   lat: number;
   lng: number;
@@ -75,6 +78,8 @@ export type Membership = {
   is_owner: boolean;
   /** Absent: the user's own permissions apply in this store. */
   permissions?: string[];
+  /** A staff member's position in this store. */
+  position?: string | null;
 };
 
 export type SeedUser = {
@@ -227,6 +232,7 @@ export type Seed = WalletSeed &
     products: SeedProduct[];
     shipping: ShippingSeed;
     chatMessages: SeedChatMessage[];
+    partner: PartnerSettings;
   };
 
 const ALL_MERCHANT = ['merchant.*'];
@@ -268,6 +274,7 @@ export function seedData(): Seed {
     products: seedProducts(),
     shipping: seedShipping(),
     chatMessages: seedChatMessages(),
+    partner: seedPartner(),
     walletTransactions: [
       {
         id: 9001,

@@ -3,6 +3,8 @@ import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { Ctx } from './context';
+import { issueToken, type Db } from './db';
+import type { SeedUser } from './seed';
 
 export type TestServer = {
   /** The live state of the running server (valid inside tests). */
@@ -12,6 +14,13 @@ export type TestServer = {
   /** GET below the API base; `token` null sends no Authorization header. Never throws on a status. */
   // Test bodies are read loosely.
   get: (path: string, token: string | null) => Promise<AxiosResponse<any>>;
+  /** Any request below the API base, as one seeded user (null: no token). Never throws on a status. */
+  send: (
+    method: string,
+    path: string,
+    userId: number | null,
+    data?: unknown,
+  ) => Promise<AxiosResponse<any>>;
 };
 
 /**
@@ -34,5 +43,36 @@ export function startTestServer(): TestServer {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
       validateStatus: () => true,
     });
+  server.send = (method, path, userId, data) =>
+    axios.request({
+      method,
+      url: `${server.base}${path}`,
+      data,
+      headers:
+        userId === null ? {} : { Authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
+      validateStatus: () => true,
+    });
   return server;
+}
+
+/** A signed-up customer who owns and staffs no store yet, added to the live state. */
+export function addCustomer(db: Db, patch: Partial<SeedUser> = {}): SeedUser {
+  const id = db.nextId();
+  const user: SeedUser = {
+    id,
+    name: 'Rina Kusuma',
+    phone: `0813${String(id).padStart(8, '0')}`,
+    email: `rina${id}@tavro.test`,
+    password: 'rahasia123',
+    avatar_url: null,
+    tier: null,
+    roles: [],
+    city: null,
+    permissions: [],
+    has_wallet_pin: false,
+    memberships: [],
+    ...patch,
+  };
+  db.users.push(user);
+  return user;
 }

@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PartnerRegisterForm() {
-  return <PendingScreen name="partner-register-form" title="Formulir pendaftaran" />;
+import { PartnerRegisterForm } from '../../merchant/registration';
+
+export default function PartnerRegisterFormRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <PartnerRegisterForm id={typeof id === 'string' ? id : null} />;
 }

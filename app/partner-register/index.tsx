@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { PartnerRegister } from '../../merchant/registration';
 
-export default function PartnerRegister() {
-  return <PendingScreen name="partner-register" title="Daftar sebagai merchant" />;
+export default function PartnerRegisterRoute() {
+  return <PartnerRegister />;
 }

@@ -1,5 +1,5 @@
-import { PendingScreen } from '../../merchant/shell';
+import { NewStore } from '../../merchant/registration';
 
-export default function NewStore() {
-  return <PendingScreen name="store-new" title="Toko baru" />;
+export default function NewStoreRoute() {
+  return <NewStore />;
 }

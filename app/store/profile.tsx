@@ -1,5 +1,8 @@
-import { PendingScreen } from '../../merchant/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function StoreProfile() {
-  return <PendingScreen name="store-profile" title="Profil toko" />;
+import { StoreProfile } from '../../merchant/store-profile';
+
+export default function StoreProfileRoute() {
+  const { m } = useLocalSearchParams<{ m?: string }>();
+  return <StoreProfile merchantId={typeof m === 'string' ? m : null} />;
 }

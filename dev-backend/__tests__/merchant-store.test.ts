@@ -89,13 +89,24 @@ describe('PUT /merchant/:id opening hours', () => {
     expect(res.json().data.opening_hours).toEqual(week);
   });
 
-  test.each<[string, unknown, string]>([
+  test.each<[string, unknown, string, string]>([
     [
       'a closing time before the opening',
       { mon: [['21:00', '08:00']] },
+      'opening_hours.mon.0.1',
       'Jam tutup Senin harus setelah jam buka.',
     ],
-    ['a malformed time', { tue: [['8:00', '12:00']] }, 'Format jam Selasa tidak valid.'],
+    [
+      'a malformed time',
+      {
+        tue: [
+          ['08:00', '12:00'],
+          ['8:00', '12:00'],
+        ],
+      },
+      'opening_hours.tue.1.0',
+      'Format jam Selasa tidak valid.',
+    ],
     [
       'overlapping pairs',
       {
@@ -104,14 +115,16 @@ describe('PUT /merchant/:id opening hours', () => {
           ['11:00', '13:00'],
         ],
       },
+      'opening_hours.wed.1.0',
       'Jam Rabu saling tumpang tindih.',
     ],
-    ['an unknown day key', { xyz: [] }, 'Jam operasional tidak valid.'],
-    ['a list instead of a record', [], 'Jam operasional tidak valid.'],
-  ])('refuses %s with a field error', async (_name, hours, message) => {
+    ['an unknown day key', { xyz: [] }, 'opening_hours', 'Jam operasional tidak valid.'],
+    ['a list instead of a record', [], 'opening_hours', 'Jam operasional tidak valid.'],
+  ])('refuses %s with a field error under its own key', async (_name, hours, key, message) => {
     const res = await put('101', { opening_hours: hours });
     expect(res.statusCode).toBe(422);
-    expect(res.json().errors.opening_hours).toEqual([message]);
+    expect(res.json().errors).toEqual({ [key]: [message] });
+    expect(res.json().message).toBe(message);
     expect(storeById(ctx.db, 101)!.opening_hours).toEqual({});
   });
 

@@ -21,6 +21,8 @@ import merchantShipments, { shipmentPages } from './merchant-shipments';
 import wallet, { walletDevControls } from './wallet';
 import events from './events';
 import orderChat, { orderChatDev } from './order-chat';
+import merchantRegistration, { merchantReviewControl } from './merchant-registration';
+import merchantStaff from './merchant-staff';
 import { uploadRoutes } from '../uploads';
 
 // One line per area. Paths inside a module are written relative to /api/v1 unless the
@@ -46,6 +48,8 @@ export const API_V1_ROUTES: RouteModule[] = [
   wallet,
   events,
   orderChat,
+  merchantRegistration,
+  merchantStaff,
 ];
 export const ROOT_ROUTES: RouteModule[] = [
   devControls,
@@ -54,4 +58,5 @@ export const ROOT_ROUTES: RouteModule[] = [
   shipmentPages,
   walletDevControls,
   orderChatDev,
+  merchantReviewControl,
 ];

@@ -62,7 +62,7 @@ const SERVICES = [
 ];
 
 /** The run-time configuration the apps merge over their built-in defaults. */
-export function appConfig(req: FastifyRequest) {
+export function appConfig(req: FastifyRequest, { merchantOpen = true } = {}) {
   return {
     brand: {
       name: 'Tavro',
@@ -108,7 +108,7 @@ export function appConfig(req: FastifyRequest) {
     },
     loyalty: { points_per_amount: 1000, point_value: 1, referral_bonus: 10000 },
     order: { cash_enabled: true, offer_seconds: 25, pickup_pin: false, cancel_reasons: [] },
-    registration: { driver_open: true, merchant_open: true },
+    registration: { driver_open: true, merchant_open: merchantOpen },
     services: SERVICES,
     cities: CITIES,
     onboarding: { tour_version: '1', intro_slides: null },
@@ -123,8 +123,10 @@ export function appConfig(req: FastifyRequest) {
   };
 }
 
-const publicRoutes: RouteModule = (app) => {
-  app.get('/config', async (req, reply) => ok(reply, appConfig(req)));
+const publicRoutes: RouteModule = (app, ctx) => {
+  app.get('/config', async (req, reply) =>
+    ok(reply, appConfig(req, { merchantOpen: ctx.db.partner.merchantRegistrationOpen })),
+  );
 
   app.get('/cities', async (_req, reply) => ok(reply, CITIES));
 

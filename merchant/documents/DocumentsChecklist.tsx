@@ -26,6 +26,7 @@ import {
   DOCUMENTS,
   merchantKeys,
   toMerchantId,
+  useAlive,
   useMerchantProfile,
   type DocumentKind,
 } from '../shell';
@@ -79,6 +80,8 @@ export function DocumentsChecklist({
   useEffect(() => {
     reportProgress.current?.(done, total);
   }, [done, total]);
+  // Leaving the screen does not cancel an upload; its progress and end then touch nothing.
+  const alive = useAlive();
 
   const upload = async (kind: DocumentKind, file: UploadFile | null) => {
     // Buttons are disabled while one runs, so a second upload cannot be asked for.
@@ -87,18 +90,18 @@ export function DocumentsChecklist({
       toast.error('Berkas terlalu besar', 'Maksimal 8 MB.');
       return;
     }
-    setRunning({ type: kind.type, progress: 0 });
+    if (alive()) setRunning({ type: kind.type, progress: 0 });
     try {
-      await uploadStoreDocument(id, kind.type, file, (p) =>
-        setRunning({ type: kind.type, progress: p }),
-      );
+      await uploadStoreDocument(id, kind.type, file, (p) => {
+        if (alive()) setRunning({ type: kind.type, progress: p });
+      });
       toast.success('Dokumen diunggah');
       await profile.refetch();
       await client.invalidateQueries({ queryKey: merchantKeys.profile(id) });
     } catch (error) {
       toast.fromError(error, 'Dokumen gagal diunggah');
     } finally {
-      setRunning(null);
+      if (alive()) setRunning(null);
     }
   };
 

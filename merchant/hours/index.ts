@@ -6,6 +6,7 @@ export {
   DEFAULT_PAIR,
   defaultHours,
   FULL_DAY,
+  hasAnyDay,
   hoursProblem,
   isFullDay,
   MAX_PAIRS_PER_DAY,

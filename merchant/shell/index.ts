@@ -38,6 +38,7 @@ export { NotFoundScreen } from './NotFoundScreen';
 export { paymentLabel } from './payment-label';
 export { PendingScreen } from './PendingScreen';
 export { loadRoutedApp, Root } from './Root';
+export { useAlive } from './use-alive';
 export type {
   MerchantBalanceBlock,
   MerchantPrinterSettings,

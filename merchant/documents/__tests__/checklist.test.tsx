@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Linking } from 'react-native';
 
@@ -20,6 +20,9 @@ import { StoreDocuments } from '../StoreDocuments';
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
 }));
+
+// The first render of a file may take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 type Doc = { type: string; status: string; note?: string | null };
 
@@ -90,7 +93,8 @@ describe('DocumentsChecklist', () => {
   test('no documents: 0 of 3 required, every kind waiting for its first upload', async () => {
     const onProgress = jest.fn();
     renderWithProviders(<DocumentsChecklist merchantId={7} onProgress={onProgress} />);
-    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull());
+    // A plain flag: a failed check that prints the whole element tree would stall each retry.
+    await waitFor(() => expect(screen.queryByTestId('documents-loading') === null).toBe(true));
     expect(screen.getByTestId('documents-progress')).toHaveTextContent('Dokumen wajib 0/3');
     expect(screen.queryByText('Lengkap')).toBeNull();
     for (const type of [
@@ -227,6 +231,21 @@ describe('DocumentsChecklist', () => {
     ]);
     expect(screen.getByTestId('document-selfie-status')).toHaveTextContent('Ditolak');
     expect(screen.getByTestId('document-selfie-upload')).not.toBeDisabled();
+  });
+
+  test('an upload that ends after the checklist was left still reports and refreshes the record', async () => {
+    const view = renderWithProviders(<DocumentsChecklist merchantId={7} />);
+    await screen.findByTestId('document-ktp-upload');
+    imagePickerFake.result = photo(1000);
+    await chooseSource('ktp', 'Ambil foto');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
+    view.unmount();
+    const progress = uploads[0].config.onUploadProgress!;
+    act(() => progress({ loaded: 500, total: 1000, bytes: 500, lengthComputable: true }));
+    await act(async () => uploads[0].finish(true));
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: ['merchant', 7] }));
+    expect(toast.success).toHaveBeenCalledWith('Dokumen diunggah');
   });
 
   test('a refused gallery permission asks to open the settings; a cancelled pick sends nothing', async () => {

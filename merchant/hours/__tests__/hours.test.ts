@@ -162,6 +162,10 @@ test.each<[string, HoursPair]>([
   ['22:00', ['22:00', '23:00']],
   ['23:59', ['22:00', '23:00']],
   ['07:45', ['08:00', '11:00']],
+  // An hour that cannot be read counts as 0, as in the time picker: never "NaN:00".
+  ['8:00', ['09:00', '12:00']],
+  ['', ['01:00', '04:00']],
+  ['ab:00', ['01:00', '04:00']],
 ])('after a last close of %s the added pair is %j', (close, expected) => {
   expect(nextPair([['06:00', close]])).toEqual(expected);
 });

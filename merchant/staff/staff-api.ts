@@ -1,0 +1,68 @@
+import { apiDelete, apiPostWithMessage, useApiQuery } from '../../kit';
+
+/** One person who works for the store, as GET /merchant/{m}/staff lists them. */
+export type StaffMember = {
+  id: number;
+  name: string;
+  phone: string;
+  avatar_url: string | null;
+  pivot: { position: string | null };
+  roles: { id: number; name: string; label: string }[];
+};
+
+export const staffKeys = {
+  list: (m: number) => ['m-staff', m] as const,
+};
+
+const staffPath = (m: number) => `/merchant/${encodeURIComponent(String(m))}/staff`;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The answer's people with a usable id; odd fields read as empty. */
+export function readStaff(data: unknown): StaffMember[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((raw): StaffMember[] => {
+    const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null;
+    const id = r?.id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return [];
+    const pivot =
+      r!.pivot && typeof r!.pivot === 'object' ? (r!.pivot as Record<string, unknown>) : {};
+    const roles = Array.isArray(r!.roles) ? r!.roles : [];
+    return [
+      {
+        id,
+        name: text(r!.name),
+        phone: text(r!.phone),
+        avatar_url: text(r!.avatar_url) || null,
+        pivot: { position: text(pivot.position).trim() || null },
+        roles: roles.flatMap((x) => {
+          const role = x && typeof x === 'object' ? (x as Record<string, unknown>) : null;
+          const label = text(role?.label) || text(role?.name);
+          return label ? [{ id: Number(role?.id) || 0, name: text(role?.name), label }] : [];
+        }),
+      },
+    ];
+  });
+}
+
+export function useStaff(m: number | null) {
+  return useApiQuery<unknown, StaffMember[]>(
+    m !== null ? staffKeys.list(m) : ['m-staff', null],
+    m !== null ? staffPath(m) : null,
+    undefined,
+    { select: readStaff },
+  );
+}
+
+/** Adds a person by phone; answers the server's message, if any. */
+export async function addStaff(
+  m: number,
+  body: { phone: string; position: string | null },
+): Promise<string | null> {
+  const res = await apiPostWithMessage(staffPath(m), body);
+  return typeof res?.message === 'string' && res.message.trim() !== '' ? res.message : null;
+}
+
+export async function removeStaff(m: number, id: number): Promise<void> {
+  await apiDelete(`${staffPath(m)}/${encodeURIComponent(String(id))}`);
+}
