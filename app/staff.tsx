@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Staff } from '../merchant/staff';
+import { lazyScreen } from '../kit';
+
+const Staff = lazyScreen(() => import('../merchant/staff'), 'Staff');
 
 export default function StaffRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();

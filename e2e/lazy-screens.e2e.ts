@@ -119,6 +119,9 @@ describe('lazily loaded screens', () => {
     ['/chat/5002?m=101', 'screen-order-chat'],
     ['/events', 'screen-events'],
     ['/scan', 'scan-history'],
+    ['/store/profile', 'store-profile-address'],
+    ['/staff', 'staff-screen'],
+    ['/store/new', 'registration-wizard'],
   ];
 
   test('the merchant areas and the wallet movement, each opened from the running app', async () => {

@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PartnerRegisterForm } from '../../merchant/registration';
+import { lazyScreen } from '../../kit';
+
+const PartnerRegisterForm = lazyScreen(
+  () => import('../../merchant/registration'),
+  'PartnerRegisterForm',
+);
 
 export default function PartnerRegisterFormRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,4 +1,6 @@
-import { PartnerRegister } from '../../merchant/registration';
+import { lazyScreen } from '../../kit';
+
+const PartnerRegister = lazyScreen(() => import('../../merchant/registration'), 'PartnerRegister');
 
 export default function PartnerRegisterRoute() {
   return <PartnerRegister />;

@@ -1,4 +1,6 @@
-import { NewStore } from '../../merchant/registration';
+import { lazyScreen } from '../../kit';
+
+const NewStore = lazyScreen(() => import('../../merchant/registration'), 'NewStore');
 
 export default function NewStoreRoute() {
   return <NewStore />;

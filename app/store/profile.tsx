@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { StoreProfile } from '../../merchant/store-profile';
+import { lazyScreen } from '../../kit';
+
+const StoreProfile = lazyScreen(() => import('../../merchant/store-profile'), 'StoreProfile');
 
 export default function StoreProfileRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();

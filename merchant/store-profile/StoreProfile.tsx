@@ -23,13 +23,9 @@ import {
   useSubmitGuard,
   type UploadFile,
 } from '../../kit';
-import {
-  cityOptions,
-  LocationField,
-  locationText,
-  PayoutFields,
-  StoreDetailFields,
-} from '../registration';
+// The registration's shared pieces by module: its index would bring the whole wizard along.
+import { cityOptions, locationText } from '../registration/registration';
+import { LocationField, PayoutFields, StoreDetailFields } from '../registration/StoreFields';
 import {
   isBookingType,
   merchantKeys,

@@ -6,7 +6,7 @@ import {
   locationText,
   orNull,
   storedLocation,
-} from '../registration';
+} from '../registration/registration';
 import type { MerchantProfile } from '../shell';
 
 export const PREPARATION_DEFAULT = 15;
