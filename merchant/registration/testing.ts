@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { AddressPickerProps } from '../../kit';
 
 // Screen tests of the wizard and the store profile put this in place of the kit's address
@@ -8,4 +10,9 @@ export const addressPickerStub: { props: AddressPickerProps | null } = { props: 
 export function AddressPicker(props: AddressPickerProps) {
   addressPickerStub.props = props;
   return null;
+}
+
+/** Waits until the current screen's picker has drawn: the kit loads the real one lazily. */
+export async function pickerShown(): Promise<void> {
+  await waitFor(() => expect(addressPickerStub.props).not.toBeNull());
 }

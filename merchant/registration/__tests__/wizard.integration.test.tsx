@@ -16,7 +16,7 @@ import {
   useConfigStore,
   type User,
 } from '../../../kit';
-import { addressPickerStub } from '../testing';
+import { addressPickerStub, pickerShown } from '../testing';
 import { PartnerRegisterForm } from '../WizardRoutes';
 
 // Requests to the stand-in may take a while on a busy machine.
@@ -68,6 +68,7 @@ test('a new user registers one store through the six steps and is held for its r
   expect(screen.getByText('Detail toko & minimarket')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('wizard-name'), '  Toko Jaya Abadi ');
   next();
+  await pickerShown();
   act(() =>
     addressPickerStub.props!.onSelect!({
       lat: -6.9025,

@@ -13,7 +13,7 @@ import {
 import { renderWithProviders } from '../../../test/render';
 import type { MerchantProfile } from '../../shell';
 import { registrationSender } from '../registration-api';
-import { addressPickerStub } from '../testing';
+import { addressPickerStub, pickerShown } from '../testing';
 import { RegistrationWizard } from '../RegistrationWizard';
 import { defaultHours } from '../../hours';
 
@@ -95,6 +95,10 @@ function toLocationStep() {
   expect(subtitle()).toBe('Langkah 3 dari 6 · Lokasi');
 }
 
+beforeEach(() => {
+  addressPickerStub.props = null;
+});
+
 describe('the city', () => {
   test('one configured city is chosen by itself; a located point outside it wins', async () => {
     setCities([{ id: '1', name: 'Bandung', province: 'Jawa Barat' }]);
@@ -103,6 +107,7 @@ describe('the city', () => {
     toLocationStep();
     expect(screen.getByTestId('wizard-city')).toHaveTextContent('Bandung');
 
+    await pickerShown();
     act(() => addressPickerStub.props!.onSelect!(MONAS));
     await act(async () => located.resolve({ city: { id: 2, name: 'Jakarta Selatan' } }));
     expect(publicApi.locate).toHaveBeenCalledWith(MONAS.lat, MONAS.lng);
@@ -123,6 +128,7 @@ describe('the city', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     toLocationStep();
+    await pickerShown();
     act(() => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
     act(() => addressPickerStub.props!.onSelect!(MONAS));
     await act(async () => second.resolve({ city: { id: 2 } }));
@@ -136,6 +142,7 @@ describe('the city', () => {
     toLocationStep();
     fireEvent.press(screen.getByTestId('wizard-city'));
     fireEvent.press(screen.getByTestId('wizard-city-option-2'));
+    await pickerShown();
     await act(async () => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
     expect(screen.getByTestId('wizard-city')).toHaveTextContent('Jakarta Selatan');
     expect(toast.fromError).not.toHaveBeenCalled();
@@ -198,6 +205,7 @@ describe('sending', () => {
     jest.spyOn(publicApi, 'locate').mockResolvedValue({ city: null });
     jest.spyOn(api, 'post').mockRejectedValueOnce(refused);
     toLocationStep();
+    await pickerShown();
     act(() => addressPickerStub.props!.onSelect!(GEDUNG_SATE));
     fireEvent.press(screen.getByTestId('wizard-city'));
     fireEvent.press(screen.getByTestId('wizard-city-option-1'));
