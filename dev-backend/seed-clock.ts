@@ -9,6 +9,12 @@ export type SeedClock = {
   now: number;
   /** ISO time `minutes` before now. */
   minutesAgo: (minutes: number) => string;
+  /**
+   * About `minutes` before now, but never before today's local midnight, for data that must
+   * read as today's whatever the hour: early in the day the times are pressed into the hours
+   * that have passed, keeping their order.
+   */
+  todayAgo: (minutes: number) => string;
   /** ISO time of the local calendar day `days` before today at HH:MM local time. */
   dayAt: (days: number, hhmm: string) => string;
   /** The local calendar date `days` before today, YYYY-MM-DD. */
@@ -23,6 +29,11 @@ export function seedClock(now: number = Date.now()): SeedClock {
   return {
     now,
     minutesAgo: (minutes) => new Date(now - minutes * MINUTE).toISOString(),
+    todayAgo: (minutes) => {
+      const elapsed = now - (localMidnight(0) - LOCAL_OFFSET_MS);
+      const back = elapsed * (1 - Math.exp((-minutes * MINUTE) / elapsed));
+      return new Date(now - Math.floor(back)).toISOString();
+    },
     dayAt: (days, hhmm) => {
       const [h, m] = hhmm.split(':').map(Number);
       return new Date(localMidnight(days) + (h * 60 + m) * MINUTE - LOCAL_OFFSET_MS).toISOString();

@@ -76,7 +76,7 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
       requested_driver: null,
       failure_reason: null,
       return_fee: 12000,
-      created_at: clock.minutesAgo(30),
+      created_at: clock.todayAgo(30),
       ...partial,
     };
   };
@@ -117,7 +117,7 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         patient: { name: 'Ibu Ratna' },
         queue_number: 'A-012',
         driver: joko,
-        created_at: clock.minutesAgo(55),
+        created_at: clock.todayAgo(55),
       }),
       shipment({
         status: 'searching',
@@ -127,16 +127,16 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         delivery_type_name: 'Ekspres',
         address: 'Jl. Cihampelas No. 120',
         queue_number: 'A-015',
-        created_at: clock.minutesAgo(12),
+        created_at: clock.todayAgo(12),
       }),
       shipment({
         status: 'searching',
         patient: { name: 'Nn. Melati' },
         address: 'Jl. Sukajadi No. 8',
         region: { district: 'Sukajadi', regency: 'Kota Bandung' },
-        offer: { driver_id: wati.id, created_at: clock.minutesAgo(2) },
+        offer: { driver_id: wati.id, created_at: clock.todayAgo(2) },
         requested_driver: { id: wati.id, name: wati.name },
-        created_at: clock.minutesAgo(8),
+        created_at: clock.todayAgo(8),
       }),
       shipment({
         status: 'accepted',
@@ -146,7 +146,7 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         address: 'Jl. Riau No. 30',
         region: null,
         driver: wati,
-        created_at: clock.minutesAgo(20),
+        created_at: clock.todayAgo(20),
       }),
       shipment({
         status: 'returning',
@@ -154,7 +154,7 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         address: 'Jl. Setiabudi No. 200',
         driver: joko,
         failure_reason: 'Pasien tidak di tempat, telepon tidak diangkat.',
-        created_at: clock.minutesAgo(95),
+        created_at: clock.todayAgo(95),
       }),
       // Scheduled
       shipment({
@@ -162,13 +162,13 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         needs_driver: true,
         patient: { name: 'Pak Hendro' },
         scheduled_at: clock.dayAt(-1, '09:00'),
-        created_at: clock.minutesAgo(40),
+        created_at: clock.todayAgo(40),
       }),
       shipment({
         status: 'scheduled',
         patient: { name: 'Ibu Sinta' },
         scheduled_at: clock.dayAt(-1, '13:30'),
-        created_at: clock.minutesAgo(45),
+        created_at: clock.todayAgo(45),
       }),
       shipment({
         status: 'scheduled',
@@ -182,13 +182,13 @@ export function seedShipping(clock: SeedClock = seedClock()): ShippingSeed {
         status: 'completed',
         patient: { name: 'Ibu Lestari' },
         driver: joko,
-        created_at: clock.minutesAgo(150),
+        created_at: clock.todayAgo(150),
       }),
       shipment({
         status: 'completed',
         patient: { name: 'Pak Budiman' },
         driver: wati,
-        created_at: clock.minutesAgo(210),
+        created_at: clock.todayAgo(210),
       }),
       shipment({
         status: 'completed',

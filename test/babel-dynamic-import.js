@@ -1,5 +1,8 @@
-// Jest only: `import('./x')` becomes `Promise.resolve().then(() => require('./x'))`, so lazily
-// loaded screens run under jest's module system (Metro does its own splitting in the builds).
+// Jest only: `import('./x')` becomes `syncImport(() => require('./x'))` (see sync-import.js), so
+// lazily loaded screens run under jest's module system and draw on their first render (Metro
+// does its own splitting in the builds).
+const SYNC_IMPORT = require.resolve('./sync-import.js');
+
 module.exports = function dynamicImportToRequire({ types: t }) {
   return {
     name: 'tavro-dynamic-import-to-require',
@@ -16,13 +19,7 @@ module.exports = function dynamicImportToRequire({ types: t }) {
         );
         path.replaceWith(
           t.callExpression(
-            t.memberExpression(
-              t.callExpression(
-                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-                [],
-              ),
-              t.identifier('then'),
-            ),
+            t.callExpression(t.identifier('require'), [t.stringLiteral(SYNC_IMPORT)]),
             [load],
           ),
         );

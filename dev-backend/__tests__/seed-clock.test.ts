@@ -19,4 +19,16 @@ describe('seed clock', () => {
       '2026-12-28T08:30:00.000Z',
     );
   });
+
+  test.each([
+    // 00:20 in Jakarta: twenty minutes of today have passed
+    ['2026-12-28T17:20:00Z', '2026-12-28T17:00:00.000Z'],
+    // 10:00 in Jakarta
+    ['2026-12-29T03:00:00Z', '2026-12-28T17:00:00.000Z'],
+  ])('at %s, times of today stay after midnight and keep their order', (now, midnight) => {
+    const clock = seedClock(Date.parse(now));
+    const times = [2, 12, 30, 150, 210].map((m) => Date.parse(clock.todayAgo(m)));
+    expect(times.every((t) => t > Date.parse(midnight) && t < Date.parse(now))).toBe(true);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
 });
