@@ -1,6 +1,6 @@
 // Start-up figures of the web export, next to a blank router app of the same SDK, measured in
 // one Chromium run. Not part of CI. Usage:
-//   EXPO_PUBLIC_API_URL=http://127.0.0.1:18787 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+//   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
 //   npx tsx e2e/measure.ts [blank-app-dist] [runs]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
