@@ -85,7 +85,8 @@ describe('incoming queue and the new-order sheet', () => {
     expect(within(sheet()!).getByText(/^TVR-5102/)).toBeTruthy();
     expect(within(sheet()!).getByText('1 pesanan lain menunggu')).toBeTruthy();
     expect(isOrderAlertRunning()).toBe(true);
-    expect(screen.getByTestId('orders-pending')).toHaveTextContent('4 pesanan');
+    // The seed's two waiting and three active orders of the store.
+    expect(screen.getByTestId('orders-pending')).toHaveTextContent('5 pesanan');
     const queueCall = orderRequests().find((r) => r.params.per_page === 10);
     expect(queueCall?.params).toEqual({ tab: 'incoming', per_page: 10 });
   });
