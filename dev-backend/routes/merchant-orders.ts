@@ -70,7 +70,7 @@ const merchantOrders: RouteModule = (app, ctx) => {
     const store = memberStore(ctx, req, req.params.m);
     const isOpen = (req.body as Record<string, unknown> | null)?.is_open;
     if (typeof isOpen !== 'boolean') {
-      throw validationError({ is_open: ['Kolom is_open wajib benar atau salah.'] });
+      throw validationError({ is_open: ['Pilih buka atau tutup untuk toko.'] });
     }
     if (store.status !== 'approved') {
       throw validationError({ is_open: ['Toko belum disetujui.'] });
