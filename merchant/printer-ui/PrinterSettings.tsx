@@ -458,7 +458,7 @@ export function PrinterSettings() {
         action={scanning ? 'Berhenti' : undefined}
         onAction={scanning ? stopScan : undefined}
       />
-      <Card padding={0} style={styles.gap} testID="printer-scan">
+      <Card padding={0} style={[styles.gap, styles.rows]} testID="printer-scan">
         <ListItem
           icon={BluetoothSearching}
           tone="brand"
@@ -563,5 +563,7 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: 10 },
   buttons: { marginTop: 12 },
   action: { marginTop: 10, alignSelf: 'flex-start' },
-  empty: { paddingHorizontal: 16, paddingBottom: 14 },
+  // Rows carry their own vertical padding; the card keeps their tiles off its edge.
+  rows: { paddingHorizontal: 14 },
+  empty: { paddingBottom: 14 },
 });

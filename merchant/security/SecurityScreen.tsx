@@ -159,7 +159,7 @@ export function Security() {
 
   return (
     <Screen title="Keamanan" back refreshing={refreshing} onRefresh={() => void refresh()}>
-      <Card padding={0}>
+      <Card padding={0} style={styles.rows}>
         <ListItem
           title="Ubah kata sandi"
           subtitle="Minimal 8 karakter, huruf & angka"
@@ -254,4 +254,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   section: { marginTop: 20 },
   list: { gap: 10 },
+  // Rows carry their own vertical padding; the card keeps their tiles off its edge.
+  rows: { paddingHorizontal: 14 },
 });

@@ -138,12 +138,14 @@ export function SetPinSheet({ visible, onClose, hasPin, onDone }: SetPinSheetPro
             Menyimpan…
           </Text>
         ) : null}
-        <LinkButton title="Batal" onPress={onClose} />
+        <LinkButton title="Batal" onPress={onClose} style={styles.cancel} />
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 16, alignItems: 'center', paddingVertical: 8 },
+  // Stretched, not centred: the PIN boxes share the row's width and collapse in a shrunk one.
+  body: { gap: 16, alignItems: 'stretch', paddingVertical: 8 },
+  cancel: { alignSelf: 'center' },
 });
