@@ -288,7 +288,13 @@ export type { LocationResult, LocationStatus } from './screens/location';
 export { TavroRoot } from './screens/TavroRoot';
 export { useIntroStore } from './screens/intro-store';
 export { AppTabs, TabBar } from './screens/AppTabs';
-export { buildTourSteps, recordTour, replayTour, useTourAutoStart } from './screens/tour';
+export {
+  buildTourSteps,
+  recordTour,
+  replayTour,
+  useTourAutoStart,
+  useTourShowing,
+} from './screens/tour';
 export type { TavroRootProps } from './screens/TavroRoot';
 export type { IntroState } from './screens/intro-store';
 export type { AppTabsProps, TabBadges, TabBarProps } from './screens/AppTabs';
