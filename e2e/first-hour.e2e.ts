@@ -287,8 +287,8 @@ describe('the backend and the network', () => {
     await screenshot(page, 'first-hour-backend-down');
 
     await backend.start();
-    // No tap: the list follows the first answer of the returned backend.
-    await byTestId(page, 'order-card-5001').waitFor(RECOVERY_WAIT);
+    // No tap: the list follows the first answer of the returned backend (its newest order first).
+    await byTestId(page, 'order-card-5103').waitFor(RECOVERY_WAIT);
     await screenshot(page, 'first-hour-backend-back');
   }, 120_000);
 

@@ -26,7 +26,8 @@ describe('demo data dates', () => {
     expect(times.length).toBeGreaterThan(0);
     for (const at of times) {
       expect(ageMinutes(at)).toBeGreaterThanOrEqual(-1);
-      expect(ageMinutes(at)).toBeLessThan(30 * 24 * 60);
+      // Six weeks at most: the reports read a history that far back.
+      expect(ageMinutes(at)).toBeLessThan(43 * 24 * 60);
     }
   });
 
