@@ -41,17 +41,6 @@ export function deskOrders(clock: SeedClock): DeskOrder[] {
         ['completed', 62],
       ]),
     }),
-    restaurant(5002, 'completed', {
-      customer: { name: 'Agus Wijaya', phone: '081322223333', avatar_url: null },
-      ...steps(clock, [
-        ['waiting_merchant', 70],
-        ['preparing', 69],
-        ['ready', 58],
-        ['searching', 58],
-        ['picked_up', 52],
-        ['completed', 40],
-      ]),
-    }),
     restaurant(5103, 'cancelled', {
       customer: { name: 'Yusuf Hidayat', phone: '081344445555', avatar_url: null },
       cancel_reason: 'Bahan habis',
@@ -84,9 +73,8 @@ export function deskOrders(clock: SeedClock): DeskOrder[] {
         ['searching', 12],
       ]),
     }),
-    restaurant(5106, 'preparing', {
-      customer: { name: 'Lina Marlina', phone: '081311119999', avatar_url: null },
-      notes: '',
+    // Order chat and its tests lean on this one: under way, with the default customer.
+    restaurant(5002, 'preparing', {
       ...steps(clock, [
         ['waiting_merchant', 16],
         ['preparing', 15],

@@ -265,7 +265,7 @@ describe('the backend and the network', () => {
     quietDesk();
     const page = await signedIn();
     await byTestId(page, 'orders-tabs').getByText('Aktif').click();
-    await byTestId(page, 'order-card-5106').waitFor(WAIT);
+    await byTestId(page, 'order-card-5002').waitFor(WAIT);
 
     await backend.stop();
     // Another tab's list is asked for while the backend is gone.
