@@ -189,6 +189,19 @@ describe('at 390 × 844', () => {
     const send = page.locator('[data-testid="reject-sheet"] [role="button"]', {
       hasText: 'Tolak pesanan',
     });
+    // Once the sheet has slid in, the whole button stands inside the window.
+    await page.waitForFunction(
+      () => {
+        const sheet = document.querySelector('[data-testid="reject-sheet"]');
+        const button = Array.from(sheet?.querySelectorAll('[role="button"]') ?? []).find(
+          (b) => b.textContent === 'Tolak pesanan',
+        );
+        const r = button?.getBoundingClientRect();
+        return !!r && r.bottom <= window.innerHeight && r.bottom > 0;
+      },
+      undefined,
+      WAIT,
+    );
     const height = await send.evaluate((el) => el.getBoundingClientRect().height);
     expect(height).toBeGreaterThanOrEqual(44);
     await screenshot(page, 'first-hour-reject-sheet');
