@@ -6,6 +6,7 @@ process.env.TZ = 'Asia/Jakarta';
 
 module.exports = {
   preset: 'jest-expo',
+  globalSetup: './test/free-ports.js',
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -4,6 +4,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  // One stand-in backend port is baked into the web export, so files run one at a time.
-  maxWorkers: 1,
+  // Each file takes free ports of its own; a few run side by side, each with its own Chromium.
+  maxWorkers: 3,
 };

@@ -39,6 +39,31 @@ export function validationError(errors: Record<string, string[]>, message?: stri
   return new HttpError(422, message ?? first ?? 'Periksa kembali isian Anda.', { errors });
 }
 
+// Fields in the words of the screens that send them: a message never names a request key.
+const FIELD_LABELS: Record<string, string> = {
+  identifier: 'Nomor HP atau email',
+  password: 'Kata sandi',
+  password_confirmation: 'Ulangi kata sandi',
+  code: 'Kode verifikasi',
+  name: 'Nama lengkap',
+  phone: 'Nomor HP',
+  purpose: 'Jenis kode',
+  token: 'Token notifikasi',
+  socket_id: 'Koneksi realtime',
+  channel_name: 'Saluran realtime',
+  channel: 'Saluran',
+  event: 'Nama peristiwa',
+  label: 'Label alamat',
+  address: 'Alamat',
+  detail: 'Detail / patokan',
+  q: 'Kata pencarian',
+};
+
+/** The field as its screen names it ("Isian ini" for one without a name). */
+export function fieldLabel(field: string): string {
+  return Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : 'Isian ini';
+}
+
 /** Fields named here must be present and non-empty, or the request fails with 422. */
 export function requireFields(body: unknown, fields: string[]): Record<string, unknown> {
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
@@ -46,7 +71,7 @@ export function requireFields(body: unknown, fields: string[]): Record<string, u
   for (const f of fields) {
     const v = b[f];
     if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
-      errors[f] = [`Kolom ${f} wajib diisi.`];
+      errors[f] = [`${fieldLabel(f)} wajib diisi.`];
     }
   }
   if (Object.keys(errors).length) throw validationError(errors);

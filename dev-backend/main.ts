@@ -8,7 +8,11 @@ buildServer({ logger: process.env.TAVRO_LOG === '1' })
     await app.listen({ port, host });
     console.log(`dev-backend listening on http://${host}:${port}`);
   })
-  .catch((err) => {
-    console.error(err);
+  .catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE') {
+      console.error(`dev-backend: port ${port} on ${host} is already in use`);
+    } else {
+      console.error(err);
+    }
     process.exit(1);
   });

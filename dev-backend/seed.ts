@@ -13,6 +13,8 @@ import {
   type SeedChatMessage,
 } from './chat-seed';
 import { seedPartner, type PartnerSettings } from './partner-seed';
+import { deskOrders } from './order-desk-seed';
+import { seedClock } from './seed-clock';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -166,7 +168,7 @@ export function order(
   ];
   const subtotal = items.reduce((n, i) => n + i.total, 0);
   return {
-    created_at: '2025-01-05 12:30:00',
+    created_at: new Date().toISOString(),
     customer: { name: 'Rina Kusuma', phone: '081377778888', avatar_url: null },
     // Another customer given without an account has none: nobody else reads the chat.
     customer_user_id: partial.customer === undefined ? SEED_CUSTOMER_IDS.rina : null,
@@ -177,7 +179,8 @@ export function order(
       delivery_fee: 9000,
       discount: 5000,
       total: subtotal + 9000 - 5000,
-      merchant_earning: Math.round(subtotal * 0.8),
+      // A cancelled order earns the store nothing, as the real backend books it.
+      merchant_earning: partial.status === 'cancelled' ? 0 : Math.round(subtotal * 0.8),
     },
     payment_method: 'cash',
     payment_status: 'paid',
@@ -267,6 +270,7 @@ function store(
 }
 
 export function seedData(): Seed {
+  const clock = seedClock();
   return {
     ...seedWallet(),
     ...seedEvents(),
@@ -282,7 +286,7 @@ export function seedData(): Seed {
         type: 'earning',
         amount: 52800,
         description: 'Pendapatan order TVR-5001',
-        created_at: '2026-01-05 12:45:00',
+        created_at: clock.minutesAgo(61),
         balance_after: 302800,
         wallet: 'earning',
         source: {
@@ -313,7 +317,7 @@ export function seedData(): Seed {
         type: 'commission',
         amount: -13200,
         description: 'Komisi order tunai TVR-5002',
-        created_at: '2026-01-05 13:10:00',
+        created_at: clock.minutesAgo(39),
         balance_after: 289600,
         wallet: 'earning',
         source: {
@@ -341,7 +345,7 @@ export function seedData(): Seed {
         type: 'withdraw',
         amount: -200000,
         description: 'Penarikan ke BCA',
-        created_at: '2026-01-06 09:00:00',
+        created_at: clock.minutesAgo(33),
         balance_after: 89600,
         wallet: 'earning',
         source: {
@@ -360,7 +364,7 @@ export function seedData(): Seed {
         type: 'topup',
         amount: 100000,
         description: 'Isi saldo',
-        created_at: '2026-01-06 10:30:00',
+        created_at: clock.minutesAgo(20),
         balance_after: 189600,
         wallet: 'earning',
         source: {
@@ -379,7 +383,7 @@ export function seedData(): Seed {
         type: 'adjustment',
         amount: 5000,
         description: 'Koreksi saldo',
-        created_at: '2026-01-06 11:00:00',
+        created_at: clock.dayAt(1, '11:00'),
         balance_after: 5000,
         wallet: 'main',
         source: null,
@@ -393,7 +397,7 @@ export function seedData(): Seed {
         body: 'Pesanan menunggu konfirmasi Anda.',
         data: { type: 'order' },
         read_at: null,
-        created_at: '2026-01-05T09:15:00+07:00',
+        created_at: clock.minutesAgo(5),
       },
       {
         id: 802,
@@ -402,7 +406,7 @@ export function seedData(): Seed {
         body: null,
         data: { type: 'payout' },
         read_at: null,
-        created_at: '2026-01-04T16:40:00+07:00',
+        created_at: clock.minutesAgo(30),
       },
       {
         id: 803,
@@ -410,8 +414,8 @@ export function seedData(): Seed {
         title: 'Toko Anda terverifikasi',
         body: 'Selamat, toko Anda kini aktif.',
         data: { type: 'merchant' },
-        read_at: '2026-01-02T10:00:00+07:00',
-        created_at: '2026-01-02T08:00:00+07:00',
+        read_at: clock.dayAt(12, '10:00'),
+        created_at: clock.dayAt(12, '08:00'),
       },
     ],
     addresses: [
@@ -434,30 +438,7 @@ export function seedData(): Seed {
         lng: 107.6071,
       },
     ],
-    orders: [
-      order({ id: 5001, merchant_id: 101, code: 'TVR-5001', status: 'pending' }),
-      order({ id: 5002, merchant_id: 101, code: 'TVR-5002', status: 'preparing' }),
-      order({ id: 5003, merchant_id: 102, code: 'TVR-5003', status: 'pending' }),
-      // Waiting orders of the order desk: they ring and open the incoming sheet.
-      order({
-        id: 5101,
-        merchant_id: 101,
-        code: 'TVR-5101',
-        status: 'waiting_merchant',
-        service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
-        dropoff_address: 'Jl. Dago No. 12, Coblong, Bandung',
-      }),
-      order({
-        id: 5102,
-        merchant_id: 101,
-        code: 'TVR-5102',
-        status: 'waiting_merchant',
-        service: { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' },
-        customer: { name: 'Dewi Lestari', phone: '081355556666', avatar_url: null },
-        customer_user_id: SEED_CUSTOMER_IDS.dewi,
-      }),
-      ...seedOrderHistory(),
-    ],
+    orders: [...deskOrders(clock).map(order), ...seedOrderHistory(clock)],
     stores: [
       store({ id: 101, name: 'Warung Sari Rasa', slug: 'warung-sari-rasa', type: 'restaurant' }),
       store({

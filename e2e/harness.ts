@@ -8,8 +8,13 @@ import type { Ctx } from '../dev-backend/context';
 import { createDb, type Db } from '../dev-backend/db';
 import { serveStatic } from '../scripts/serve-web';
 
-/** The port the web export was built against (see scripts/test-all.sh). */
-export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+/**
+ * A free loopback port for this test file's stand-in backend, picked when the file loads (so
+ * that a file may read it at its top) and kept across `stop()` and `start()`. The page served
+ * by `serveWeb()` names it to the web build, whatever address the export was built with.
+ */
+export const E2E_API_PORT = freePort();
+export const E2E_API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 const CHROMIUM_ARGS = [
@@ -20,6 +25,14 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+function freePort(): number {
+  // Synchronous, so the port is a plain constant: a child process asks the system for one.
+  const script =
+    "const s=require('node:net').createServer();" +
+    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return Number(execFileSync(process.execPath, ['-e', script]).toString());
+}
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
 export function chromiumPath(): string {
@@ -33,8 +46,11 @@ export function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
 }
 
 /** The stand-in backend on the export's port; can be stopped and started again (offline tests). */
@@ -45,7 +61,12 @@ export class Backend {
 
   async start(): Promise<void> {
     const { app, ctx } = await buildServer({ dev: true, db: this.db });
-    await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+    try {
+      await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+    } catch (err) {
+      await app.close();
+      throw new Error(`the stand-in backend cannot listen on port ${E2E_API_PORT}: ${String(err)}`);
+    }
     this.ctx = ctx;
     this.close = () => app.close();
   }
@@ -64,7 +85,7 @@ export async function serveWeb(): Promise<{ url: string; server: Server }> {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} is missing: run the web export first`);
   }
-  const server = await serveStatic(dist, 0);
+  const server = await serveStatic(dist, 0, '127.0.0.1', { apiUrl: E2E_API_URL });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}`, server };

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { commandScript, LEAFLET_CDNS, leafletHtml } from '../kit/ui/map/leaflet-html';
 import type { MapBootConfig, MapCommand, MapEvent } from '../kit/ui/map/protocol';
+import { launchBrowser } from './harness';
 
 // The map page in Chromium. This machine has no internet: the two content networks are
 // answered from the npm copy of the library, tiles with a 1×1 PNG.
@@ -39,20 +40,9 @@ type PageOptions = { networks?: [Network, Network]; boot?: Partial<MapBootConfig
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Sandboxed frames get their own renderer otherwise, and the request interception
-      // that stands in for the content networks attaches to it too late for its first loads.
-      '--disable-features=IsolateSandboxedIframes',
-    ],
-  });
+  // Sandboxed frames get their own renderer otherwise, and the request interception that
+  // stands in for the content networks attaches to it too late for its first loads.
+  browser = await launchBrowser(['--disable-features=IsolateSandboxedIframes']);
 });
 
 afterAll(async () => {

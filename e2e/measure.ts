@@ -9,7 +9,7 @@
 //
 //   npm run measure                         build both, 15 runs
 //   npm run measure -- --runs 21
-//   npm run measure -- --dist dist          measure an existing export built for E2E_API_PORT
+//   npm run measure -- --dist dist          measure an existing export
 //   npm run measure -- --out file.json      also write the figures as JSON
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -208,9 +208,8 @@ async function main() {
   const servers: Server[] = [];
   let browser: Browser | null = null;
   try {
-    // An export of our own is built for a free port; a given one for the port it was built for.
-    const apiPort = GIVEN_DIST ? Number(process.env.E2E_API_PORT ?? 18787) : 0;
-    await backendApp.listen({ port: apiPort, host: '127.0.0.1' });
+    // A free port: the served page names it to the web build, whatever the export was built for.
+    await backendApp.listen({ port: 0, host: '127.0.0.1' });
     const port = listen(backendApp.server);
 
     let dist = GIVEN_DIST ? path.resolve(GIVEN_DIST) : path.join(work, 'app-dist');
@@ -222,7 +221,9 @@ async function main() {
     const blankDist = buildBlank(path.join(work, 'blank'));
     dist = path.resolve(dist);
 
-    const appServer = await serveStatic(dist, 0);
+    const appServer = await serveStatic(dist, 0, '127.0.0.1', {
+      apiUrl: `http://127.0.0.1:${port}`,
+    });
     const blankServer = await serveStatic(blankDist, 0);
     servers.push(appServer, blankServer);
     browser = await launchBrowser();

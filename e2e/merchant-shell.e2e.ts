@@ -13,8 +13,7 @@ const ACCOUNTS = {
   pending: { email: 'pending@tavro.test', password: DEMO_SETTINGS.pendingPassword },
 };
 const WAIT = { timeout: 20_000 };
-// The web build learns of a lost or returned backend from a reachability probe every 10 s
-// (every 5 s while unreachable), so these waits allow for a probe and a slow machine.
+// The web build follows the browser's online events; the waits allow for a slow machine.
 const NETWORK_WAIT = { timeout: 45_000 };
 
 let browser: Browser;
@@ -246,12 +245,12 @@ describe('maintenance', () => {
 });
 
 describe('offline', () => {
-  test('the banner shows while the backend is gone, and the app recovers', async () => {
+  test('the banner shows while the browser is offline, and the app recovers', async () => {
     const page = await openApp('/login');
     await signIn(page, 'owner');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
 
-    await backend.stop();
+    await context!.setOffline(true);
     await byTestId(page, 'offline-banner').waitFor(NETWORK_WAIT);
     // The banner fades in: the picture is taken once it is fully drawn.
     await page.waitForFunction(
@@ -264,7 +263,7 @@ describe('offline', () => {
     );
     await screenshot(page, 'offline');
 
-    await backend.start();
+    await context!.setOffline(false);
     await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...NETWORK_WAIT });
     // Back online the session still holds and the backend answers again.
     await page.reload();

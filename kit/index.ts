@@ -292,7 +292,13 @@ export { TavroRoot } from './screens/TavroRoot';
 export { loadAppFonts } from './screens/app-fonts';
 export { useIntroStore } from './screens/intro-store';
 export { AppTabs, TabBar } from './screens/AppTabs';
-export { buildTourSteps, recordTour, replayTour, useTourAutoStart } from './screens/tour';
+export {
+  buildTourSteps,
+  recordTour,
+  replayTour,
+  useTourAutoStart,
+  useTourShowing,
+} from './screens/tour';
 export type { TavroRootProps } from './screens/TavroRoot';
 export type { IntroState } from './screens/intro-store';
 export type { AppTabsProps, TabBadges, TabBarProps } from './screens/AppTabs';

@@ -55,15 +55,15 @@ node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile="$OUT/
 jest_rc=$?
 [ $jest_rc -ne 0 ] && tail -n 80 "$OUT/jest.log"
 count_jest "$OUT/jest.json"
-# The web export is built against the port the browser tests start the stand-in backend on.
-# --clear: cached transforms keep the EXPO_PUBLIC_* values of an earlier build.
-export E2E_API_PORT="${E2E_API_PORT:-18787}"
-# A private temp folder keeps the bundler cache apart from any other build on the machine.
+# The browser tests pick free ports and their page names the backend to the web build, so the
+# export carries no address of the caller's. --clear: cached transforms keep the EXPO_PUBLIC_*
+# values of an earlier build. A private temp folder keeps the bundler cache apart from any
+# other build on the machine.
 mkdir -p "$OUT/tmp"
-step web-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
+step web-export env -u EXPO_PUBLIC_API_URL TMPDIR="$PWD/$OUT/tmp" \
   node_modules/.bin/expo export --platform web --output-dir dist --clear --source-maps
 # The Android bundle as Hermes bytecode (the compiler ships in the npm packages), for its size.
-step android-export env EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_API_PORT}" TMPDIR="$PWD/$OUT/tmp" \
+step android-export env -u EXPO_PUBLIC_API_URL TMPDIR="$PWD/$OUT/tmp" \
   node_modules/.bin/expo export --platform android --output-dir "$OUT/android" --clear
 # Web JS raw and gzip with what each chunk holds (from the source maps), the Hermes bytecode;
 # fails when the web JS gzip is 10% over bundle-budget.json.

@@ -77,8 +77,15 @@ require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
   clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
 });
 
-// Each jest worker gets its own stand-in backend address, derived from its pid so that
-// parallel runs never share a port. `startBackend()` in test/backend.ts listens there.
-if (!process.env.EXPO_PUBLIC_API_URL) {
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${30000 + (process.pid % 30000)}`;
+// Each jest worker gets its own stand-in backend address: a port that test/free-ports.js found
+// free at the start of the run (derived from the pid when jest runs without it).
+// `startBackend()` in test/backend.ts listens there. The caller's own settings (a phone's
+// backend address, a realtime host) never reach the tests.
+const freePorts = (process.env.TEST_BACKEND_PORTS ?? '').split(',').map(Number);
+const workerPort = freePorts[Number(process.env.JEST_WORKER_ID ?? 1) - 1];
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${workerPort || 30000 + (process.pid % 30000)}`;
+for (const name of Object.keys(process.env)) {
+  if (/^(EXPO_PUBLIC_|TAVRO_)/.test(name) && name !== 'EXPO_PUBLIC_API_URL') {
+    delete process.env[name];
+  }
 }

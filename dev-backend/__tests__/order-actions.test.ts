@@ -113,6 +113,8 @@ describe('reject and cancel', () => {
       status: 'cancelled',
       cancel_reason: 'Stok habis',
       cancelled_by: 'merchant',
+      // A turned-down order earns the store nothing.
+      merchant_earning: 0,
     });
   });
 

@@ -50,7 +50,6 @@ const devControls: RouteModule = (app, ctx) => {
         created_at: at,
         timeline: [{ status, note: '', created_at: at }],
       });
-      if (status === 'cancelled' && row.pricing) row.pricing.merchant_earning = 0;
       ctx.db.orders.push(row);
       created.push(row);
     }

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok, requireUser, validationError } from '../http';
+import { fieldLabel, ok, requireUser, validationError } from '../http';
 import type { SeedAddress } from '../seed';
 
 /** Places the stand-in geocoder knows, around Bandung and Jakarta. */
@@ -153,15 +153,15 @@ function text(
 ): string | null {
   const v = body[field];
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
-    if (required) errors[field] = [`Kolom ${field} wajib diisi.`];
+    if (required) errors[field] = [`${fieldLabel(field)} wajib diisi.`];
     return null;
   }
   if (typeof v !== 'string') {
-    errors[field] = [`Kolom ${field} harus berupa teks.`];
+    errors[field] = [`${fieldLabel(field)} harus berupa teks.`];
     return null;
   }
   if (v.length > max) {
-    errors[field] = [`Kolom ${field} maksimal ${max} karakter.`];
+    errors[field] = [`${fieldLabel(field)} maksimal ${max} karakter.`];
     return null;
   }
   return v;
@@ -171,7 +171,7 @@ const geo: RouteModule = (app, ctx) => {
   app.get('/geo/search', async (req, reply) => {
     const query = record(req.query);
     const q = typeof query.q === 'string' ? query.q.trim() : '';
-    if (!q) throw validationError({ q: ['Kolom q wajib diisi.'] });
+    if (!q) throw validationError({ q: [`${fieldLabel('q')} wajib diisi.`] });
     const near = readPoint(query, true);
     const words = q.toLowerCase().split(/\s+/);
     const found = DEMO_PLACES.filter((p) => {

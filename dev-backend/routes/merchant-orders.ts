@@ -2,6 +2,7 @@ import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import type { SeedOrder } from '../seed';
+import { seedClock } from '../seed-clock';
 import { orderRecord } from './order-actions';
 
 const WAITING = 'waiting_merchant';
@@ -27,7 +28,15 @@ function memberStore(ctx: Ctx, req: Parameters<typeof requireUser>[1], raw: stri
 const newestFirst = (a: SeedOrder, b: SeedOrder) =>
   String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')) || b.id - a.id;
 
-const today = () => new Date().toISOString().slice(0, 10);
+const JAKARTA_OFFSET_MS = 7 * 3_600_000;
+
+/** The stores' calendar day (Asia/Jakarta) of a backend time; naive times are local already. */
+function localDay(at: unknown): string {
+  const text = String(at ?? '');
+  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text)) return text.slice(0, 10);
+  const t = Date.parse(text);
+  return Number.isFinite(t) ? new Date(t + JAKARTA_OFFSET_MS).toISOString().slice(0, 10) : '';
+}
 
 /** The store's order lists, their counts and the open switch. */
 const merchantOrders: RouteModule = (app, ctx) => {
@@ -35,7 +44,7 @@ const merchantOrders: RouteModule = (app, ctx) => {
     const store = memberStore(ctx, req, req.params.m);
     const orders = ctx.db.orders.filter((o) => o.merchant_id === store.id);
     const todayRevenue = orders
-      .filter((o) => o.status === 'completed' && String(o.created_at ?? '').startsWith(today()))
+      .filter((o) => o.status === 'completed' && localDay(o.created_at) === seedClock().ymd(0))
       .reduce((n, o) => n + (o.pricing?.merchant_earning ?? 0), 0);
     return ok(reply, {
       incoming: orders.filter((o) => tabOf(o) === 'incoming').length,
@@ -61,7 +70,7 @@ const merchantOrders: RouteModule = (app, ctx) => {
     const store = memberStore(ctx, req, req.params.m);
     const isOpen = (req.body as Record<string, unknown> | null)?.is_open;
     if (typeof isOpen !== 'boolean') {
-      throw validationError({ is_open: ['Kolom is_open wajib benar atau salah.'] });
+      throw validationError({ is_open: ['Pilih buka atau tutup untuk toko.'] });
     }
     if (store.status !== 'approved') {
       throw validationError({ is_open: ['Toko belum disetujui.'] });

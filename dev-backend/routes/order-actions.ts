@@ -105,6 +105,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
     const waiting = order.status === 'waiting_merchant';
     order.cancel_reason = reason;
     order.cancelled_by = 'merchant';
+    if (order.pricing) order.pricing.merchant_earning = 0;
     moveTo(ctx, order, 'cancelled', reason);
     return ok(reply, orderRecord(order), {
       message: waiting ? 'Pesanan ditolak' : 'Pesanan dibatalkan',

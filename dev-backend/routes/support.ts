@@ -3,6 +3,7 @@ import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import type { SeedUser } from '../seed';
+import { seedClock } from '../seed-clock';
 import { readMultipart, textPart, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [
@@ -38,6 +39,7 @@ export type SupportTicketRow = {
 };
 
 function seedTickets(): SupportTicketRow[] {
+  const clock = seedClock();
   return [
     {
       id: 7001,
@@ -47,22 +49,22 @@ function seedTickets(): SupportTicketRow[] {
       category: 'payment',
       status: 'resolved',
       rating: null,
-      created_at: '2026-01-04T02:10:00.000Z',
-      last_reply_at: '2026-01-04T05:30:00.000Z',
+      created_at: clock.dayAt(2, '09:10'),
+      last_reply_at: clock.dayAt(2, '12:30'),
       messages: [
         {
           id: 1,
           is_staff: false,
-          body: 'Pencairan tanggal 3 belum masuk ke rekening BCA saya.',
+          body: 'Pencairan kemarin belum masuk ke rekening BCA saya.',
           attachment_url: null,
-          created_at: '2026-01-04T02:10:00.000Z',
+          created_at: clock.dayAt(2, '09:10'),
         },
         {
           id: 2,
           is_staff: true,
           body: 'Dana sudah kami kirim ulang. Silakan cek kembali rekening Anda.',
           attachment_url: 'https://files.tavro.test/support/7001/bukti-transfer.pdf',
-          created_at: '2026-01-04T05:30:00.000Z',
+          created_at: clock.dayAt(2, '12:30'),
         },
       ],
     },
@@ -74,7 +76,7 @@ function seedTickets(): SupportTicketRow[] {
       category: 'merchant',
       status: 'closed',
       rating: 5,
-      created_at: '2025-12-20T03:00:00.000Z',
+      created_at: clock.dayAt(18, '10:00'),
       last_reply_at: null,
       messages: [
         {
@@ -82,7 +84,7 @@ function seedTickets(): SupportTicketRow[] {
           is_staff: false,
           body: 'Printer Bluetooth tidak muncul saat dipindai.',
           attachment_url: null,
-          created_at: '2025-12-20T03:00:00.000Z',
+          created_at: clock.dayAt(18, '10:00'),
         },
       ],
     },
@@ -94,7 +96,7 @@ function seedTickets(): SupportTicketRow[] {
       category: 'account',
       status: 'open',
       rating: null,
-      created_at: '2026-01-02T08:00:00.000Z',
+      created_at: clock.dayAt(4, '15:00'),
       last_reply_at: null,
       messages: [],
     },

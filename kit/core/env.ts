@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { pageApiUrl } from './platform/page-settings';
+
 type Extra = { apiUrl?: unknown; app?: unknown; eas?: { projectId?: unknown } };
 
 function readExtra(): Extra {
@@ -20,11 +22,27 @@ export function trimBaseUrl(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** `url` when it is an absolute http(s) address, else undefined. */
+export function httpUrl(url: unknown): string | undefined {
+  const text = nonEmpty(url);
+  if (!text) return undefined;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const extra = readExtra();
 
 // EXPO_PUBLIC_* is inlined into the bundle at build time, so it is the per-environment setting.
+// A web page may name another backend at run time; Android keeps its build-time address.
 export const API_URL: string = trimBaseUrl(
-  nonEmpty(process.env.EXPO_PUBLIC_API_URL) ?? nonEmpty(extra.apiUrl) ?? 'http://127.0.0.1:8787',
+  httpUrl(pageApiUrl()) ??
+    nonEmpty(process.env.EXPO_PUBLIC_API_URL) ??
+    nonEmpty(extra.apiUrl) ??
+    'http://127.0.0.1:8787',
 );
 export const API_BASE = `${API_URL}/api/v1`;
 export const BROADCAST_AUTH_URL = `${API_URL}/api/broadcasting/auth`;

@@ -13,12 +13,13 @@ import {
   type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import {
   ApiError,
   apiGet,
   apiGetPage,
+  onApiEvent,
   type ApiEnvelope,
   type PageMeta,
   type QueryParams,
@@ -86,6 +87,37 @@ export function useQueryAppWiring(): void {
     setFocused(currentAppState() === 'active');
     return onAppStateChange((state) => setFocused(state === 'active'));
   });
+}
+
+/** A read that failed for want of the backend: no answer, a time-out or a server error. */
+function backendMissed(error: unknown): boolean {
+  return error instanceof ApiError && (error.isNetwork || error.status >= 500);
+}
+
+/**
+ * Once the backend answers again after a read failed for want of it, every read on screen that
+ * is still in error is fetched again by itself, so that a list recovers with the figures that
+ * poll instead of waiting on "Coba lagi". Mounted once, by the root, inside the cache provider.
+ */
+export function useRefetchErrorsOnReturn(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    let missed = false;
+    const offCache = client.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error') {
+        if (backendMissed(event.action.error)) missed = true;
+      }
+    });
+    const offOnline = onApiEvent('online', () => {
+      if (!missed) return;
+      missed = false;
+      void client.refetchQueries({ type: 'active', predicate: (q) => q.state.status === 'error' });
+    });
+    return () => {
+      offCache();
+      offOnline();
+    };
+  }, [client]);
 }
 
 export type ApiQueryOptions<T, TData = T> = Omit<

@@ -18,7 +18,12 @@ import { setCurrentApp } from '../core/env';
 import { onApiEvent } from '../core/http';
 import { hasPermission } from '../core/permissions';
 import { useInAppNotifications, usePushNotifications } from '../core/push';
-import { createQueryClient, QueryClientProvider, useQueryAppWiring } from '../core/query';
+import {
+  createQueryClient,
+  QueryClientProvider,
+  useQueryAppWiring,
+  useRefetchErrorsOnReturn,
+} from '../core/query';
 import { useRealtimeLifecycle } from '../core/realtime';
 import { useAuthStore, type User } from '../core/session';
 import { useTheme } from '../core/theme';
@@ -111,6 +116,7 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
   const background = theme.colors.bg;
 
   useQueryAppWiring();
+  useRefetchErrorsOnReturn();
   useRealtimeLifecycle();
 
   useEffect(() => {

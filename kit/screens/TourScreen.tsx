@@ -7,7 +7,7 @@ import Check from 'lucide-react-native/icons/check';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import UserIcon from 'lucide-react-native/icons/user';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -44,7 +44,13 @@ import {
   usePager,
   type PageMotion,
 } from './IntroScreen';
-import { buildTourSteps, recordTour, type TourStatus, type TourStep } from './tour';
+import {
+  buildTourSteps,
+  recordTour,
+  useTourPresence,
+  type TourStatus,
+  type TourStep,
+} from './tour';
 
 const TOUR_MOTION: PageMotion = { shift: 0.2, artFade: 0.8, textFade: 0.6, textDrop: 14 };
 /** Longer tours show a progress bar instead of one dot per page. */
@@ -386,6 +392,12 @@ export function TourScreen() {
   const { page, pageRef, scrollX, listRef, onScroll, goTo } = usePager(count, width, reduced);
   const finishing = useRef(false);
   const isLast = page === count - 1;
+
+  // Before the first paint, so a sheet waiting for the tour never shows over it for a frame.
+  useLayoutEffect(() => {
+    useTourPresence.setState({ open: true });
+    return () => useTourPresence.setState({ open: false });
+  }, []);
 
   const finish = useCallback(
     (status: TourStatus) => {

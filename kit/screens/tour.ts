@@ -4,6 +4,7 @@ import Hand from 'lucide-react-native/icons/hand';
 import PartyPopper from 'lucide-react-native/icons/party-popper';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useEffect } from 'react';
+import { create } from 'zustand';
 
 import {
   appTitle,
@@ -42,6 +43,16 @@ export const TOUR_ROUTE = '/tour';
 export const TOUR_REPLAY_ROUTE = '/tour?replay=1';
 /** Lets the tab frame settle before the tour slides over it. */
 export const TOUR_AUTO_START_DELAY_MS = 700;
+
+type TourPresence = { open: boolean; starting: boolean };
+
+/** Whether the tour is on screen, or being asked for to open by itself. */
+export const useTourPresence = create<TourPresence>()(() => ({ open: false, starting: false }));
+
+/** True while the tour shows or is about to: a sheet that would cover it waits till it closes. */
+export function useTourShowing(): boolean {
+  return useTourPresence((s) => s.open || s.starting);
+}
 
 /** Users for whom the tour was opened or recorded since the process started. */
 export const tourShownUsers = new Set<number | string>();
@@ -124,6 +135,7 @@ export function useTourAutoStart(enabled = true): void {
   useEffect(() => {
     if (!enabled || userId === null || tourShownUsers.has(userId)) return;
     let cancelled = false;
+    useTourPresence.setState({ starting: true });
     const timer = setTimeout(() => {
       toursApi
         .status(getCurrentApp())
@@ -132,11 +144,15 @@ export function useTourAutoStart(enabled = true): void {
           tourShownUsers.add(userId);
           router.push(TOUR_ROUTE as never);
         })
-        .catch(() => {});
+        .catch(() => {})
+        .finally(() => {
+          if (!cancelled) useTourPresence.setState({ starting: false });
+        });
     }, TOUR_AUTO_START_DELAY_MS);
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      useTourPresence.setState({ starting: false });
     };
   }, [enabled, userId]);
 }

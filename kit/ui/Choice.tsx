@@ -1,6 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  Pressable,
   ScrollView,
   Switch as RNSwitch,
   View,
@@ -41,19 +42,23 @@ export function Switch({
   testID,
 }: SwitchProps) {
   const theme = useTheme();
+  // The wrapper keeps a press on the switch with the switch: inside a pressable card (where on
+  // the web the click bubbles up) it must not open the card as well.
   const control = (
-    <RNSwitch
-      testID={testID}
-      value={value === true}
-      disabled={disabled}
-      accessibilityLabel={label}
-      trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
-      thumbColor={theme.colors.white}
-      onValueChange={(next) => {
-        haptic.selection();
-        onValueChange?.(next);
-      }}
-    />
+    <Pressable accessible={false} focusable={false} testID={testID && `${testID}-area`}>
+      <RNSwitch
+        testID={testID}
+        value={value === true}
+        disabled={disabled}
+        accessibilityLabel={label}
+        trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
+        thumbColor={theme.colors.white}
+        onValueChange={(next) => {
+          haptic.selection();
+          onValueChange?.(next);
+        }}
+      />
+    </Pressable>
   );
   if (!label) return <View style={style}>{control}</View>;
   return (

@@ -144,7 +144,12 @@ export function EmptyState({
         </Text>
       ) : null}
       {action && onAction ? (
-        <Button title={action} variant="secondary" onPress={onAction} style={{ marginTop: 18 }} />
+        <Button
+          title={action}
+          variant="secondary"
+          onPress={onAction}
+          style={{ marginTop: 18, alignSelf: 'center' }}
+        />
       ) : null}
     </View>
   );

@@ -149,18 +149,18 @@ function CatalogProducts({
       headerBelow={
         <View style={styles.below}>
           <MerchantSwitcher />
-          <View style={styles.search}>
-            <SearchBar
-              value={text}
-              onChangeText={setText}
-              placeholder={`Cari ${noun} atau SKU…`}
-              testID="products-search"
-            />
-          </View>
+          <SearchBar
+            value={text}
+            onChangeText={setText}
+            placeholder={`Cari ${noun} atau SKU…`}
+            testID="products-search"
+          />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={styles.chipStrip}
             contentContainerStyle={styles.chips}
+            testID="products-chips"
           >
             {chips.map((c) => (
               <Chip
@@ -218,6 +218,7 @@ function CatalogProducts({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8 },
   below: { gap: 10, paddingBottom: 8 },
-  search: { paddingHorizontal: 16 },
+  // The header row is inset already; the chip strip reaches both screen edges as it scrolls.
+  chipStrip: { marginHorizontal: -16 },
   chips: { paddingHorizontal: 16, gap: 8 },
 });

@@ -18,7 +18,7 @@ import {
   toast,
   useTheme,
 } from '../../kit';
-import { startOrderAlert } from '../orders';
+import { hasAlertSound, startOrderAlert } from '../orders';
 import {
   markAllNotificationsRead,
   markNotificationRead,
@@ -29,6 +29,10 @@ import {
 } from './api';
 
 const DOT = 8;
+// The web build plays no order sound and has no notification channels: its buttons say so.
+const NO_SOUND_TITLE = 'Bunyi pesanan hanya ada di aplikasi Android';
+const NO_SETTINGS_TITLE = 'Pengaturan notifikasi ada di aplikasi Android';
+const NO_SOUND_TEXT = 'Di browser, pesanan baru tampil di daftar tanpa bunyi.';
 
 /** The card that rings the new-order sound once, so the store can check volume and channel. */
 export function OrderSoundCard() {
@@ -51,13 +55,17 @@ export function OrderSoundCard() {
           size="sm"
           icon={BellRing}
           testID="sound-test"
-          onPress={() =>
+          onPress={() => {
+            if (!hasAlertSound()) {
+              toast.info(NO_SOUND_TITLE, NO_SOUND_TEXT);
+              return;
+            }
             startOrderAlert({
               title: 'Uji bunyi pesanan',
               body: 'Begini bunyi saat pesanan baru masuk.',
               times: 1,
-            })
-          }
+            });
+          }}
           style={styles.flex}
         />
         <Button
@@ -66,7 +74,10 @@ export function OrderSoundCard() {
           size="sm"
           icon={Settings}
           testID="sound-settings"
-          onPress={openAppSettings}
+          onPress={() => {
+            if (hasAlertSound()) openAppSettings();
+            else toast.info(NO_SETTINGS_TITLE, NO_SOUND_TEXT);
+          }}
           style={styles.flex}
         />
       </View>

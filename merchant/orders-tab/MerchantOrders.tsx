@@ -10,6 +10,7 @@ import {
   EmptyState,
   IconButton,
   InfiniteList,
+  LinkButton,
   Money,
   NotificationBell,
   Screen,
@@ -25,6 +26,7 @@ import {
   useQueryClient,
   useSubmitGuard,
   useTheme,
+  useTourShowing,
   type InfiniteListEmpty,
 } from '../../kit';
 import {
@@ -126,6 +128,8 @@ export function MerchantOrders() {
     setShownState(order);
   }, []);
 
+  // The tour is never covered: a new order's sheet waits for it, while the alert rings.
+  const tourShowing = useTourShowing();
   const counts = useOrderCounts(m);
   const queue = useIncomingQueue(m);
   const list = useOrderList(m, tab);
@@ -298,29 +302,41 @@ export function MerchantOrders() {
           />
         ) : null}
       </View>
-      {approved ? (
+      {approved && !figures && counts.isError ? (
+        // No figure is shown as a fact before the counts have answered.
+        <View style={styles.figuresError} testID="orders-figures-error">
+          <Text variant="small" color={c.danger} style={styles.figure}>
+            Ringkasan hari ini gagal dimuat.
+          </Text>
+          <LinkButton title="Coba lagi" onPress={() => void counts.refetch()} />
+        </View>
+      ) : approved ? (
         <View style={styles.figures}>
           <View style={styles.figure}>
             <Text variant="caption" muted>
               Pendapatan hari ini
             </Text>
-            {counts.isLoading ? (
-              <Skeleton width={70} height={18} testID="orders-revenue-loading" />
-            ) : (
+            {figures ? (
               <Money
-                value={figures?.today_revenue ?? 0}
+                value={figures.today_revenue ?? 0}
                 variant="bodyStrong"
                 testID="orders-revenue"
               />
+            ) : (
+              <Skeleton width={70} height={18} testID="orders-revenue-loading" />
             )}
           </View>
           <View style={styles.figure}>
             <Text variant="caption" muted>
               Perlu diproses
             </Text>
-            <Text weight="bold" testID="orders-pending">
-              {`${pending} pesanan`}
-            </Text>
+            {figures ? (
+              <Text weight="bold" testID="orders-pending">
+                {`${pending} pesanan`}
+              </Text>
+            ) : (
+              <Skeleton width={80} height={18} testID="orders-pending-loading" />
+            )}
           </View>
         </View>
       ) : null}
@@ -347,25 +363,19 @@ export function MerchantOrders() {
       headerBelow={
         <View style={styles.below}>
           <MerchantSwitcher />
-          {approved && suspended ? (
-            <View style={styles.inset}>
-              <BalanceBlockBanner merchantId={storeId} />
-            </View>
-          ) : null}
-          {storeCard ? <View style={styles.inset}>{storeCard}</View> : null}
+          {approved && suspended ? <BalanceBlockBanner merchantId={storeId} /> : null}
+          {storeCard}
           {approved ? (
-            <View style={styles.inset}>
-              <SegmentedControl<OrderTab>
-                value={tab}
-                onChange={setTab}
-                testID="orders-tabs"
-                options={[
-                  { value: 'incoming', label: 'Masuk', count: figures?.incoming ?? 0 },
-                  { value: 'active', label: 'Aktif', count: figures?.active ?? 0 },
-                  { value: 'history', label: 'Riwayat' },
-                ]}
-              />
-            </View>
+            <SegmentedControl<OrderTab>
+              value={tab}
+              onChange={setTab}
+              testID="orders-tabs"
+              options={[
+                { value: 'incoming', label: 'Masuk', count: figures?.incoming },
+                { value: 'active', label: 'Aktif', count: figures?.active },
+                { value: 'history', label: 'Riwayat' },
+              ]}
+            />
           ) : null}
         </View>
       }
@@ -401,6 +411,7 @@ export function MerchantOrders() {
         order={shown}
         queue={m !== null ? queueOrders.length : 0}
         busy={shown !== null && busy.isBusy(shown.id)}
+        held={tourShowing}
         onAccept={() => {
           if (shownRef.current) void doAction(shownRef.current);
         }}
@@ -437,11 +448,11 @@ export default MerchantOrders;
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   below: { gap: 10, paddingBottom: 8 },
-  inset: { paddingHorizontal: 16 },
   card: { padding: 14, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, gap: 4, alignItems: 'flex-start' },
   figures: { flexDirection: 'row', gap: 12 },
   figure: { flex: 1, gap: 4 },
+  figuresError: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -29,6 +29,8 @@ export type IncomingOrderSheetProps = {
   onLater: () => void;
   onOpen: () => void;
   busy?: boolean;
+  /** Kept off screen (the alert still rings) while something must not be covered: the tour. */
+  held?: boolean;
 };
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -41,6 +43,7 @@ export function IncomingOrderSheet({
   onLater,
   onOpen,
   busy = false,
+  held = false,
 }: IncomingOrderSheetProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -65,7 +68,7 @@ export function IncomingOrderSheet({
 
   return (
     <BottomSheet
-      visible={open}
+      visible={open && !held}
       onClose={close}
       testID="incoming-order-sheet"
       footer={

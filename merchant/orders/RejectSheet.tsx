@@ -81,7 +81,6 @@ export function RejectSheet({
           block
           loading={sending}
           onPress={() => void send()}
-          style={{ flex: 1 }}
         />
       }
     >

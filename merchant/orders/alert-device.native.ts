@@ -15,6 +15,11 @@ export async function showOrderNotice({ title, body, data }: OrderNotice): Promi
   });
 }
 
+/** The order channel's sound plays with each notice. */
+export function hasAlertSound(): boolean {
+  return true;
+}
+
 /** Android pattern: wait, vibrate, pause, vibrate…; played once. */
 export function vibrate(pattern: number[]): void {
   Vibration.vibrate(pattern, false);

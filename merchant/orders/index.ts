@@ -15,6 +15,7 @@ export {
   stopOrderAlert,
 } from './alert';
 export type { OrderAlertOptions } from './alert';
+export { hasAlertSound } from './alert-device';
 export { IncomingOrderSheet } from './IncomingOrderSheet';
 export type { IncomingOrderSheetProps } from './IncomingOrderSheet';
 export { bookingAddress, customerName, OrderCard } from './OrderCard';

@@ -458,7 +458,7 @@ export function PrinterSettings() {
         action={scanning ? 'Berhenti' : undefined}
         onAction={scanning ? stopScan : undefined}
       />
-      <Card padding={0} style={styles.gap} testID="printer-scan">
+      <Card padding={0} style={[styles.gap, ROWS_CARD]} testID="printer-scan">
         <ListItem
           icon={BluetoothSearching}
           tone="brand"
@@ -556,6 +556,10 @@ export function PrinterSettings() {
   );
 }
 
+// Rows carry their own vertical padding; the card keeps their tiles off its edge. A plain
+// object, not a sheet style: on the web the card's own padding is inline and would win.
+const ROWS_CARD = { paddingHorizontal: 14 };
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
@@ -563,5 +567,5 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: 10 },
   buttons: { marginTop: 12 },
   action: { marginTop: 10, alignSelf: 'flex-start' },
-  empty: { paddingHorizontal: 16, paddingBottom: 14 },
+  empty: { paddingBottom: 14 },
 });

@@ -10,6 +10,8 @@ const MAX_BASE_SIZE = 12.5;
 const STRIP_UNITS = 300;
 /** Monospace glyphs are about 0.6 of their font size wide. */
 const GLYPH_RATIO = 0.6;
+/** The box allows a little more: fonts run up to about 0.61, and a full line must not wrap. */
+const BOX_RATIO = 0.625;
 const LARGE_SCALE = 1.25;
 const LINE_HEIGHT = 1.35;
 
@@ -21,7 +23,7 @@ export type ReceiptPaperProps = { lines: readonly ReceiptLine[] | null | undefin
 export function receiptMetrics(paper: unknown): { columns: number; base: number; width: number } {
   const columns = paperColumns(paper);
   const base = Math.min(MAX_BASE_SIZE, STRIP_UNITS / (columns * GLYPH_RATIO));
-  return { columns, base, width: columns * base * GLYPH_RATIO };
+  return { columns, base, width: Math.ceil(columns * base * BOX_RATIO) };
 }
 
 function lineText(line: unknown): string {

@@ -1,4 +1,5 @@
 import { BleCentralError, type BleErrorCode } from './ble-types';
+import { UNSUPPORTED_TEXT } from './unsupported-text';
 
 export type PrinterErrorKind =
   | 'unsupported'
@@ -12,8 +13,7 @@ export type PrinterErrorKind =
   | 'unknown';
 
 export const PRINTER_MESSAGES: Record<PrinterErrorKind, string> = {
-  unsupported:
-    'Perangkat ini tidak mendukung Bluetooth Low Energy, atau aplikasi berjalan di Expo Go yang tidak memiliki modul Bluetooth. Jalankan development build aplikasi yang menyertakan modul tersebut.',
+  unsupported: UNSUPPORTED_TEXT,
   off: 'Bluetooth mati. Nyalakan Bluetooth lalu coba lagi.',
   permission: 'Izin Bluetooth ditolak. Izinkan "Perangkat di sekitar" di Pengaturan aplikasi.',
   not_found: 'Printer tidak ditemukan. Pastikan printer menyala dan berada di dekat ponsel.',

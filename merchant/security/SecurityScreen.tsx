@@ -177,7 +177,7 @@ export function Security() {
 
   return (
     <Screen title="Keamanan" back refreshing={refreshing} onRefresh={() => void refresh()}>
-      <Card padding={0}>
+      <Card padding={0} style={ROWS_CARD}>
         <ListItem
           title="Ubah kata sandi"
           subtitle="Minimal 8 karakter, huruf & angka"
@@ -272,6 +272,10 @@ export function Security() {
     </Screen>
   );
 }
+
+// Rows carry their own vertical padding; the card keeps their tiles off its edge. A plain
+// object, not a sheet style: on the web the card's own padding is inline and would win.
+const ROWS_CARD = { paddingHorizontal: 14 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -253,7 +253,9 @@ const styles = StyleSheet.create({
   bubbleWrap: { maxWidth: '85%', gap: 4 },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  // Capped to its row, so a long unbroken word (a link) wraps instead of pushing the start out.
   bubble: {
+    maxWidth: '100%',
     paddingHorizontal: 12,
     paddingVertical: 10,
     gap: 4,

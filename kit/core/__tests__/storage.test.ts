@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCurrentApp, storageKey, trimBaseUrl } from '../env';
+import { httpUrl, setCurrentApp, storageKey, trimBaseUrl } from '../env';
 import { applicationFake } from '../platform/application.fake';
 import { secureStoreFake } from '../platform/secure-store.fake';
 import { secureKey, secureStorage, storage } from '../storage';
@@ -18,6 +18,18 @@ test.each([
   ['https://api.tavro.test', 'https://api.tavro.test'],
 ])('the base URL %s loses its trailing slashes', (input, expected) => {
   expect(trimBaseUrl(input)).toBe(expected);
+});
+
+// A web page may name the backend; only an absolute http(s) address counts.
+test.each([
+  ['http://127.0.0.1:40123', 'http://127.0.0.1:40123'],
+  [' https://api.tavro.test/ ', 'https://api.tavro.test/'],
+  ['javascript:alert(1)', undefined],
+  ['/api', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('the page address %p gives %p', (input, expected) => {
+  expect(httpUrl(input)).toBe(expected);
 });
 
 describe('storage keys', () => {

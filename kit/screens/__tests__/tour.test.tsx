@@ -19,6 +19,8 @@ import {
   TOUR_AUTO_START_DELAY_MS,
   tourShownUsers,
   useTourAutoStart,
+  useTourPresence,
+  useTourShowing,
 } from '../tour';
 
 const tab = (name: string, title: string): AppTab => ({ name, title, icon: House });
@@ -211,6 +213,22 @@ describe('automatic tour start', () => {
     await elapse(TOUR_AUTO_START_DELAY_MS);
     expect(push).not.toHaveBeenCalled();
     expect(tourShownUsers.has(7)).toBe(false);
+  });
+
+  test('counts as showing while it is asked for, until the answer says no', async () => {
+    let answer: (v: { should_show: boolean }) => void = () => {};
+    status.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const showing = renderHook(() => useTourShowing());
+    renderHook(() => useTourAutoStart(true));
+    expect(showing.result.current).toBe(true);
+    await elapse(TOUR_AUTO_START_DELAY_MS);
+    expect(showing.result.current).toBe(true);
+    await act(async () => answer({ should_show: false }));
+    expect(showing.result.current).toBe(false);
+    // The open screen alone holds it.
+    act(() => useTourPresence.setState({ open: true }));
+    expect(showing.result.current).toBe(true);
+    act(() => useTourPresence.setState({ open: false }));
   });
 
   test('a tour recorded while the check was under way is not opened again', async () => {

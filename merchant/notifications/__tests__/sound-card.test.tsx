@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import { toast } from '../../../kit';
 import { alertDeviceFake } from '../../orders/alert-device.fake';
 import { isOrderAlertRunning, resetOrderAlertForTests, startOrderAlert } from '../../orders/alert';
 import { OrderSoundCard } from '../NotificationsScreen';
@@ -43,4 +44,20 @@ test('"Uji bunyi" replaces a ringing order alert by one test ring that stops by 
   ]);
   expect(alertDeviceFake.vibrations).toHaveLength(2);
   expect(isOrderAlertRunning()).toBe(false);
+});
+
+test('where there is no order sound (the web build), both buttons say why and do nothing else', async () => {
+  alertDeviceFake.silent = true;
+  const info = jest.spyOn(toast, 'info');
+  renderWithProviders(<OrderSoundCard />);
+  fireEvent.press(screen.getByTestId('sound-test'));
+  fireEvent.press(screen.getByTestId('sound-settings'));
+  await advance(2000);
+  expect(info.mock.calls.map((c) => c[0])).toEqual([
+    'Bunyi pesanan hanya ada di aplikasi Android',
+    'Pengaturan notifikasi ada di aplikasi Android',
+  ]);
+  expect(alertDeviceFake.notices).toEqual([]);
+  expect(isOrderAlertRunning()).toBe(false);
+  info.mockRestore();
 });

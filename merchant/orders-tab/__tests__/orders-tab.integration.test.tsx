@@ -9,6 +9,7 @@ import type { SeedOrder } from '../../../dev-backend/seed';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 import { isOrderAlertRunning, stopOrderAlert } from '../../orders';
 import { useActiveMerchantStore } from '../../shell';
+import { useTourPresence } from '../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
 
@@ -78,6 +79,22 @@ function spyRefresh() {
 const sheet = () => screen.queryByTestId('incoming-order-sheet');
 
 describe('incoming queue and the new-order sheet', () => {
+  test('while the tour shows, the sheet waits and the alert rings; it opens when the tour closes', async () => {
+    act(() => useTourPresence.setState({ open: true }));
+    try {
+      renderTab();
+      await eventually(() => expect(isOrderAlertRunning()).toBe(true));
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(sheet()).toBeNull();
+      expect(isOrderAlertRunning()).toBe(true);
+    } finally {
+      act(() => useTourPresence.setState({ open: false }));
+    }
+    await eventually(() => expect(sheet()).toBeTruthy());
+    expect(within(sheet()!).getByText(/^TVR-5102/)).toBeTruthy();
+    expect(isOrderAlertRunning()).toBe(true);
+  });
+
   test('two waiting orders open the sheet once, on the first, and count the other', async () => {
     renderTab();
     await eventually(() => expect(sheet()).toBeTruthy());
@@ -85,7 +102,8 @@ describe('incoming queue and the new-order sheet', () => {
     expect(within(sheet()!).getByText(/^TVR-5102/)).toBeTruthy();
     expect(within(sheet()!).getByText('1 pesanan lain menunggu')).toBeTruthy();
     expect(isOrderAlertRunning()).toBe(true);
-    expect(screen.getByTestId('orders-pending')).toHaveTextContent('4 pesanan');
+    // The seed's two waiting and three active orders of the store.
+    expect(screen.getByTestId('orders-pending')).toHaveTextContent('5 pesanan');
     const queueCall = orderRequests().find((r) => r.params.per_page === 10);
     expect(queueCall?.params).toEqual({ tab: 'incoming', per_page: 10 });
   });
@@ -200,6 +218,37 @@ describe('store card', () => {
       await eventually(() => expect(error).toHaveBeenCalled());
       expect(screen.getByTestId('orders-open-switch').props.value).toBe(true);
       expect(screen.getByText('Toko buka')).toBeTruthy();
+    } finally {
+      api.interceptors.request.eject(id);
+    }
+  });
+
+  test('no figure stands as a fact before the counts answer: placeholders, then the error', async () => {
+    let fail = () => {};
+    let hold = true;
+    const id = api.interceptors.request.use((config) => {
+      if (!config.url?.endsWith('/counts') || !hold) return config;
+      return new Promise<never>((_, reject) => {
+        fail = () => reject(new Error('tidak terjangkau'));
+      });
+    });
+    try {
+      renderTab();
+      await eventually(() => expect(screen.getByText('Toko buka')).toBeTruthy());
+      expect(screen.getByTestId('orders-revenue-loading')).toBeTruthy();
+      expect(screen.getByTestId('orders-pending-loading')).toBeTruthy();
+      expect(screen.queryByTestId('orders-pending')).toBeNull();
+
+      hold = false;
+      act(() => fail());
+      await eventually(() => expect(screen.getByTestId('orders-figures-error')).toBeTruthy());
+      expect(screen.queryByText(/Rp\s?0/)).toBeNull();
+      expect(screen.queryByText('0 pesanan')).toBeNull();
+
+      fireEvent.press(within(screen.getByTestId('orders-figures-error')).getByText('Coba lagi'));
+      await eventually(() =>
+        expect(screen.getByTestId('orders-pending')).toHaveTextContent('5 pesanan'),
+      );
     } finally {
       api.interceptors.request.eject(id);
     }

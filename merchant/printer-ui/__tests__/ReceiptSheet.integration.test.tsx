@@ -78,7 +78,7 @@ describe('receipt preview', () => {
 
     fireEvent.press(screen.getByText('80 mm'));
     expect(screen.queryByText('Menyiapkan struk…')).toBeNull();
-    expect(screen.getAllByTestId('receipt-line')[0].props.style.width).toBe(300);
+    expect(screen.getAllByTestId('receipt-line')[0].props.style.width).toBe(313);
   });
 
   test("an order the store does not have shows the backend's message with a retry", async () => {

@@ -18,7 +18,8 @@ function drawn(lines: unknown[], paper: number) {
 
 describe('ReceiptPaper', () => {
   test.each([
-    // paper, line, fontSize, lineHeight, weight, align, width
+    // paper, line, fontSize, lineHeight, weight, align, width (a little over columns × 0.6 × size,
+    // so that a full line in a font slightly wider than 0.6 never wraps)
     [
       58,
       { text: 'TOTAL', size: 'lg', bold: true, align: 'right' },
@@ -26,11 +27,11 @@ describe('ReceiptPaper', () => {
       21.09375,
       '700',
       'right',
-      240,
+      250,
     ],
-    [58, { text: 'Nasi', align: 'middle' }, 12.5, 16.875, '400', 'left', 240],
-    [80, { text: 'TOKO', align: 'center' }, 300 / 28.8, (300 / 28.8) * 1.35, '400', 'center', 300],
-    [57, { text: 'x' }, 12.5, 16.875, '400', 'left', 240],
+    [58, { text: 'Nasi', align: 'middle' }, 12.5, 16.875, '400', 'left', 250],
+    [80, { text: 'TOKO', align: 'center' }, 300 / 28.8, (300 / 28.8) * 1.35, '400', 'center', 313],
+    [57, { text: 'x' }, 12.5, 16.875, '400', 'left', 250],
   ])('on %i mm: %j', (paper, line, fontSize, lineHeight, fontWeight, textAlign, width) => {
     const [l] = drawn([line], paper);
     expect(l.fontSize).toBeCloseTo(fontSize, 6);

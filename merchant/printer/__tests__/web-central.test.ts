@@ -7,6 +7,7 @@ import { simulatedSavedPrinter } from '../testing';
 // jest resolves the native files first; load the browser ones by their own names.
 const web = jest.requireActual<{ createCentral: () => BleCentral }>('../ble-central.ts');
 const webPermissions = jest.requireActual('../ble-permissions.ts');
+const webText = jest.requireActual<{ UNSUPPORTED_TEXT: string }>('../unsupported-text.ts');
 
 beforeEach(() => {
   setPrinterPlatform({
@@ -28,4 +29,10 @@ test('the browser build reports unsupported for every printer operation', async 
   await expect(writeBytes([1, 2, 3])).rejects.toMatchObject({ kind: 'unsupported' });
   expect(onDone).not.toHaveBeenCalled();
   expect(usePrinterStore.getState().status).toBe('idle');
+});
+
+test('the browser says where Bluetooth printing works and what it can do instead', () => {
+  expect(webText.UNSUPPORTED_TEXT).toMatch(/aplikasi Android/);
+  expect(webText.UNSUPPORTED_TEXT).toMatch(/PDF/);
+  expect(webText.UNSUPPORTED_TEXT).not.toMatch(/Expo Go|development build/);
 });

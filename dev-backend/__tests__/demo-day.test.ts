@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { ORDER_STATUS } from '../../kit/core/status';
+import { createDb, issueToken } from '../db';
+import { supportTickets } from '../routes/support';
+import { startTestServer } from '../testing';
+
+const MINUTE = 60_000;
+const ageMinutes = (at: string | null | undefined) =>
+  (Date.now() - Date.parse(String(at))) / MINUTE;
+
+// The demo reads as the store's own day whenever the stand-in starts: nothing dated before
+// the last weeks, nothing in the future, waiting orders from minutes ago.
+describe('demo data dates', () => {
+  const db = createDb();
+
+  test.each([
+    ['orders', db.orders.map((o) => o.created_at)],
+    ['order steps', db.orders.flatMap((o) => (o.timeline ?? []).map((e) => e.created_at))],
+    ['notifications', db.notifications.flatMap((n) => [n.created_at, n.read_at ?? n.created_at])],
+    ['wallet movements', db.walletTransactions.map((t) => t.created_at)],
+    [
+      'help tickets',
+      supportTickets(db).flatMap((t) => [t.created_at, ...t.messages.map((m) => m.created_at)]),
+    ],
+  ])('%s lie within the last weeks', (_what, times) => {
+    expect(times.length).toBeGreaterThan(0);
+    for (const at of times) {
+      expect(ageMinutes(at)).toBeGreaterThanOrEqual(-1);
+      // Six weeks at most: the reports read a history that far back.
+      expect(ageMinutes(at)).toBeLessThan(43 * 24 * 60);
+    }
+  });
+
+  test('the desk has waiting orders from the last minutes and active ones from the last hour', () => {
+    const store = db.orders.filter((o) => o.merchant_id === 101);
+    const waiting = store.filter((o) => o.status === 'waiting_merchant');
+    const active = store.filter((o) => ['preparing', 'searching', 'picked_up'].includes(o.status));
+    expect(waiting.length).toBeGreaterThanOrEqual(2);
+    expect(active.length).toBeGreaterThanOrEqual(2);
+    for (const o of waiting) expect(ageMinutes(o.created_at)).toBeLessThan(10);
+    for (const o of active) expect(ageMinutes(o.created_at)).toBeLessThan(60);
+  });
+
+  test('every order has a status the app knows, and a cancelled one earns nothing', () => {
+    for (const o of db.orders) {
+      expect(Object.keys(ORDER_STATUS)).toContain(o.status);
+      for (const step of o.timeline ?? []) {
+        expect([...Object.keys(ORDER_STATUS), 'ready']).toContain(step.status);
+      }
+    }
+    const cancelled = db.orders.filter((o) => o.status === 'cancelled');
+    expect(cancelled.length).toBeGreaterThan(0);
+    for (const o of cancelled) expect(o.pricing?.merchant_earning).toBe(0);
+  });
+});
+
+describe("today's revenue", () => {
+  const server = startTestServer();
+  afterEach(() => jest.restoreAllMocks());
+
+  test('counts the orders completed on the store’s own day (Jakarta), at any hour', async () => {
+    // 01:30 in Jakarta on the 28th, still the 27th in UTC.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-27T18:30:00Z'));
+    const db = server.ctx.db;
+    Object.assign(db, createDb());
+    const earning = (id: number, status: string, created_at: string, merchant_earning: number) => ({
+      id,
+      merchant_id: 101,
+      code: `T-${id}`,
+      status,
+      created_at,
+      pricing: { subtotal: 0, delivery_fee: 0, discount: 0, total: 0, merchant_earning },
+    });
+    db.orders = [
+      earning(1, 'completed', '2026-12-27T17:30:00Z', 1000), // 00:30 on the 28th there
+      earning(2, 'completed', '2026-12-28 01:00:00', 200), // the backend's local form
+      earning(3, 'completed', '2026-12-27T16:30:00Z', 30), // 23:30 on the 27th there
+      earning(4, 'cancelled', '2026-12-27T18:00:00Z', 0),
+    ];
+    const res = await server.get('/merchant/101/orders/counts', issueToken(db, 1));
+    expect(res.data.data.today_revenue).toBe(1200);
+  });
+});
