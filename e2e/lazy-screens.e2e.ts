@@ -118,7 +118,7 @@ describe('lazily loaded screens', () => {
     ['/product/form', 'screen-product-form'],
     ['/chat/5002?m=101', 'screen-order-chat'],
     ['/events', 'screen-events'],
-    ['/scan', 'scan-history'],
+    ['/scan', 'screen-scan'],
     ['/store/profile', 'store-profile-address'],
     ['/staff', 'staff-screen'],
     ['/store/new', 'registration-wizard'],
