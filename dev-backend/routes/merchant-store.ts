@@ -2,8 +2,8 @@ import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import type { SeedStore, SeedUser } from '../seed';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { memberCan } from './merchant-printer';
-import { readMultipart } from '../uploads';
+import { applyStagedPrinter, memberCan } from './merchant-printer';
+import { filePart, readMultipart, storeUpload, textPart, UPLOAD_KIND_MIME } from '../uploads';
 
 const DAY_LABELS: Record<string, string> = {
   mon: 'Senin',
@@ -14,8 +14,10 @@ const DAY_LABELS: Record<string, string> = {
   sat: 'Sabtu',
   sun: 'Minggu',
 };
-// The same rule as the app: two digits, a colon, two digits; compared as texts.
-const TIME_RE = /^\d{2}:\d{2}$/;
+// The app's form (two digits, a colon, two digits; compared as texts), on the 24-hour clock.
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** The editor's limit of opening and closing pairs a day. */
+export const PAIRS_PER_DAY_MAX = 4;
 
 export const DOCUMENT_TYPES = [
   'ktp',
@@ -28,6 +30,7 @@ export const DOCUMENT_TYPES = [
   'certificate',
 ];
 export const DOCUMENT_MAX_BYTES = 8 * 1024 * 1024;
+const DOCUMENT_KINDS = ['pdf', 'jpeg', 'png'] as const;
 
 function forbidden(): HttpError {
   return new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
@@ -57,6 +60,9 @@ function readOpeningHours(value: unknown): Record<string, string[][]> {
     const label = DAY_LABELS[key];
     if (!label) throw bad('Jam operasional tidak valid.');
     if (!Array.isArray(list)) throw bad(`Format jam ${label} tidak valid.`);
+    if (list.length > PAIRS_PER_DAY_MAX) {
+      throw bad(`Jam ${label} paling banyak ${PAIRS_PER_DAY_MAX} slot.`);
+    }
     const pairs = list.map((p) => {
       if (
         !Array.isArray(p) ||
@@ -91,7 +97,10 @@ const merchantStore: RouteModule = (app, ctx) => {
       string,
       unknown
     >;
-    if ('opening_hours' in body) store.opening_hours = readOpeningHours(body.opening_hours);
+    // Everything is checked before anything is saved: a refused update changes nothing.
+    const hours = 'opening_hours' in body ? readOpeningHours(body.opening_hours) : undefined;
+    applyStagedPrinter(req);
+    if (hours) store.opening_hours = hours;
     return ok(reply, { nib: null, banner_url: null, ...store }, { message: 'Toko diperbarui' });
   });
 
@@ -101,28 +110,35 @@ const merchantStore: RouteModule = (app, ctx) => {
     // Identity papers are the owner's own; staff may see them listed but not replace them.
     if (!isOwner(user, store.id)) throw forbidden();
     const parts = await readMultipart(req);
-    const type = parts
-      .find((p) => p.name === 'type' && p.filename === undefined)
-      ?.data.toString('utf8');
-    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    const type = textPart(parts, 'type');
+    const file = filePart(parts, 'file');
     const errors: Record<string, string[]> = {};
-    if (!type || !DOCUMENT_TYPES.includes(type)) errors.type = ['Jenis dokumen tidak dikenal.'];
-    if (!file || file.data.length === 0) errors.file = ['Berkas wajib diunggah.'];
-    else if (file.data.length > DOCUMENT_MAX_BYTES) errors.file = ['Ukuran berkas maksimal 8 MB.'];
+    if (!DOCUMENT_TYPES.includes(type)) errors.type = ['Jenis dokumen tidak dikenal.'];
+    if (!file) errors.file = ['Berkas wajib diunggah.'];
     if (Object.keys(errors).length) throw validationError(errors);
     const docs = store.documents as { type?: string; status?: string }[];
     const current = [...docs].reverse().find((d) => d.type === type);
     if (current?.status === 'approved') {
       throw validationError({ type: ['Dokumen ini sudah disetujui.'] });
     }
+    // Judged by its bytes, kept under a name of our own; the client's name and type are not used.
+    const url = storeUpload(ctx, req, file!, {
+      field: 'file',
+      kinds: DOCUMENT_KINDS,
+      maxBytes: DOCUMENT_MAX_BYTES,
+      kindMessage: 'Berkas harus berupa PDF, JPG atau PNG.',
+    });
+    const storedName = url.slice(url.lastIndexOf('/') + 1);
+    const stored = ctx.db.uploads.get(storedName)!;
     const doc = {
       id: ctx.db.nextId(),
-      type: type!,
+      type,
       status: 'pending',
       note: null,
-      file_name: file!.filename || 'dokumen',
-      mime_type: file!.type ?? 'application/octet-stream',
-      size: file!.data.length,
+      file_url: url,
+      file_name: storedName,
+      mime_type: UPLOAD_KIND_MIME[stored.kind],
+      size: stored.data.length,
       created_at: new Date().toISOString(),
     };
     store.documents.push(doc);
