@@ -66,7 +66,7 @@ export function useOrderList(m: number | null, tab: OrderTab) {
     m !== null ? orderKeys.list(m, tab) : ['m-orders', null, tab],
     ordersPath(m),
     { tab },
-    { perPage: ORDERS_PER_PAGE },
+    { perPage: ORDERS_PER_PAGE, keep: isOrder },
   );
 }
 
