@@ -90,14 +90,14 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
     );
   }
 
-  const onSave = () =>
-    guard.run(async () => {
-      const found = hoursProblem(hours);
-      setProblem(found);
-      if (found) {
-        haptic.error();
-        return;
-      }
+  const onSave = () => {
+    const found = hoursProblem(hours);
+    setProblem(found);
+    if (found) {
+      haptic.error();
+      return;
+    }
+    void guard.run(async () => {
       try {
         await save.mutateAsync(hours);
         toast.success('Jam operasional disimpan');
@@ -106,6 +106,7 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
         toast.fromError(error);
       }
     });
+  };
 
   return (
     <Screen
@@ -117,7 +118,7 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
           size="lg"
           block
           loading={guard.busy}
-          onPress={() => void onSave()}
+          onPress={onSave}
           testID="hours-save"
         />
       }

@@ -23,6 +23,7 @@ import {
   useChannel,
   usePolling,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
   type InfiniteListEmpty,
 } from '../../kit';
@@ -111,7 +112,8 @@ export function MerchantOrders() {
 
   const [tab, setTab] = useState<OrderTab>('incoming');
   const [open, setOpen] = useState(merchant?.is_open === true);
-  const [toggling, setToggling] = useState(false);
+  const openGuard = useSubmitGuard();
+  const toggling = openGuard.busy;
   const [busyId, setBusyId] = useState<number | null>(null);
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [rejectTarget, setRejectTarget] = useState<MerchantOrderSummary | null>(null);
@@ -229,21 +231,19 @@ export function MerchantOrders() {
     setBusyId(null);
   };
 
-  const toggleOpen = async (next: boolean) => {
-    if (storeId === null) return;
-    setToggling(true);
-    setOpen(next);
-    try {
-      const answer = await setStoreOpen(storeId, next);
-      toast.success(answer?.message || (next ? 'Toko dibuka' : 'Toko ditutup'));
-      refreshUser();
-    } catch (error) {
-      setOpen(!next);
-      toast.fromError(error);
-    } finally {
-      setToggling(false);
-    }
-  };
+  const toggleOpen = (next: boolean) =>
+    openGuard.run(async () => {
+      if (storeId === null) return;
+      setOpen(next);
+      try {
+        const answer = await setStoreOpen(storeId, next);
+        toast.success(answer?.message || (next ? 'Toko dibuka' : 'Toko ditutup'));
+        refreshUser();
+      } catch (error) {
+        setOpen(!next);
+        toast.fromError(error);
+      }
+    });
 
   const c = theme.colors;
   const live = approved && open && !suspended;
