@@ -1,6 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { supportApi, toApiError, useInfiniteApi, type ApiError, type UploadFile } from '../../kit';
+import {
+  hasUsableId,
+  supportApi,
+  toApiError,
+  useInfiniteApi,
+  type ApiError,
+  type UploadFile,
+} from '../../kit';
 import { readTicket, toTicketId } from './rules';
 import type { SupportTicket } from './types';
 
@@ -14,7 +21,7 @@ export const supportKeys = {
 };
 
 // A ticket row opens its thread by id, so a row without a usable one is not kept.
-const hasTicketId = (t: unknown) => toTicketId((t as { id?: unknown }).id) !== null;
+const hasTicketId = (t: unknown) => hasUsableId(t) && toTicketId(t.id) !== null;
 
 export function useSupportTickets() {
   return useInfiniteApi<SupportTicket>(supportKeys.all, '/support/tickets', undefined, {

@@ -113,7 +113,7 @@ describe('devices', () => {
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('Sesi dikeluarkan'));
     expect(backend.ctx.db.tokens.has(otherToken)).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull());
+    await eventually(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull());
   });
 
   test('a failed list shows only the header; pulling to refresh loads it', async () => {
