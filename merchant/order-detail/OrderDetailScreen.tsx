@@ -221,6 +221,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
             block
             loading={running}
             onPress={() => void runStep()}
+            testID="order-step"
           />
         ) : null}
         {rejectable ? (

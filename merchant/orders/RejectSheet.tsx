@@ -81,6 +81,7 @@ export function RejectSheet({
           loading={guard.busy}
           onPress={() => void send()}
           style={{ flex: 1 }}
+          testID="reject-submit"
         />
       }
     >
