@@ -37,9 +37,11 @@ type Press = ScreenRow & {
 const tap = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const signInScreen = (ui: ReactElement) => () => (
-  <AppDefinitionContext.Provider value={partnerApp}>{ui}</AppDefinitionContext.Provider>
-);
+function signInScreen(ui: ReactElement) {
+  return function SignInScreen() {
+    return <AppDefinitionContext.Provider value={partnerApp}>{ui}</AppDefinitionContext.Provider>;
+  };
+}
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 
 /**

@@ -90,7 +90,10 @@ describe('DocumentsChecklist', () => {
   test('no documents: 0 of 3 required, every kind waiting for its first upload', async () => {
     const onProgress = jest.fn();
     renderWithProviders(<DocumentsChecklist merchantId={7} onProgress={onProgress} />);
-    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull());
+    // The first render of the file loads every module: allow a busy machine its time.
+    await waitFor(() => expect(screen.queryByTestId('documents-loading')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('documents-progress')).toHaveTextContent('Dokumen wajib 0/3');
     expect(screen.queryByText('Lengkap')).toBeNull();
     for (const type of [
