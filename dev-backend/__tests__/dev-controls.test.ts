@@ -98,6 +98,34 @@ describe('the gate of every control, on the route the router matched', () => {
     ctx.db.maintenance = false;
   });
 
+  // The routes a server holds under /__dev, as the router lists them, with any :param filled.
+  function registeredControls(): string[] {
+    const listed = app.printRoutes({ commonPrefix: false }).split('\n');
+    const paths = listed.flatMap((line) => /(\/__dev\/[^\s(]+) \(/.exec(line)?.[1] ?? []);
+    return paths.map((p) => p.replace(/:[^/]+/g, '1'));
+  }
+
+  test('every registered control, plain or encoded, refuses a LAN caller and a web page', async () => {
+    const controls = registeredControls();
+    // New controls join by themselves; these are the ones this suite knows at least.
+    expect(controls).toEqual(
+      expect.arrayContaining([
+        '/__dev/maintenance',
+        '/__dev/reset',
+        '/__dev/orders',
+        '/__dev/broadcast',
+      ]),
+    );
+    for (const path of controls.flatMap((p) => [p, p.replace('__dev', '%5F%5Fdev')])) {
+      const fromPage = () => post('127.0.0.1', path, {}, { Origin: 'http://127.0.0.1:8081' });
+      expect([path, await changed(fromPage)]).toEqual([path, { status: 404, moved: false }]);
+      if (LAN_ADDRESS) {
+        const fromLan = () => post(LAN_ADDRESS, path, {});
+        expect([path, await changed(fromLan)]).toEqual([path, { status: 404, moved: false }]);
+      }
+    }
+  });
+
   test('maintenance holds the API by its routed path, encoded or not', async () => {
     await post('127.0.0.1', '/__dev/maintenance', { on: true });
     try {
