@@ -2,8 +2,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Ctx } from './context';
 import { createDb, type Db } from './db';
-import { HttpError } from './http';
+import { HttpError, routedPath } from './http';
 import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
+import { devRequestGuard } from './routes/dev-controls';
 import { registerMultipart } from './uploads';
 
 export const CORS_PREFLIGHT_MAX_AGE_S = 600;
@@ -58,9 +59,11 @@ export async function buildServer(
     reply.code(404).send({ message: 'Data tidak ditemukan.' }),
   );
 
-  // Maintenance answers every API request except the dev controls.
+  app.addHook('onRequest', devRequestGuard);
+  // Maintenance answers every API request except the dev controls; by the routed path, so an
+  // encoded /%61pi/... is held like /api/....
   app.addHook('onRequest', async (req, reply) => {
-    if (ctx.db.maintenance && req.url.startsWith('/api/')) {
+    if (ctx.db.maintenance && routedPath(req).startsWith('/api/')) {
       return reply.code(503).send({
         code: 'maintenance',
         message: 'Kami sedang melakukan pemeliharaan singkat. Silakan coba beberapa saat lagi.',

@@ -1,6 +1,7 @@
 // Demo customers and the order chat of the stand-in backend. Customers are users without a
 // store; an order names its customer's account in `customer_user_id`.
 
+import { seedSecretHash } from './secrets';
 import type { SeedUser } from './seed';
 import { seedClock } from './seed-clock';
 
@@ -23,7 +24,7 @@ function customer(id: number, name: string, phone: string, email: string, passwo
     name,
     phone,
     email,
-    password,
+    password_hash: seedSecretHash(password, `password:${id}`),
     avatar_url: null,
     tier: null,
     roles: [{ name: 'customer', label: 'Pelanggan' }],

@@ -9,14 +9,16 @@ export type Db = Seed & {
   maintenance: boolean;
   /** identifier → epoch ms before which no new code may be sent */
   otpResendAt: Map<string, number>;
-  /** identifier → the code last sent, its purpose and when it stops being valid */
-  otpCodes: Map<string, { code: string; purpose: string; expiresAt: number }>;
+  /** identifier → the code last sent, its purpose, when it stops being valid, wrong tries so far */
+  otpCodes: Map<string, { code: string; purpose: string; expiresAt: number; wrongTries: number }>;
   /** push tokens registered through POST /me/devices */
   devices: { userId: number; token: string; app: string; platform: string; device_name: string }[];
   /** "userId:app" → "completed" | "skipped" */
   tours: Map<string, string>;
   /** stored uploads by their random file name, served under /uploads */
   uploads: Map<string, StoredUpload>;
+  /** state that route modules keep for themselves; see `dbState` */
+  side: Map<string, unknown>;
   nextId: () => number;
 };
 
@@ -31,8 +33,19 @@ export function createDb(): Db {
     devices: [],
     tours: new Map(),
     uploads: new Map(),
+    side: new Map(),
     nextId: () => ++id,
   };
+}
+
+/**
+ * A route module's own state of this server (tickets, PINs, failure counters, ...), made by
+ * `init` on first use. It lives in the Db, so `/__dev/reset` starts it again with the rest;
+ * keep module state here rather than in a map of your own.
+ */
+export function dbState<T>(db: Db, key: string, init: () => T): T {
+  if (!db.side.has(key)) db.side.set(key, init());
+  return db.side.get(key) as T;
 }
 
 export function issueToken(db: Db, userId: number): string {
@@ -57,8 +70,8 @@ export function isMember(user: SeedUser, storeId: number): boolean {
 
 /** The `User` record as the app reads it, with `merchants` built from the memberships. */
 export function publicUser(db: Db, user: SeedUser) {
-  const { password: _password, memberships, ...rest } = user;
-  void _password;
+  const { password_hash: _hash, memberships, ...rest } = user;
+  void _hash;
   return {
     ...rest,
     merchants: memberships.flatMap((m) => {

@@ -1,6 +1,7 @@
 // Demo events of the stand-in backend: two event-organiser stores, their events in every
 // status, ticket types and the sold tickets that the attendee list and the check-in share.
 
+import { seedSecretHash } from './secrets';
 import { seedClock } from './seed-clock';
 import type { SeedStore, SeedUser } from './seed';
 
@@ -83,7 +84,7 @@ export function eventUsers(password: string): SeedUser[] {
       name: 'Rudi Hartono',
       phone: '081355550001',
       email: 'event@tavro.test',
-      password,
+      password_hash: seedSecretHash(password, 'password:41'),
       avatar_url: null,
       tier: null,
       roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],
@@ -100,7 +101,7 @@ export function eventUsers(password: string): SeedUser[] {
       name: 'Dimas Pratama',
       phone: '081355550002',
       email: 'gate@tavro.test',
-      password,
+      password_hash: seedSecretHash(password, 'password:42'),
       avatar_url: null,
       tier: null,
       roles: [{ name: 'merchant_staff', label: 'Staf Toko' }],

@@ -94,6 +94,21 @@ export function requireUser(db: Db, req: FastifyRequest): SeedUser {
   return user;
 }
 
+/**
+ * The path a request is routed by: the matched route as registered (the router decodes
+ * `%5F` and the like first), else the decoded path. Gates must test this, never the raw URL.
+ */
+export function routedPath(req: FastifyRequest): string {
+  const route = req.routeOptions.url;
+  if (route) return route;
+  const raw = req.url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function isLoopback(req: FastifyRequest): boolean {
   const ip = req.socket.remoteAddress ?? '';
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';

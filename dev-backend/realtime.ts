@@ -9,6 +9,29 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 export type RealtimeSettings = { appKey: string; secret: string };
 
+/** What one server allows; the defaults serve a handful of devices and the test suites. */
+export type RealtimeLimits = {
+  /** Seconds of silence after which the server pings; announced to clients. */
+  activityTimeoutS: number;
+  /** Milliseconds a pinged client has to answer before it is closed. */
+  pongTimeoutMs: number;
+  maxConnectionsPerAddress: number;
+  maxChannelsPerConnection: number;
+};
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  activityTimeoutS: 120,
+  pongTimeoutMs: 30_000,
+  maxConnectionsPerAddress: 32,
+  maxChannelsPerConnection: 100,
+};
+
+// The protocol's own codes: 4100 asks the client to back off and come again, 4201 tells it
+// its pong never came; 43xx are errors the connection outlives.
+const OVER_CAPACITY = 4100;
+const PONG_NOT_RECEIVED = 4201;
+const OTHER_ERROR = 4300;
+
 export type RealtimeHub = {
   /** Sends `event` to every socket subscribed to the protocol channel `channel`. Returns how many. */
   publish: (channel: string, event: string, payload: unknown) => number;
@@ -21,7 +44,6 @@ export type RealtimeHub = {
   close: () => Promise<void>;
 };
 
-const ACTIVITY_TIMEOUT_S = 120;
 const MAX_MESSAGE_BYTES = 10 * 1024;
 const SOCKET_ID = /^\d+\.\d+$/;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
@@ -42,7 +64,13 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-type Client = { ws: WebSocket; socketId: string; channels: Set<string> };
+type Client = {
+  ws: WebSocket;
+  socketId: string;
+  address: string;
+  channels: Set<string>;
+  idle?: ReturnType<typeof setTimeout>;
+};
 
 function send(ws: WebSocket, message: Record<string, unknown>) {
   if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(message));
@@ -77,7 +105,12 @@ function appKeyOf(url: string | undefined): string | null {
  * Serves the protocol on `server` at "/app/{key}", next to the HTTP routes on the same port.
  * Upgrades to any other path are refused.
  */
-export function attachRealtime(server: Server, settings: RealtimeSettings): RealtimeHub {
+export function attachRealtime(
+  server: Server,
+  settings: RealtimeSettings,
+  limitsGiven: Partial<RealtimeLimits> = {},
+): RealtimeHub {
+  const limits = { ...DEFAULT_REALTIME_LIMITS, ...limitsGiven };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const clients = new Set<Client>();
   let refusing = false;
@@ -88,15 +121,24 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, key));
+    const address = req.socket.remoteAddress ?? '';
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, key, address));
   };
   server.on('upgrade', onUpgrade);
 
-  function accept(ws: WebSocket, key: string) {
+  const connectionsFrom = (address: string) =>
+    [...clients].filter((c) => c.address === address).length;
+
+  function accept(ws: WebSocket, key: string, address: string) {
     if (refusing) {
       // The protocol's "over capacity": clients back off and try again.
-      sendError(ws, 4100, 'Over capacity');
-      ws.close(4100, 'Over capacity');
+      sendError(ws, OVER_CAPACITY, 'Over capacity');
+      ws.close(OVER_CAPACITY, 'Over capacity');
+      return;
+    }
+    if (connectionsFrom(address) >= limits.maxConnectionsPerAddress) {
+      sendError(ws, OVER_CAPACITY, 'Too many connections from this address');
+      ws.close(OVER_CAPACITY, 'Over capacity');
       return;
     }
     if (key !== settings.appKey) {
@@ -107,20 +149,44 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
     const client: Client = {
       ws,
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
+      address,
       channels: new Set(),
     };
     clients.add(client);
-    ws.on('close', () => clients.delete(client));
-    ws.on('error', () => clients.delete(client));
+    const drop = () => {
+      clearTimeout(client.idle);
+      clients.delete(client);
+    };
+    ws.on('close', drop);
+    ws.on('error', drop);
     ws.on('message', (raw) => onMessage(client, raw));
     send(ws, {
       event: 'pusher:connection_established',
       // The protocol sends this data as a JSON text, not as an object.
-      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+      data: JSON.stringify({
+        socket_id: client.socketId,
+        activity_timeout: limits.activityTimeoutS,
+      }),
     });
+    watchIdle(client);
+  }
+
+  // Silence for the activity timeout earns a ping; silence after the ping closes the socket.
+  function watchIdle(client: Client) {
+    clearTimeout(client.idle);
+    client.idle = setTimeout(() => {
+      send(client.ws, { event: 'pusher:ping', data: {} });
+      client.idle = setTimeout(() => {
+        sendError(client.ws, PONG_NOT_RECEIVED, 'Pong reply not received');
+        client.ws.close(PONG_NOT_RECEIVED, 'Pong reply not received');
+      }, limits.pongTimeoutMs);
+      client.idle.unref?.();
+    }, limits.activityTimeoutS * 1000);
+    client.idle.unref?.();
   }
 
   function onMessage(client: Client, raw: RawData) {
+    watchIdle(client);
     let msg: { event?: unknown; data?: unknown };
     try {
       msg = JSON.parse(raw.toString());
@@ -167,6 +233,10 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
       sendError(client.ws, 4009, 'Presence channels are not supported');
       return;
     }
+    if (!client.channels.has(channel) && client.channels.size >= limits.maxChannelsPerConnection) {
+      sendError(client.ws, OTHER_ERROR, 'Too many channels on this connection');
+      return;
+    }
     if (channel.startsWith('private-')) {
       const expected = signChannel(settings, client.socketId, channel);
       if (typeof body.auth !== 'string' || !sameText(body.auth, expected)) {
@@ -190,7 +260,10 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
       return count;
     },
     dropConnections() {
-      for (const c of clients) c.ws.terminate();
+      for (const c of clients) {
+        clearTimeout(c.idle);
+        c.ws.terminate();
+      }
       clients.clear();
     },
     refuseConnections(on) {
@@ -202,6 +275,7 @@ export function attachRealtime(server: Server, settings: RealtimeSettings): Real
     close() {
       server.off('upgrade', onUpgrade);
       // Every socket the server took, also those turned away and still closing.
+      for (const c of clients) clearTimeout(c.idle);
       for (const ws of wss.clients) ws.terminate();
       clients.clear();
       return new Promise((resolve) => wss.close(() => resolve()));

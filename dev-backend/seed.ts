@@ -15,6 +15,7 @@ import {
 import { seedPartner, type PartnerSettings } from './partner-seed';
 import { deskOrders } from './order-desk-seed';
 import { seedClock } from './seed-clock';
+import { seedSecretHash } from './secrets';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {
@@ -89,7 +90,8 @@ export type SeedUser = {
   name: string;
   phone: string;
   email: string;
-  password: string;
+  /** Salted scrypt hash (see secrets.ts); the password itself is never kept. */
+  password_hash: string;
   avatar_url: string | null;
   tier: { name: string } | null;
   roles: { name: string; label: string }[];
@@ -480,7 +482,7 @@ export function seedData(): Seed {
         name: 'Budi Santoso',
         phone: '081234567890',
         email: 'owner@tavro.test',
-        password: DEMO_SETTINGS.ownerPassword,
+        password_hash: seedSecretHash(DEMO_SETTINGS.ownerPassword, 'password:1'),
         avatar_url: null,
         tier: { name: 'Gold' },
         roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],
@@ -497,7 +499,7 @@ export function seedData(): Seed {
         name: 'Siti Aminah',
         phone: '081298765432',
         email: 'staff@tavro.test',
-        password: DEMO_SETTINGS.staffPassword,
+        password_hash: seedSecretHash(DEMO_SETTINGS.staffPassword, 'password:2'),
         avatar_url: null,
         tier: null,
         roles: [{ name: 'merchant_staff', label: 'Staf Toko' }],
@@ -513,7 +515,7 @@ export function seedData(): Seed {
         name: 'Andi Pratama',
         phone: '081311112222',
         email: 'pending@tavro.test',
-        password: DEMO_SETTINGS.pendingPassword,
+        password_hash: seedSecretHash(DEMO_SETTINGS.pendingPassword, 'password:3'),
         avatar_url: null,
         tier: null,
         roles: [{ name: 'merchant_owner', label: 'Pemilik Toko' }],

@@ -1,3 +1,4 @@
+import { seedSecretHash } from './secrets';
 import type { AddressInfo } from 'node:net';
 import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
@@ -63,7 +64,7 @@ export function addCustomer(db: Db, patch: Partial<SeedUser> = {}): SeedUser {
     name: 'Rina Kusuma',
     phone: `0813${String(id).padStart(8, '0')}`,
     email: `rina${id}@tavro.test`,
-    password: 'rahasia123',
+    password_hash: seedSecretHash('rahasia123', `password:${id}`),
     avatar_url: null,
     tier: null,
     roles: [],

@@ -11,7 +11,7 @@ export type UploadKind = 'pdf' | 'jpeg' | 'png' | 'webp';
 
 export type StoredUpload = { kind: UploadKind; data: Buffer };
 
-const MIME: Record<UploadKind, string> = {
+export const UPLOAD_KIND_MIME: Record<UploadKind, string> = {
   pdf: 'application/pdf',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -124,7 +124,7 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     const stored = ctx.db.uploads.get(req.params.name);
     if (!stored) throw new HttpError(404, 'Data tidak ditemukan.');
     return reply
-      .header('Content-Type', MIME[stored.kind])
+      .header('Content-Type', UPLOAD_KIND_MIME[stored.kind])
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'private, max-age=3600')
       .send(stored.data);

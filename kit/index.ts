@@ -71,6 +71,8 @@ export type { PickImageOptions, UploadFile, UploadOptions } from './core/uploads
 // Server-state layer and network status
 export {
   createQueryClient,
+  hasUsableId,
+  malformedAnswer,
   QueryClientProvider,
   useApiMutation,
   useApiQuery,

@@ -1,5 +1,4 @@
 // Helpers for merchant screen tests that run against the stand-in backend.
-import { act } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { issueToken, publicUser } from '../dev-backend/db';
@@ -32,19 +31,4 @@ export function signInAs(backend: TestBackend, userId: number, storeId: number):
   useActiveMerchantStore.setState({ id: storeId, hydrated: true });
 }
 
-/**
- * Like waitFor, but lets time pass inside act: updates that land after a confirmation or a
- * request chain are then drawn before each check.
- */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-  }
-}
+export { eventually } from './render';

@@ -1,10 +1,31 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../kit/core/theme';
+
+// Taken before any test fakes the timers, so waits on real work (a backend hashing a
+// password) pass in real time under fake timers too.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Like waitFor, but lets real time pass inside act, also under fake timers: updates that land
+ * after a confirmation or a request chain are then drawn before each check.
+ */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  // Counted in rounds, not by the clock, which fake timers stop.
+  for (let round = 0; ; round += 1) {
+    await act(() => new Promise((r) => realSetTimeout(r, 20)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (round * 20 > timeoutMs) throw error;
+    }
+  }
+}
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import { buildServer } from '../app';
 import type { Ctx } from '../context';
-import { createDb } from '../db';
-import { HttpError } from '../http';
 import * as broadcasting from '../routes/broadcasting';
-import devControls from '../routes/dev-controls';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
 // must answer nobody but a test on this machine against a development server.
@@ -32,30 +31,112 @@ describe('test controls', () => {
       await app.close();
     }
   });
+});
 
-  test.each([
-    ['192.168.1.20', true],
-    ['::ffff:10.0.0.7', true],
-    ['127.0.0.1', false],
-    ['::1', false],
-  ])('a request from %s is refused: %p', async (remoteAddress, refused) => {
-    let hook: ((req: FastifyRequest) => Promise<void>) | undefined;
-    const app = {
-      addHook: (_name: string, fn: typeof hook) => (hook = fn),
-      post: () => {},
-    } as unknown as FastifyInstance;
-    const ctx: Ctx = { db: createDb(), dev: true };
-    devControls(app, ctx);
-    const req = { url: '/__dev/reset', socket: { remoteAddress } } as unknown as FastifyRequest;
-    const outcome = await hook!(req).then(
-      () => 'allowed',
-      (e: unknown) => e,
+// Reached from this machine's own LAN address, a request arrives from that address rather
+// than from loopback, as one from another device on the network would.
+const LAN_ADDRESS = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+describe('the gate of every control, on the route the router matched', () => {
+  let app: FastifyInstance;
+  let ctx: Ctx;
+  let port: number;
+
+  beforeAll(async () => {
+    ({ app, ctx } = await buildServer({ dev: true }));
+    await app.listen({ port: 0, host: LAN_ADDRESS ? '0.0.0.0' : '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  const CONTROLS: [string, object][] = [
+    ['/__dev/reset', {}],
+    ['/%5F%5Fdev/reset', {}],
+    ['/%5f%5fdev/maintenance', { on: true }],
+    ['/__dev/maintenance', { on: true }],
+    ['/_%5Fdev/orders', { merchant_id: 101 }],
+    ['/__dev/broadcast', { channel: 'merchant.101', event: '.order.updated' }],
+  ];
+
+  const post = (host: string, path: string, body: object, headers: object = {}) =>
+    axios.post(`http://${host}:${port}${path}`, body, { headers, validateStatus: () => true });
+
+  /** Runs a control and tells whether anything of the server's state changed. */
+  async function changed(run: () => Promise<{ status: number }>) {
+    const marker = `marker-${Math.random()}`;
+    ctx.db.users[0].name = marker;
+    const orders = ctx.db.orders.length;
+    const res = await run();
+    const moved = ctx.db.users[0].name !== marker || ctx.db.orders.length !== orders;
+    const result = { status: res.status, moved: moved || ctx.db.maintenance };
+    ctx.db.maintenance = false;
+    return result;
+  }
+
+  (LAN_ADDRESS ? test.each(CONTROLS) : test.skip.each(CONTROLS))(
+    '%s from a LAN address is refused and changes nothing',
+    async (path, body) => {
+      expect(await changed(() => post(LAN_ADDRESS!, path, body))).toEqual({
+        status: 404,
+        moved: false,
+      });
+    },
+  );
+
+  test.each(CONTROLS)(
+    '%s from a web page (Origin) is refused, on loopback too',
+    async (path, body) => {
+      const fromPage = () => post('127.0.0.1', path, body, { Origin: 'http://127.0.0.1:8081' });
+      expect(await changed(fromPage)).toEqual({ status: 404, moved: false });
+    },
+  );
+
+  test.each(CONTROLS)('%s from a test on this machine answers', async (path, body) => {
+    expect((await post('127.0.0.1', path, body)).status).toBe(200);
+    ctx.db.maintenance = false;
+  });
+
+  // The routes a server holds under /__dev, as the router lists them, with any :param filled.
+  function registeredControls(): string[] {
+    const listed = app.printRoutes({ commonPrefix: false }).split('\n');
+    const paths = listed.flatMap((line) => /(\/__dev\/[^\s(]+) \(/.exec(line)?.[1] ?? []);
+    return paths.map((p) => p.replace(/:[^/]+/g, '1'));
+  }
+
+  test('every registered control, plain or encoded, refuses a LAN caller and a web page', async () => {
+    const controls = registeredControls();
+    // New controls join by themselves; these are the ones this suite knows at least.
+    expect(controls).toEqual(
+      expect.arrayContaining([
+        '/__dev/maintenance',
+        '/__dev/reset',
+        '/__dev/orders',
+        '/__dev/broadcast',
+      ]),
     );
-    if (refused) {
-      expect(outcome).toBeInstanceOf(HttpError);
-      expect((outcome as HttpError).status).toBe(404);
-    } else {
-      expect(outcome).toBe('allowed');
+    for (const path of controls.flatMap((p) => [p, p.replace('__dev', '%5F%5Fdev')])) {
+      const fromPage = () => post('127.0.0.1', path, {}, { Origin: 'http://127.0.0.1:8081' });
+      expect([path, await changed(fromPage)]).toEqual([path, { status: 404, moved: false }]);
+      if (LAN_ADDRESS) {
+        const fromLan = () => post(LAN_ADDRESS, path, {});
+        expect([path, await changed(fromLan)]).toEqual([path, { status: 404, moved: false }]);
+      }
+    }
+  });
+
+  test('maintenance holds the API by its routed path, encoded or not', async () => {
+    await post('127.0.0.1', '/__dev/maintenance', { on: true });
+    try {
+      for (const path of ['/api/v1/me', '/%61pi/v1/me', '/api/v1/%6De']) {
+        const res = await axios.get(`http://127.0.0.1:${port}${path}`, {
+          validateStatus: () => true,
+        });
+        expect([path, res.status, res.data.code]).toEqual([path, 503, 'maintenance']);
+      }
+    } finally {
+      ctx.db.maintenance = false;
     }
   });
 });

@@ -141,14 +141,21 @@ describe('PUT /merchant/:id opening hours', () => {
 
 describe('POST /merchant/:id/documents', () => {
   test('stores the upload as waiting for review, the last of its kind', async () => {
-    const res = await upload('101', 'ktp', Buffer.from('jpeg-bytes'));
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jfif')]);
+    const res = await upload('101', 'ktp', jpeg);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       message: 'Dokumen diunggah',
       data: { type: 'ktp', status: 'pending' },
     });
     expect(storeById(ctx.db, 101)!.documents).toEqual([
-      expect.objectContaining({ type: 'ktp', status: 'pending', file_name: 'ktp.jpg', size: 10 }),
+      expect.objectContaining({
+        type: 'ktp',
+        status: 'pending',
+        file_name: expect.stringMatching(/^[0-9a-f]{24}\.jpg$/),
+        mime_type: 'image/jpeg',
+        size: 8,
+      }),
     ]);
   });
 

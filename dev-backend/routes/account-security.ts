@@ -1,8 +1,8 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-
 import type { RouteModule } from '../context';
-import type { Db } from '../db';
+import { dbState, type Db } from '../db';
+import { guardedCheck } from '../guessing';
 import { bearer, HttpError, ok, requireUser, validationError } from '../http';
+import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
 import { DEMO_SETTINGS } from '../seed';
 
 export type DeviceSessionRecord = {
@@ -17,43 +17,31 @@ export type DeviceSessionRecord = {
 
 export type SecurityState = {
   sessions: DeviceSessionRecord[];
-  /** user id → salted hash of the wallet PIN; the PIN itself is never kept */
-  pins: Map<number, { salt: string; hash: string }>;
+  /** user id → salted scrypt hash of the wallet PIN; the PIN itself is never kept */
+  pins: Map<number, string>;
   nextId: number;
 };
 
-const states = new WeakMap<Db, SecurityState>();
-
-function hashPin(pin: string, salt: string): string {
-  return createHash('sha256').update(`${salt}:${pin}`).digest('hex');
-}
-
-function storePin(state: SecurityState, userId: number, pin: string) {
-  const salt = randomBytes(8).toString('hex');
-  state.pins.set(userId, { salt, hash: hashPin(pin, salt) });
-}
-
-export function pinMatches(state: SecurityState, userId: number, pin: unknown): boolean {
-  const entry = state.pins.get(userId);
-  if (!entry || typeof pin !== 'string') return false;
-  return timingSafeEqual(Buffer.from(hashPin(pin, entry.salt)), Buffer.from(entry.hash));
-}
-
-function sameSecret(a: unknown, b: string): boolean {
-  if (typeof a !== 'string') return false;
-  const ha = createHash('sha256').update(a).digest();
-  const hb = createHash('sha256').update(b).digest();
-  return timingSafeEqual(ha, hb);
+/**
+ * Whether `pin` is the user's wallet PIN, under the guessing limit: after 5 wrong PINs in
+ * 15 minutes this throws 429 with `retry_after` until the window passes.
+ */
+export function walletPinMatches(db: Db, userId: number, pin: unknown): Promise<boolean> {
+  const hash = securityStateOf(db).pins.get(userId);
+  return guardedCheck(db, `pin:${userId}`, () => secretMatches(pin, hash));
 }
 
 /** The device list and PIN store of one server instance (tests adjust the demo devices). */
 export function securityStateOf(db: Db): SecurityState {
-  let state = states.get(db);
-  if (state) return state;
-  state = { sessions: [], pins: new Map(), nextId: 9_000 };
+  return dbState(db, 'security', () => seedSecurityState(db));
+}
+
+function seedSecurityState(db: Db): SecurityState {
+  const state: SecurityState = { sessions: [], pins: new Map(), nextId: 9_000 };
   const hour = 3_600_000;
   for (const user of db.users) {
-    if (user.has_wallet_pin) storePin(state, user.id, DEMO_SETTINGS.walletPin);
+    if (user.has_wallet_pin)
+      state.pins.set(user.id, seedSecretHash(DEMO_SETTINGS.walletPin, `pin:${user.id}`));
     state.sessions.push({
       id: ++state.nextId,
       userId: user.id,
@@ -63,7 +51,6 @@ export function securityStateOf(db: Db): SecurityState {
       last_used_at: new Date(Date.now() - 2 * hour).toISOString(),
     });
   }
-  states.set(db, state);
   return state;
 }
 
@@ -131,9 +118,11 @@ const accountSecurity: RouteModule = (app, ctx) => {
     const user = requireUser(db, req);
     const body = bodyOf(req.body);
     const errors: Record<string, string[]> = {};
-    if (!sameSecret(body.current_password, user.password)) {
-      errors.current_password = ['Kata sandi saat ini salah.'];
-    }
+    // Wrong current passwords count with wrong sign-ins: one limit per account.
+    const right = await guardedCheck(db, `password:${user.id}`, () =>
+      secretMatches(body.current_password, user.password_hash),
+    );
+    if (!right) errors.current_password = ['Kata sandi saat ini salah.'];
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < 8 || !/[A-Za-z]/.test(password) || !/\d/.test(password)) {
       errors.password = ['Kata sandi minimal 8 karakter dengan huruf dan angka.'];
@@ -141,7 +130,7 @@ const accountSecurity: RouteModule = (app, ctx) => {
       errors.password_confirmation = ['Konfirmasi kata sandi tidak sama.'];
     }
     if (Object.keys(errors).length) throw validationError(errors);
-    user.password = password;
+    user.password_hash = await hashSecret(password);
     // Every other device has to sign in again with the new password.
     const state = securityStateOf(db);
     syncSessions(db, state, user.id);
@@ -156,7 +145,7 @@ const accountSecurity: RouteModule = (app, ctx) => {
     const user = requireUser(db, req);
     const state = securityStateOf(db);
     const body = bodyOf(req.body);
-    if (user.has_wallet_pin && !pinMatches(state, user.id, body.current_pin)) {
+    if (user.has_wallet_pin && !(await walletPinMatches(db, user.id, body.current_pin))) {
       throw validationError({ current_pin: ['PIN saat ini salah.'] });
     }
     if (typeof body.pin !== 'string' || !PIN.test(body.pin)) {
@@ -165,7 +154,7 @@ const accountSecurity: RouteModule = (app, ctx) => {
     if (body.pin_confirmation !== body.pin) {
       throw validationError({ pin_confirmation: ['Konfirmasi PIN tidak sama.'] });
     }
-    storePin(state, user.id, body.pin);
+    state.pins.set(user.id, await hashSecret(body.pin));
     const created = !user.has_wallet_pin;
     user.has_wallet_pin = true;
     return ok(reply, null, { message: created ? 'PIN dompet dibuat' : 'PIN dompet diubah' });

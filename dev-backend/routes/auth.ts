@@ -1,14 +1,18 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { issueToken, publicUser, type Db } from '../db';
+import { CODE_TRY_LIMIT, guardedCheck } from '../guessing';
 import { bearer, HttpError, ok, requireFields, requireUser, validationError } from '../http';
+import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
 import { DEMO_SETTINGS, type SeedUser } from '../seed';
 
 const OTP_PURPOSES = ['login', 'register', 'reset'];
 const OTP_VALID_MS = 10 * 60 * 1000;
+const PUSH_TOKEN_MAX = 512;
 const TOUR_APPS = ['customer', 'driver', 'merchant'];
 const TOUR_STATUSES = ['completed', 'skipped'];
 const WRONG_CREDENTIALS = 'Nomor HP/email atau kata sandi salah.';
+const WRONG_CODE = 'Kode verifikasi salah atau sudah kedaluwarsa.';
 
 /** The identifier as the apps send it: e-mail lower-cased, phone as digits starting with 62. */
 export function normalizeIdentifier(value: unknown): string {
@@ -39,19 +43,30 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Checks and uses up the code last sent to an identifier for a purpose. */
+// Checked against when the account is unknown, so both answers take the same time.
+const noAccountHash = () => seedSecretHash(NO_ACCOUNT_SECRET, 'no-account');
+const NO_ACCOUNT_SECRET = randomBytes(16).toString('hex');
+
+const wrongCode = () => validationError({ code: [WRONG_CODE] });
+
+/**
+ * Checks and uses up the code last sent to an identifier for a purpose. Every wrong try
+ * counts against the sent code, and the last allowed one uses it up.
+ */
 function takeOtp(db: Db, identifier: string, purpose: string, code: unknown): void {
   const sent = db.otpCodes.get(identifier);
-  if (
-    !sent ||
-    sent.purpose !== purpose ||
-    sent.expiresAt < Date.now() ||
-    !sameSecret(code, sent.code)
-  ) {
-    throw validationError({ code: ['Kode verifikasi salah atau sudah kedaluwarsa.'] });
+  if (!sent || sent.purpose !== purpose || sent.expiresAt < Date.now()) throw wrongCode();
+  if (!sameSecret(code, sent.code)) {
+    sent.wrongTries += 1;
+    if (sent.wrongTries >= CODE_TRY_LIMIT) db.otpCodes.delete(identifier);
+    throw wrongCode();
   }
   db.otpCodes.delete(identifier);
 }
+
+/** Failures of a sign-in count per account; an unknown identifier counts like one. */
+const passwordKey = (user: SeedUser | undefined, identifier: string) =>
+  user ? `password:${user.id}` : `password:?${identifier}`;
 
 function passwordErrors(password: unknown): string[] {
   return typeof password === 'string' && password.length >= 8
@@ -73,11 +88,9 @@ const auth: RouteModule = (app, ctx) => {
     if (purpose === 'register' && user) {
       throw validationError({ identifier: ['Nomor HP ini sudah terdaftar. Silakan masuk.'] });
     }
-    if (purpose !== 'register' && !user) {
-      throw validationError({
-        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
-      });
-    }
+    // An unknown account gets the same answer and the same wait as a known one, but no code,
+    // so the answer tells nobody which accounts exist.
+    const sendsCode = purpose === 'register' || !!user;
     const now = Date.now();
     const waitUntil = db.otpResendAt.get(identifier) ?? 0;
     if (now < waitUntil) {
@@ -87,11 +100,14 @@ const auth: RouteModule = (app, ctx) => {
       });
     }
     db.otpResendAt.set(identifier, now + DEMO_SETTINGS.otpResendSeconds * 1000);
-    db.otpCodes.set(identifier, {
-      code: DEMO_SETTINGS.otpCode,
-      purpose,
-      expiresAt: now + OTP_VALID_MS,
-    });
+    if (sendsCode) {
+      db.otpCodes.set(identifier, {
+        code: DEMO_SETTINGS.otpCode,
+        purpose,
+        expiresAt: now + OTP_VALID_MS,
+        wrongTries: 0,
+      });
+    }
     const channel = identifier.includes('@') ? 'email' : 'whatsapp';
     return ok(
       reply,
@@ -107,11 +123,13 @@ const auth: RouteModule = (app, ctx) => {
 
   app.post('/auth/login', async (req, reply) => {
     const body = requireFields(req.body, ['identifier', 'password']);
-    const user = findUser(db, normalizeIdentifier(body.identifier));
+    const identifier = normalizeIdentifier(body.identifier);
+    const user = findUser(db, identifier);
     // One message for an unknown account and a wrong password, so accounts cannot be probed.
-    if (!user || !sameSecret(body.password, user.password)) {
-      throw validationError({ password: [WRONG_CREDENTIALS] });
-    }
+    const right = await guardedCheck(db, passwordKey(user, identifier), () =>
+      secretMatches(body.password, user?.password_hash ?? noAccountHash()),
+    );
+    if (!user || !right) throw validationError({ password: [WRONG_CREDENTIALS] });
     return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
   });
 
@@ -119,10 +137,8 @@ const auth: RouteModule = (app, ctx) => {
     const body = requireFields(req.body, ['identifier', 'code']);
     const identifier = normalizeIdentifier(body.identifier);
     const user = findUser(db, identifier);
-    if (!user)
-      throw validationError({
-        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
-      });
+    // No code was sent to an unknown account: it fails like a wrong code.
+    if (!user) throw wrongCode();
     takeOtp(db, identifier, 'login', body.code);
     return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
   });
@@ -145,7 +161,7 @@ const auth: RouteModule = (app, ctx) => {
       name: text(body.name),
       phone: `0${phone.slice(2)}`,
       email,
-      password: String(body.password),
+      password_hash: await hashSecret(String(body.password)),
       avatar_url: null,
       tier: null,
       roles: [{ name: 'customer', label: 'Pelanggan' }],
@@ -171,10 +187,6 @@ const auth: RouteModule = (app, ctx) => {
     ]);
     const identifier = normalizeIdentifier(body.identifier);
     const user = findUser(db, identifier);
-    if (!user)
-      throw validationError({
-        identifier: ['Akun dengan nomor HP atau email ini tidak ditemukan.'],
-      });
     const errors: Record<string, string[]> = {};
     const pw = passwordErrors(body.password);
     if (pw.length) errors.password = pw;
@@ -182,8 +194,9 @@ const auth: RouteModule = (app, ctx) => {
       errors.password_confirmation = ['Konfirmasi kata sandi tidak cocok.'];
     }
     if (Object.keys(errors).length) throw validationError(errors);
+    if (!user) throw wrongCode();
     takeOtp(db, identifier, 'reset', body.code);
-    user.password = String(body.password);
+    user.password_hash = await hashSecret(String(body.password));
     // A new password ends every session of the account.
     for (const [token, userId] of db.tokens) if (userId === user.id) db.tokens.delete(token);
     return ok(reply, null, { message: 'Kata sandi berhasil diubah. Silakan masuk.' });
@@ -205,9 +218,16 @@ const auth: RouteModule = (app, ctx) => {
   app.post('/me/devices', async (req, reply) => {
     const user = requireUser(db, req);
     const body = requireFields(req.body, ['token']);
+    if (
+      typeof body.token !== 'string' ||
+      !body.token.trim() ||
+      body.token.length > PUSH_TOKEN_MAX
+    ) {
+      throw validationError({ token: ['Token perangkat tidak valid.'] });
+    }
     const device = {
       userId: user.id,
-      token: text(body.token),
+      token: body.token.trim(),
       app: text(body.app) || 'customer',
       platform: text(body.platform) || 'android',
       device_name: text(body.device_name).slice(0, 80),

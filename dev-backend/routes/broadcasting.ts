@@ -2,9 +2,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { isMember } from '../db';
-import { HttpError, isLoopback, ok, requireFields, requireUser, validationError } from '../http';
+import { HttpError, ok, requireFields, requireUser, validationError } from '../http';
 import { attachRealtime, isSocketId, signChannel, type RealtimeHub } from '../realtime';
 import { DEMO_SETTINGS, type SeedUser } from '../seed';
+import { memberCan } from './merchant-printer';
+import { ORDERS_PERMISSION } from './order-actions';
 
 const SETTINGS = { appKey: DEMO_SETTINGS.pusherKey, secret: DEMO_SETTINGS.pusherSecret };
 const hubs = new WeakMap<Ctx, RealtimeHub>();
@@ -46,12 +48,18 @@ function mayListen(ctx: Ctx, user: SeedUser, channel: string): boolean {
   switch (m[1]) {
     case 'user':
       return user.id === id;
+    // A store's channels carry its orders: members holding the orders permission there only.
     case 'merchant':
-      return isMember(user, id);
+      return isMember(user, id) && memberCan(user, id, ORDERS_PERMISSION);
     case 'order': {
       const order = ctx.db.orders.find((o) => o.id === id);
-      // The order's customer follows its chat too.
-      return !!order && (isMember(user, order.merchant_id) || order.customer_user_id === user.id);
+      // Staff who may work the store's orders follow them; the order's customer follows its chat.
+      return (
+        !!order &&
+        ((isMember(user, order.merchant_id) &&
+          memberCan(user, order.merchant_id, ORDERS_PERMISSION)) ||
+          order.customer_user_id === user.id)
+      );
     }
     default:
       return false;
@@ -81,8 +89,8 @@ const broadcasting: RouteModule = (app, ctx) => {
   });
 
   if (ctx.dev) {
+    // Guarded like every dev control (see devRequestGuard).
     app.post('/__dev/broadcast', async (req, reply) => {
-      if (!isLoopback(req)) throw new HttpError(404, 'Data tidak ditemukan.');
       const body = requireFields(req.body, ['channel', 'event']);
       if (typeof body.channel !== 'string' || typeof body.event !== 'string') {
         throw validationError({ channel: ['Kanal dan event berupa teks.'] });
@@ -92,7 +100,6 @@ const broadcasting: RouteModule = (app, ctx) => {
     });
     // Realtime off drops every socket and turns new ones away until it is switched on again.
     app.post('/__dev/realtime', async (req, reply) => {
-      if (!isLoopback(req)) throw new HttpError(404, 'Data tidak ditemukan.');
       const on = (req.body as { on?: unknown } | null)?.on === true;
       hub.refuseConnections(!on);
       if (!on) hub.dropConnections();

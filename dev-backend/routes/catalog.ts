@@ -97,10 +97,14 @@ const catalog: RouteModule = (app, ctx) => {
   app.post<{ Params: StoreParams }>('/merchant/:m/categories', async (req, reply) => {
     const m = catalogStore(ctx.db, req);
     const body = bodyOf(req);
+    const name = categoryName(body.name);
+    if (body.is_active !== undefined && typeof body.is_active !== 'boolean') {
+      throw validationError({ is_active: ['Status kategori tidak valid.'] });
+    }
     const created: SeedCategory = {
       id: ctx.db.nextId(),
       merchant_id: m,
-      name: categoryName(body.name),
+      name,
       is_active: body.is_active !== false,
     };
     ctx.db.categories.push(created);
@@ -113,13 +117,13 @@ const catalog: RouteModule = (app, ctx) => {
       const m = catalogStore(ctx.db, req);
       const category = categoryOf(ctx.db, m, req.params.c);
       const body = bodyOf(req);
-      if ('name' in body) category.name = categoryName(body.name);
-      if ('is_active' in body) {
-        if (typeof body.is_active !== 'boolean') {
-          throw validationError({ is_active: ['Status kategori tidak valid.'] });
-        }
-        category.is_active = body.is_active;
+      // Both fields are checked before either is saved.
+      const name = 'name' in body ? categoryName(body.name) : category.name;
+      if ('is_active' in body && typeof body.is_active !== 'boolean') {
+        throw validationError({ is_active: ['Status kategori tidak valid.'] });
       }
+      category.name = name;
+      if (typeof body.is_active === 'boolean') category.is_active = body.is_active;
       return ok(reply, publicCategory(ctx.db, category));
     },
   );
@@ -220,7 +224,7 @@ const catalog: RouteModule = (app, ctx) => {
       const body = bodyOf(req);
       const errors: Record<string, string[]> = {};
       if ('stock' in body && body.stock !== null) {
-        if (!Number.isInteger(body.stock) || (body.stock as number) < 0) {
+        if (!Number.isSafeInteger(body.stock) || (body.stock as number) < 0) {
           errors.stock = ['Stok harus berupa angka 0 atau lebih.'];
         }
       }

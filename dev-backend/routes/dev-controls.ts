@@ -1,18 +1,32 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { createDb } from '../db';
-import { HttpError, isLoopback, ok, validationError } from '../http';
+import { HttpError, isLoopback, ok, routedPath, validationError } from '../http';
 import { order as seedOrder } from '../seed';
 import { ORDER_STATUS } from '../../kit/core/status';
 import { broadcast } from './broadcasting';
 
 const NEW_ORDERS_MAX = 2000;
 
-/** Test controls: loopback only, development mode only. */
+const DEV_PREFIX = '/__dev';
+
+/**
+ * The one gate of every test control, wherever its route is registered: a route under /__dev
+ * answers only a loopback caller, and never a request that carries `Origin`, so a web page
+ * open on this machine cannot drive it either. The server adds it for every request before
+ * any route, and it tests the path the router matched, so /%5F%5Fdev/reset is held too.
+ */
+export async function devRequestGuard(req: FastifyRequest): Promise<void> {
+  const path = routedPath(req);
+  if (path !== DEV_PREFIX && !path.startsWith(`${DEV_PREFIX}/`)) return;
+  if (!isLoopback(req) || req.headers.origin !== undefined) {
+    throw new HttpError(404, 'Data tidak ditemukan.');
+  }
+}
+
+/** Test controls: development mode only, behind `devRequestGuard`. */
 const devControls: RouteModule = (app, ctx) => {
   if (!ctx.dev) return;
-  app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/__dev') && !isLoopback(req)) throw new HttpError(404, 'Not found');
-  });
   app.post('/__dev/maintenance', async (req, reply) => {
     const body = (req.body ?? {}) as { on?: unknown };
     ctx.db.maintenance = body.on === true;

@@ -1,9 +1,8 @@
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById } from '../db';
-import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import { ok, page, requireUser, validationError } from '../http';
 import type { SeedOrder } from '../seed';
 import { seedClock } from '../seed-clock';
-import { orderRecord } from './order-actions';
+import { orderDeskStore, orderRecord } from './order-actions';
 
 const WAITING = 'waiting_merchant';
 const DONE = ['completed', 'cancelled', 'rejected', 'refunded', 'failed', 'expired'];
@@ -16,13 +15,7 @@ function tabOf(o: SeedOrder): Tab {
 }
 
 function memberStore(ctx: Ctx, req: Parameters<typeof requireUser>[1], raw: string) {
-  const user = requireUser(ctx.db, req);
-  const storeId = idParam(raw);
-  const store = storeById(ctx.db, storeId);
-  if (!isMember(user, storeId) || !store) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
-  }
-  return store;
+  return orderDeskStore(ctx, requireUser(ctx.db, req), raw);
 }
 
 const newestFirst = (a: SeedOrder, b: SeedOrder) =>

@@ -5,6 +5,7 @@ import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import type { SeedStore, SeedUser } from '../seed';
 
 const FOOTER_MAX = 120;
+const DEVICE_NAME_MAX = 100;
 
 function grants(list: readonly string[], permission: string): boolean {
   return list.some(
@@ -42,6 +43,8 @@ function readPrinterBlock(raw: unknown): PrinterBlock {
   }
   if (b.device_name !== null && b.device_name !== undefined && typeof b.device_name !== 'string') {
     errors['printer.device_name'] = ['Nama printer harus berupa teks.'];
+  } else if (typeof b.device_name === 'string' && b.device_name.length > DEVICE_NAME_MAX) {
+    errors['printer.device_name'] = [`Nama printer maksimal ${DEVICE_NAME_MAX} karakter.`];
   }
   if (Object.keys(errors).length) throw validationError(errors);
   return {
@@ -70,10 +73,20 @@ function settingsStore(ctx: Ctx, req: FastifyRequest): SeedStore {
   return store;
 }
 
+// A checked printer block waits here until the route has checked the rest of the request.
+const staged = new WeakMap<FastifyRequest, () => void>();
+
+/** Saves the printer block this request carried; the store route calls it once all passed. */
+export function applyStagedPrinter(req: FastifyRequest): void {
+  staged.get(req)?.();
+  staged.delete(req);
+}
+
 /**
  * The store record's printer block. The record's write route belongs to the store area; this
- * hook takes the `printer` field of the same request before that route answers, so the answer
- * already carries the new block. Without that route, a plain one stands in.
+ * hook checks the `printer` field of the same request before that route runs, and the route
+ * saves it with its own fields, so the answer already carries the new block and a refused
+ * request saves neither. Without that route, a plain one stands in.
  */
 const merchantPrinter: RouteModule = (app, ctx) => {
   app.addHook('preHandler', async (req) => {
@@ -83,12 +96,17 @@ const merchantPrinter: RouteModule = (app, ctx) => {
       unknown
     >;
     if (body.printer === undefined) return;
-    settingsStore(ctx, req).printer = readPrinterBlock(body.printer);
+    const store = settingsStore(ctx, req);
+    const block = readPrinterBlock(body.printer);
+    staged.set(req, () => {
+      store.printer = block;
+    });
   });
 
   if (!app.hasRoute({ method: 'PUT', url: `${app.prefix}/merchant/:id` })) {
     app.put('/merchant/:id', async (req, reply) => {
       const store = settingsStore(ctx, req);
+      applyStagedPrinter(req);
       return ok(reply, { nib: null, banner_url: null, ...store }, { message: 'Toko diperbarui' });
     });
   }

@@ -2,9 +2,16 @@ import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import type { SeedStore, SeedUser } from '../seed';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { memberCan } from './merchant-printer';
+import { applyStagedPrinter, memberCan } from './merchant-printer';
 import { CITIES } from './public';
-import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
+import {
+  filePart,
+  IMAGE_KINDS,
+  readMultipart,
+  storeUpload,
+  textPart,
+  UPLOAD_KIND_MIME,
+} from '../uploads';
 
 const DAY_LABELS: Record<string, string> = {
   mon: 'Senin',
@@ -15,8 +22,10 @@ const DAY_LABELS: Record<string, string> = {
   sat: 'Sabtu',
   sun: 'Minggu',
 };
-// The same rule as the app: two digits, a colon, two digits; compared as texts.
-const TIME_RE = /^\d{2}:\d{2}$/;
+// The app's form (two digits, a colon, two digits; compared as texts), on the 24-hour clock.
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** The editor's limit of opening and closing pairs a day. */
+export const PAIRS_PER_DAY_MAX = 4;
 
 export const DOCUMENT_TYPES = [
   'ktp',
@@ -30,6 +39,7 @@ export const DOCUMENT_TYPES = [
 ];
 export const DOCUMENT_MAX_BYTES = 8 * 1024 * 1024;
 export const MEDIA_MAX_BYTES = 5 * 1024 * 1024;
+const DOCUMENT_KINDS = ['pdf', 'jpeg', 'png'] as const;
 
 export function forbidden(): HttpError {
   return new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
@@ -82,6 +92,10 @@ function readOpeningHours(value: unknown, errors: Errors): Record<string, string
     const format = `Format jam ${label} tidak valid.`;
     if (!Array.isArray(list)) {
       found[`opening_hours.${key}`] = [format];
+      continue;
+    }
+    if (list.length > PAIRS_PER_DAY_MAX) {
+      found[`opening_hours.${key}`] = [`Jam ${label} paling banyak ${PAIRS_PER_DAY_MAX} slot.`];
       continue;
     }
     const pairs: { at: number; pair: string[] }[] = [];
@@ -325,6 +339,8 @@ const merchantStore: RouteModule = (app, ctx) => {
       CITIES.map((c) => c.id),
     );
     if (Object.keys(errors).length) throw validationError(errors);
+    // The printer block of the same body was checked before this handler; it is saved with the rest.
+    applyStagedPrinter(req);
     Object.assign(store, values);
     let message = 'Toko diperbarui';
     // A rejected store whose owner corrects its data goes back to review.
@@ -368,28 +384,35 @@ const merchantStore: RouteModule = (app, ctx) => {
     // Identity papers are the owner's own; staff may see them listed but not replace them.
     if (!isOwner(user, store.id)) throw forbidden();
     const parts = await readMultipart(req);
-    const type = parts
-      .find((p) => p.name === 'type' && p.filename === undefined)
-      ?.data.toString('utf8');
-    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    const type = textPart(parts, 'type');
+    const file = filePart(parts, 'file');
     const errors: Record<string, string[]> = {};
-    if (!type || !DOCUMENT_TYPES.includes(type)) errors.type = ['Jenis dokumen tidak dikenal.'];
-    if (!file || file.data.length === 0) errors.file = ['Berkas wajib diunggah.'];
-    else if (file.data.length > DOCUMENT_MAX_BYTES) errors.file = ['Ukuran berkas maksimal 8 MB.'];
+    if (!DOCUMENT_TYPES.includes(type)) errors.type = ['Jenis dokumen tidak dikenal.'];
+    if (!file) errors.file = ['Berkas wajib diunggah.'];
     if (Object.keys(errors).length) throw validationError(errors);
     const docs = store.documents as { type?: string; status?: string }[];
     const current = [...docs].reverse().find((d) => d.type === type);
     if (current?.status === 'approved') {
       throw validationError({ type: ['Dokumen ini sudah disetujui.'] });
     }
+    // Judged by its bytes, kept under a name of our own; the client's name and type are not used.
+    const url = storeUpload(ctx, req, file!, {
+      field: 'file',
+      kinds: DOCUMENT_KINDS,
+      maxBytes: DOCUMENT_MAX_BYTES,
+      kindMessage: 'Berkas harus berupa PDF, JPG atau PNG.',
+    });
+    const storedName = url.slice(url.lastIndexOf('/') + 1);
+    const stored = ctx.db.uploads.get(storedName)!;
     const doc = {
       id: ctx.db.nextId(),
-      type: type!,
+      type,
       status: 'pending',
       note: null,
-      file_name: file!.filename || 'dokumen',
-      mime_type: file!.type ?? 'application/octet-stream',
-      size: file!.data.length,
+      file_url: url,
+      file_name: storedName,
+      mime_type: UPLOAD_KIND_MIME[stored.kind],
+      size: stored.data.length,
       created_at: new Date().toISOString(),
     };
     store.documents.push(doc);

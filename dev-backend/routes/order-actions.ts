@@ -1,8 +1,12 @@
 import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import type { SeedOrder } from '../seed';
+import type { SeedOrder, SeedStore, SeedUser } from '../seed';
 import { broadcast } from './broadcasting';
+import { memberCan } from './merchant-printer';
+
+/** What the order desk of a store needs, as the app's own tab rule has it. */
+export const ORDERS_PERMISSION = 'merchant.orders';
 
 const REJECTABLE = ['waiting_merchant', 'preparing', 'confirmed'];
 const READY_STATUSES = ['preparing', 'searching', 'accepted', 'arrived'];
@@ -24,14 +28,28 @@ export function orderRecord(o: SeedOrder) {
   return { ...o, merchant_earning: o.pricing?.merchant_earning ?? 0, timeline: o.timeline ?? [] };
 }
 
-function storeOrder(ctx: Ctx, userReq: Parameters<typeof requireUser>[1], params: Params) {
-  const user = requireUser(ctx.db, userReq);
-  const storeId = idParam(params.m);
-  const orderId = idParam(params.o);
-  // Membership first: a stranger learns nothing about the store or its orders.
-  if (!isMember(user, storeId) || !storeById(ctx.db, storeId)) {
+/**
+ * The store of an order-desk request: its members only, and of them only those holding the
+ * orders permission in this store. Membership first: a stranger learns nothing about the store.
+ */
+export function orderDeskStore(ctx: Ctx, user: SeedUser, rawStoreId: unknown): SeedStore {
+  const storeId = idParam(rawStoreId);
+  const store = storeById(ctx.db, storeId);
+  if (!isMember(user, storeId) || !store) {
     throw new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
   }
+  if (!memberCan(user, storeId, ORDERS_PERMISSION)) {
+    throw new HttpError(403, 'Anda tidak punya izin mengelola pesanan toko ini.', {
+      code: 'forbidden',
+    });
+  }
+  return store;
+}
+
+function storeOrder(ctx: Ctx, userReq: Parameters<typeof requireUser>[1], params: Params) {
+  const user = requireUser(ctx.db, userReq);
+  const storeId = orderDeskStore(ctx, user, params.m).id;
+  const orderId = idParam(params.o);
   const order = ctx.db.orders.find((o) => o.id === orderId && o.merchant_id === storeId);
   if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
   return order;

@@ -1,8 +1,7 @@
 import type { RouteModule } from '../context';
-import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser } from '../http';
 import type { SeedOrder } from '../seed';
-import { orderRecord } from './order-actions';
+import { orderDeskStore, orderRecord } from './order-actions';
 
 type Params = { m: string; o: string };
 
@@ -19,12 +18,8 @@ export function orderDetailRecord(o: SeedOrder) {
 const orderDetail: RouteModule = (app, ctx) => {
   app.get<{ Params: Params }>('/merchant/:m/orders/:o', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const storeId = idParam(req.params.m);
+    const storeId = orderDeskStore(ctx, user, req.params.m).id;
     const orderId = idParam(req.params.o);
-    // Membership first: a stranger learns nothing about the store or its orders.
-    if (!isMember(user, storeId) || !storeById(ctx.db, storeId)) {
-      throw new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
-    }
     const order = ctx.db.orders.find((x) => x.id === orderId && x.merchant_id === storeId);
     if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
     return ok(reply, orderDetailRecord(order));

@@ -1,10 +1,10 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type PDFKitDocument from 'pdfkit';
-import type { RouteModule } from '../context';
-import { isMember, storeById, type Db } from '../db';
+import type { Ctx, RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser } from '../http';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed';
+import { orderDeskStore } from './order-actions';
 
 export type ReceiptLine = {
   text: string;
@@ -198,15 +198,15 @@ export function receiptPdf(lines: ReceiptLine[], columns: number): Promise<Buffe
   return done;
 }
 
-function orderOf(db: Db, user: SeedUser, params: unknown): { store: SeedStore; order: SeedOrder } {
+function orderOf(
+  ctx: Ctx,
+  user: SeedUser,
+  params: unknown,
+): { store: SeedStore; order: SeedOrder } {
   const p = (params ?? {}) as Record<string, unknown>;
-  const storeId = idParam(p.m);
+  const store = orderDeskStore(ctx, user, p.m);
   const orderId = idParam(p.o);
-  const store = storeById(db, storeId);
-  if (!store || !isMember(user, storeId)) {
-    throw new HttpError(403, 'Anda tidak memiliki izin untuk aksi ini.');
-  }
-  const order = db.orders.find((o) => o.id === orderId && o.merchant_id === storeId);
+  const order = ctx.db.orders.find((o) => o.id === orderId && o.merchant_id === store.id);
   if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
   return { store, order };
 }
@@ -214,9 +214,10 @@ function orderOf(db: Db, user: SeedUser, params: unknown): { store: SeedStore; o
 const paperOf = (query: unknown): 58 | 80 =>
   Number((query as Record<string, unknown> | null)?.paper) === 80 ? 80 : 58;
 
-const receipts: RouteModule = (app, { db }) => {
+const receipts: RouteModule = (app, ctx) => {
+  const { db } = ctx;
   app.get('/merchant/:m/orders/:o/receipt', async (req, reply) => {
-    const { store, order } = orderOf(db, requireUser(db, req), req.params);
+    const { store, order } = orderOf(ctx, requireUser(db, req), req.params);
     const paper = paperOf(req.query);
     const columns = paper === 80 ? 48 : 32;
     const lines = receiptLines(store, order, columns);
@@ -225,7 +226,7 @@ const receipts: RouteModule = (app, { db }) => {
   });
 
   app.get('/merchant/:m/orders/:o/receipt.pdf', async (req, reply) => {
-    const { store, order } = orderOf(db, requireUser(db, req), req.params);
+    const { store, order } = orderOf(ctx, requireUser(db, req), req.params);
     const pdf = await receiptPdf(receiptLines(store, order, 48), 48);
     const name = `struk-${order.code}`.replace(/[^A-Za-z0-9_.-]/g, '_');
     return reply

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
-import type { Db } from '../db';
+import { dbState, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import type { SeedUser } from '../seed';
 import { seedClock } from '../seed-clock';
-import { readMultipart, textPart, type Part } from '../uploads';
+import { filePart, readMultipart, storeUpload, textPart, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [
   'order',
@@ -103,16 +103,8 @@ function seedTickets(): SupportTicketRow[] {
   ];
 }
 
-// Tickets live beside the server's own state, one list per server instance.
-const TICKETS = new WeakMap<Db, SupportTicketRow[]>();
-
 export function supportTickets(db: Db): SupportTicketRow[] {
-  let list = TICKETS.get(db);
-  if (!list) {
-    list = seedTickets();
-    TICKETS.set(db, list);
-  }
-  return list;
+  return dbState(db, 'support-tickets', seedTickets);
 }
 
 /** The user's own ticket; someone else's reads as missing, so ids reveal nothing. */
@@ -123,23 +115,19 @@ function ownTicket(ctx: Ctx, user: SeedUser, raw: unknown): SupportTicketRow {
   return ticket;
 }
 
-type Parts = Part[];
-
-/** The attachment part as a stored link, or an error text; absent when none was sent. */
-function readAttachment(parts: Parts, errors: Record<string, string[]>, ticketId: number) {
-  const file = parts.find((p) => p.name === 'attachment' && p.filename !== undefined);
-  if (!file || file.data.length === 0) return null;
-  const type = file.type ?? '';
-  if (!(type.startsWith('image/') || type === 'application/pdf')) {
-    errors.attachment = ['Lampiran harus berupa gambar atau PDF.'];
-    return null;
-  }
-  if (file.data.length > SUPPORT_ATTACHMENT_MAX_BYTES) {
-    errors.attachment = ['Ukuran lampiran maksimal 8 MB.'];
-    return null;
-  }
-  const name = encodeURIComponent(file.filename || 'lampiran');
-  return `https://files.tavro.test/support/${ticketId}/${randomBytes(6).toString('hex')}/${name}`;
+/**
+ * The attachment part kept under a name of our own, as its link; null when none was sent.
+ * Only JPEG and PNG, judged by the bytes; call it once the other fields passed.
+ */
+function storeAttachment(ctx: Ctx, req: FastifyRequest, parts: Part[]): string | null {
+  const file = filePart(parts, 'attachment');
+  if (!file) return null;
+  return storeUpload(ctx, req, file, {
+    field: 'attachment',
+    kinds: ['jpeg', 'png'],
+    maxBytes: SUPPORT_ATTACHMENT_MAX_BYTES,
+    kindMessage: 'Lampiran harus berupa gambar JPG atau PNG.',
+  });
 }
 
 const summary = ({ messages: _m, user_id: _u, ...rest }: SupportTicketRow) => rest;
@@ -177,9 +165,9 @@ const support: RouteModule = (app, ctx) => {
     if (body.length < 10 || body.length > 3000) {
       errors.body = ['Cerita masalah harus 10 sampai 3000 karakter.'];
     }
-    const id = ctx.db.nextId();
-    const attachment = readAttachment(parts, errors, id);
     if (Object.keys(errors).length) throw validationError(errors);
+    const attachment = storeAttachment(ctx, req, parts);
+    const id = ctx.db.nextId();
     const now = new Date().toISOString();
     const ticket: SupportTicketRow = {
       id,
@@ -209,8 +197,8 @@ const support: RouteModule = (app, ctx) => {
     const body = textPart(parts, 'body').trim();
     const errors: Record<string, string[]> = {};
     if (body === '' || body.length > 3000) errors.body = ['Balasan harus 1 sampai 3000 karakter.'];
-    const attachment = readAttachment(parts, errors, ticket.id);
     if (Object.keys(errors).length) throw validationError(errors);
+    const attachment = storeAttachment(ctx, req, parts);
     const now = new Date().toISOString();
     const message = {
       id: ctx.db.nextId(),

@@ -7,7 +7,7 @@ import { HttpError, isLoopback, ok, page, requireUser, validationError } from '.
 import type { SeedStore, SeedUser } from '../seed';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
 import type { PaymentStatus, SeedPayment, SeedWallet, SeedWithdrawal } from '../wallet-seed';
-import { pinMatches, securityStateOf } from './account-security';
+import { walletPinMatches } from './account-security';
 import { storeCan } from './catalog';
 import { appConfig } from './public';
 
@@ -264,7 +264,7 @@ const wallet: RouteModule = (app, ctx) => {
     if (typeof body.pin !== 'string' || !PIN.test(body.pin)) {
       throw validationError({ pin: ['PIN harus 6 digit angka.'] });
     }
-    if (!pinMatches(securityStateOf(db), user.id, body.pin)) {
+    if (!(await walletPinMatches(db, user.id, body.pin))) {
       throw validationError({ pin: ['PIN salah. Coba lagi.'] });
     }
 

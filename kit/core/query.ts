@@ -36,6 +36,25 @@ export const QUERY_GC_MS = 600_000;
 export const QUERY_MAX_RETRIES = 2;
 export const DEFAULT_PAGE_SIZE = 15;
 
+const MALFORMED_MESSAGE = 'Data dari server tidak dapat dibaca. Coba lagi.';
+
+/**
+ * The error of an answer whose shape a screen cannot use (no envelope, a text where a record
+ * belongs): screens show it as their error state with a retry, never as a silent default.
+ */
+export function malformedAnswer(): ApiError {
+  return new ApiError(MALFORMED_MESSAGE, { status: 0, code: 'unknown' });
+}
+
+/** A record whose `id` can key a row and a route: a finite number or a non-blank text. */
+export function hasUsableId(x: unknown): x is { id: number | string } {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
+  const id = (x as { id?: unknown }).id;
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  );
+}
+
 /** Client errors are final; time-outs, network failures and server errors are tried again. */
 export function shouldRetryRead(retriesSoFar: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
@@ -135,7 +154,12 @@ export function useApiQuery<T = any, TData = T>(
   return useQuery<T, ApiError, TData, QueryKey>({
     ...rest,
     queryKey: [...key, params ?? {}],
-    queryFn: () => apiGet<T>(path as string, params),
+    queryFn: async () => {
+      const data = await apiGet<T>(path as string, params);
+      // A body without the envelope (an HTML page, a bare text) is no answer at all.
+      if (data === undefined) throw malformedAnswer();
+      return data;
+    },
     enabled: !!path && enabled !== false,
   });
 }
@@ -147,7 +171,16 @@ export function useApiMutation<TData = any, TVariables = void, TContext = unknow
   return useMutation<TData, ApiError, TVariables, TContext>({ ...options, mutationFn: fn });
 }
 
-export type InfiniteApiOptions = { perPage?: number; enabled?: boolean; staleTime?: number };
+export type InfiniteApiOptions = {
+  perPage?: number;
+  enabled?: boolean;
+  staleTime?: number;
+  /**
+   * Which entries of a page the list keeps; the resource's query module names its rule
+   * (usually `hasUsableId`), so a null or id-less entry never reaches a row. Default: all.
+   */
+  keep?: (item: unknown) => boolean;
+};
 
 export type InfiniteApiResult<T> = {
   items: T[];
@@ -182,7 +215,7 @@ export function useInfiniteApi<T = any>(
   key: QueryKey,
   path: string | null | undefined,
   params?: QueryParams,
-  { perPage = DEFAULT_PAGE_SIZE, enabled, staleTime }: InfiniteApiOptions = {},
+  { perPage = DEFAULT_PAGE_SIZE, enabled, staleTime, keep }: InfiniteApiOptions = {},
 ): InfiniteApiResult<T> {
   const query = useInfiniteQuery<
     ApiEnvelope<T[]>,
@@ -203,8 +236,11 @@ export function useInfiniteApi<T = any>(
 
   const pages = query.data?.pages;
   const items = useMemo(
-    () => (pages ?? []).flatMap((p) => (Array.isArray(p?.data) ? p.data : [])),
-    [pages],
+    () =>
+      (pages ?? []).flatMap((p) =>
+        Array.isArray(p?.data) ? (keep ? p.data.filter((x) => keep(x)) : p.data) : [],
+      ),
+    [pages, keep],
   );
   const meta = pages && pages.length ? metaOf(pages[pages.length - 1]) : null;
   const total = meta && Number.isFinite(Number(meta.total)) ? Number(meta.total) : items.length;

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { authApi } from '../core/endpoints';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
+import { useSubmitGuard } from '../core/submit-guard';
 import { Button, LinkButton } from '../ui/Button';
 import { OtpInput } from '../ui/CodeInput';
 import { Input, PasswordInput } from '../ui/Form';
@@ -43,12 +44,13 @@ export function ForgotPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(false);
+  // The code request and the reset each go out once per press, however fast the presses.
+  const guard = useSubmitGuard();
+  const loading = guard.isBusy('submit');
 
   const identifierSent = normalizePhone(identifier);
 
-  const requestCode = async () => {
-    if (otp.sending) return;
+  const requestCode = () => {
     if (identifier.trim() === '') {
       setErrors({ identifier: IDENTIFIER_REQUIRED });
       // The reset step has no identifier field to show it under.
@@ -56,6 +58,10 @@ export function ForgotPasswordScreen() {
       return;
     }
     setErrors({});
+    void guard.run(sendCode, 'code');
+  };
+
+  const sendCode = async () => {
     try {
       const result = await otp.send(identifierSent, 'reset');
       toast.success(result.message || CODE_SENT);
@@ -72,8 +78,7 @@ export function ForgotPasswordScreen() {
     }
   };
 
-  const submit = async () => {
-    if (loading) return;
+  const submit = () => {
     const next: FieldErrors = {};
     if (code.length !== CODE_LENGTH) next.code = CODE_REQUIRED;
     const problem = passwordProblem(password);
@@ -81,7 +86,10 @@ export function ForgotPasswordScreen() {
     if (password !== confirmation) next.password_confirmation = CONFIRMATION_DIFFERS;
     setErrors(next);
     if (Object.keys(next).length > 0) return;
-    setLoading(true);
+    void guard.run(reset, 'submit');
+  };
+
+  const reset = async () => {
     try {
       const answer = await authApi.resetPassword({
         identifier: identifierSent,
@@ -102,8 +110,6 @@ export function ForgotPasswordScreen() {
       } else {
         toast.fromError(error);
       }
-    } finally {
-      setLoading(false);
     }
   };
 

@@ -12,6 +12,7 @@ import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
 import { deviceName, useAuthStore } from '../core/session';
+import { useSubmitGuard } from '../core/submit-guard';
 import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
 import { SegmentedControl } from '../ui/Choice';
@@ -84,6 +85,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Guards double submits between a press and the re-render that disables the control.
   const busyRef = useRef(false);
+  const codeGuard = useSubmitGuard();
 
   const identifierSent = normalizePhone(identifier);
   const visibleFields = codeStep
@@ -130,8 +132,7 @@ export function LoginScreen() {
     }
   };
 
-  const requestCode = async () => {
-    if (otp.sending) return;
+  const requestCode = () => {
     if (identifier.trim() === '') {
       setErrors({ identifier: IDENTIFIER_REQUIRED });
       // The code step has no identifier field to show it under.
@@ -139,14 +140,17 @@ export function LoginScreen() {
       return;
     }
     setErrors({});
-    try {
-      const result = await otp.send(identifierSent, 'login');
-      setCodeStep(true);
-      setCode('');
-      toast.success(result.message || CODE_SENT);
-    } catch (failure) {
-      handleFailure(failure);
-    }
+    // Two presses in one moment ask for one code.
+    void codeGuard.run(async () => {
+      try {
+        const result = await otp.send(identifierSent, 'login');
+        setCodeStep(true);
+        setCode('');
+        toast.success(result.message || CODE_SENT);
+      } catch (failure) {
+        handleFailure(failure);
+      }
+    });
   };
 
   const signInWithCode = async (value: string) => {

@@ -14,6 +14,7 @@ import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
 import { deviceName, useAuthStore } from '../core/session';
+import { useSubmitGuard } from '../core/submit-guard';
 import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
 import { Checkbox } from '../ui/Choice';
@@ -68,13 +69,14 @@ export function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [loading, setLoading] = useState(false);
+  // The code request and the sign-up each go out once per press, however fast the presses.
+  const guard = useSubmitGuard();
+  const loading = guard.isBusy('submit');
 
   const phoneSent = normalizePhone(phone);
   const formFields = referralOn ? FORM_FIELDS : FORM_FIELDS.filter((f) => f !== 'referral_code');
 
-  const requestCode = async () => {
-    if (otp.sending) return;
+  const requestCode = () => {
     const next: FieldErrors = {};
     if (name.trim().length < 2) next.name = 'Masukkan nama lengkap.';
     if (phoneSent.length < MIN_PHONE_SENT) next.phone = 'Masukkan nomor HP yang valid.';
@@ -85,6 +87,10 @@ export function RegisterScreen() {
       if (step !== 'form') setStep('form');
       return;
     }
+    void guard.run(sendCode, 'code');
+  };
+
+  const sendCode = async () => {
     try {
       const result = await otp.send(phoneSent, 'register', email === '' ? undefined : email);
       toast.success(result.message || CODE_SENT);
@@ -108,8 +114,7 @@ export function RegisterScreen() {
     }
   };
 
-  const submit = async () => {
-    if (loading) return;
+  const submit = () => {
     const next: FieldErrors = {};
     const problem = passwordProblem(password);
     if (problem) next.password = problem;
@@ -117,7 +122,10 @@ export function RegisterScreen() {
     if (!agreed) next.agree = 'Setujui syarat & ketentuan untuk melanjutkan.';
     setErrors(next);
     if (Object.keys(next).length > 0) return;
-    setLoading(true);
+    void guard.run(register, 'submit');
+  };
+
+  const register = async () => {
     try {
       const answer = await authApi.register({
         name: name.trim(),
@@ -153,8 +161,6 @@ export function RegisterScreen() {
         setErrors(all);
         reportFieldErrors(error, all, PASSWORD_FIELDS);
       }
-    } finally {
-      setLoading(false);
     }
   };
 

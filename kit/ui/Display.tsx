@@ -23,8 +23,27 @@ export function toneOf(
   );
 }
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/**
+ * Whatever a server field holds, as text to draw: texts as they are, finite numbers written
+ * out, anything else (records, lists, flags, symbols) empty. Never throws.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint') return value.toString();
+  return '';
+}
+
+/** A link is a non-empty text; any other value counts as none. */
+function asLink(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** An amount from a number or a numeric text; anything else counts as 0. */
+function asAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return 0;
 }
 
 // ---- surfaces ----
@@ -107,10 +126,10 @@ export function SectionHeader({ title, action, onAction, style }: SectionHeaderP
       <Text variant="h3" style={{ flexShrink: 1 }}>
         {asText(title)}
       </Text>
-      {action ? (
-        <PressableScale onPress={onAction} hitSlop={8} accessibilityLabel={action}>
+      {asText(action) ? (
+        <PressableScale onPress={onAction} hitSlop={8} accessibilityLabel={asText(action)}>
           <Text variant="small" weight="bold" color={theme.colors.primaryDark}>
-            {action}
+            {asText(action)}
           </Text>
         </PressableScale>
       ) : null}
@@ -194,7 +213,7 @@ export type StatusBadgeProps = {
 };
 
 export function StatusBadge({ status, kind = 'order', size, style, testID }: StatusBadgeProps) {
-  const meta = statusMeta(status == null ? status : String(status), kind);
+  const meta = statusMeta(asText(status), kind);
   return <Badge label={meta.label} tone={meta.tone} size={size} style={style} testID={testID} />;
 }
 
@@ -218,7 +237,7 @@ export function Money({
   testID,
 }: MoneyProps) {
   const theme = useTheme();
-  const amount = Number(value ?? 0);
+  const amount = asAmount(value);
   const text = signed && amount > 0 ? `+${formatMoney(amount)}` : formatMoney(amount);
   let tint: string | undefined = color;
   if (!tint && signed) {
@@ -313,6 +332,7 @@ export type AvatarProps = {
 export function Avatar({ uri, name, size = 44, style, testID }: AvatarProps) {
   const theme = useTheme();
   const label = typeof name === 'string' && name.trim() !== '' ? name : undefined;
+  const link = asLink(uri);
   return (
     <View
       testID={testID}
@@ -329,9 +349,9 @@ export function Avatar({ uri, name, size = 44, style, testID }: AvatarProps) {
         style,
       ]}
     >
-      {uri ? (
+      {link ? (
         <Image
-          source={{ uri }}
+          source={{ uri: link }}
           contentFit="cover"
           transition={150}
           accessibilityLabel={label ?? 'Foto profil'}
@@ -418,7 +438,7 @@ export function ListItem({
         >
           {asText(title)}
         </Text>
-        {subtitle ? (
+        {asText(subtitle) ? (
           <Text variant="small" muted numberOfLines={2}>
             {asText(subtitle)}
           </Text>
@@ -521,7 +541,7 @@ export function StatCard({
           </Text>
         )}
       </View>
-      {hasDelta || hint ? (
+      {hasDelta || asText(hint) ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
           {hasDelta ? (
             <View
@@ -536,7 +556,7 @@ export function StatCard({
               </Text>
             </View>
           ) : null}
-          {hint ? (
+          {asText(hint) ? (
             <Text
               variant="caption"
               subtle

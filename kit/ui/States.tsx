@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { alpha, useTheme, type ToneName } from '../core/theme';
 import { Button } from './Button';
-import { Card, toneOf } from './Display';
+import { asText, Card, toneOf } from './Display';
 import type { IconType } from './icons';
 import { useReducedMotion } from './motion';
 import { Text } from './Text';
@@ -136,16 +136,16 @@ export function EmptyState({
         </View>
       ) : null}
       <Text variant="h3" center>
-        {title}
+        {asText(title)}
       </Text>
-      {message ? (
+      {asText(message) ? (
         <Text muted center style={{ maxWidth: 320, marginTop: 6 }}>
-          {message}
+          {asText(message)}
         </Text>
       ) : null}
-      {action && onAction ? (
+      {asText(action) && onAction ? (
         <Button
-          title={action}
+          title={asText(action)}
           variant="secondary"
           onPress={onAction}
           style={{ marginTop: 18, alignSelf: 'center' }}
@@ -168,7 +168,7 @@ export function ErrorState({ message, onRetry, style, testID }: ErrorStateProps)
       icon={CloudOff}
       tone="red"
       title="Gagal memuat"
-      message={message || 'Periksa koneksi Anda lalu coba lagi.'}
+      message={asText(message) || 'Periksa koneksi Anda lalu coba lagi.'}
       action={onRetry ? 'Coba lagi' : undefined}
       onAction={onRetry}
       style={style}

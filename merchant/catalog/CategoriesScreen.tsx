@@ -4,7 +4,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   Card,
@@ -101,58 +101,70 @@ export function Categories() {
         testID="categories-empty"
       />
     );
-  } else {
-    body = (
-      <View style={styles.list}>
-        {list.map((category) => {
-          const name = typeof category.name === 'string' ? category.name : '';
-          const hidden = !category.is_active;
-          return (
-            <Card key={category.id} padding={12} testID={`category-${category.id}`}>
-              <View style={styles.row}>
-                <View style={styles.main}>
-                  <Text
-                    variant="bodyStrong"
-                    color={hidden ? c.textMuted : undefined}
-                    numberOfLines={1}
-                  >
-                    {name}
-                  </Text>
-                  <Text variant="caption" muted testID={`category-${category.id}-count`}>
-                    {`${countOf(category)} produk${hidden ? ' · disembunyikan' : ''}`}
-                  </Text>
-                </View>
-                <Switch
-                  value={!!category.is_active}
-                  disabled={busy.isBusy(category.id)}
-                  onValueChange={(next) => void setActive(category, next)}
-                  testID={`category-${category.id}-switch`}
-                />
-                <IconButton
-                  icon={Pencil}
-                  accessibilityLabel={`Ubah ${name}`}
-                  onPress={() => setSheet({ open: true, category })}
-                />
-                <IconButton
-                  icon={Trash2}
-                  color={c.danger}
-                  accessibilityLabel={`Hapus ${name}`}
-                  onPress={() => void remove(category)}
-                />
-              </View>
-            </Card>
-          );
-        })}
-      </View>
-    );
   }
+
+  // A long list is drawn as it scrolls into view, not all at once.
+  const rows = body ? null : (
+    <FlatList
+      data={list}
+      keyExtractor={(category) => String(category.id)}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={query.isRefetching}
+          onRefresh={() => void query.refetch()}
+          colors={[c.primary]}
+          tintColor={c.primary}
+        />
+      }
+      renderItem={({ item: category }) => {
+        const name = typeof category.name === 'string' ? category.name : '';
+        const hidden = !category.is_active;
+        return (
+          <Card padding={12} testID={`category-${category.id}`}>
+            <View style={styles.row}>
+              <View style={styles.main}>
+                <Text
+                  variant="bodyStrong"
+                  color={hidden ? c.textMuted : undefined}
+                  numberOfLines={1}
+                >
+                  {name}
+                </Text>
+                <Text variant="caption" muted testID={`category-${category.id}-count`}>
+                  {`${countOf(category)} produk${hidden ? ' · disembunyikan' : ''}`}
+                </Text>
+              </View>
+              <Switch
+                value={!!category.is_active}
+                disabled={busy.isBusy(category.id)}
+                onValueChange={(next) => void setActive(category, next)}
+                testID={`category-${category.id}-switch`}
+              />
+              <IconButton
+                icon={Pencil}
+                accessibilityLabel={`Ubah ${name}`}
+                onPress={() => setSheet({ open: true, category })}
+              />
+              <IconButton
+                icon={Trash2}
+                color={c.danger}
+                accessibilityLabel={`Hapus ${name}`}
+                onPress={() => void remove(category)}
+              />
+            </View>
+          </Card>
+        );
+      }}
+    />
+  );
 
   return (
     <Screen
       title="Kategori"
       back
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
+      scroll={false}
+      padded={false}
       testID="screen-categories"
       headerRight={
         <IconButton
@@ -165,7 +177,7 @@ export function Categories() {
         />
       }
     >
-      {body}
+      {rows ?? <View style={styles.states}>{body}</View>}
       {m !== null ? (
         <NewCategorySheet
           visible={sheet.open}
@@ -183,7 +195,8 @@ export function Categories() {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  list: { gap: 10, padding: 16, paddingBottom: 40 },
+  states: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   main: { flex: 1, gap: 2 },
 });

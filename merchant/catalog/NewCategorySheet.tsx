@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { BottomSheet, Button, fieldErrors, haptic, Input, toast } from '../../kit';
+import { BottomSheet, Button, fieldErrors, haptic, Input, toast, useSubmitGuard } from '../../kit';
 import { createCategory, renameCategory } from './api';
 import type { ProductCategory } from './types';
 
@@ -26,7 +26,7 @@ export function NewCategorySheet({
 }: NewCategorySheetProps) {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const guard = useSubmitGuard();
   const [synced, setSynced] = useState<{ visible: boolean; initial: unknown }>({
     visible: false,
     initial: undefined,
@@ -39,26 +39,25 @@ export function NewCategorySheet({
     }
   }
 
-  const save = async () => {
+  const save = () => {
     const trimmed = name.trim();
     if (!trimmed) {
       setError('Nama kategori wajib diisi.');
       return;
     }
-    setSaving(true);
-    try {
-      const saved = initial
-        ? await renameCategory(merchantId, initial.id, trimmed)
-        : await createCategory(merchantId, trimmed);
-      haptic.success();
-      onCreated(saved);
-      onClose();
-    } catch (e) {
-      setError(fieldErrors(e).name ?? null);
-      toast.fromError(e);
-    } finally {
-      setSaving(false);
-    }
+    void guard.run(async () => {
+      try {
+        const saved = initial
+          ? await renameCategory(merchantId, initial.id, trimmed)
+          : await createCategory(merchantId, trimmed);
+        haptic.success();
+        onCreated(saved);
+        onClose();
+      } catch (e) {
+        setError(fieldErrors(e).name ?? null);
+        toast.fromError(e);
+      }
+    });
   };
 
   return (
@@ -72,7 +71,7 @@ export function NewCategorySheet({
           title="Simpan"
           size="lg"
           block
-          loading={saving}
+          loading={guard.busy}
           onPress={save}
           testID="category-sheet-save"
         />

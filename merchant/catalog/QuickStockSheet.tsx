@@ -3,7 +3,16 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Button, fieldErrors, IconButton, Input, Switch, toast } from '../../kit';
+import {
+  BottomSheet,
+  Button,
+  fieldErrors,
+  IconButton,
+  Input,
+  Switch,
+  toast,
+  useSubmitGuard,
+} from '../../kit';
 import { saveQuickStock } from './api';
 import type { Product } from './types';
 
@@ -33,7 +42,7 @@ const numberOf = (text: string) => (text === '' ? 0 : Number(text));
 /** Sets a product's stock and availability without the full form. */
 export function QuickStockSheet({ product, merchantId, onClose, onSaved }: QuickStockSheetProps) {
   const [draft, setDraft] = useState<Draft>(() => draftOf(product));
-  const [saving, setSaving] = useState(false);
+  const guard = useSubmitGuard();
   // Each product handed in starts a fresh draft, before the sheet draws it.
   const [shown, setShown] = useState(product ?? null);
   if ((product ?? null) !== shown) {
@@ -44,25 +53,23 @@ export function QuickStockSheet({ product, merchantId, onClose, onSaved }: Quick
   const n = numberOf(draft.text);
   const unit = product?.unit ? String(product.unit) : '';
 
-  const save = async () => {
-    if (!product) return;
-    setSaving(true);
-    try {
-      await saveQuickStock(merchantId, product.id, {
-        stock: draft.unlimited ? null : n,
-        is_available: draft.available,
-      });
-      // The success toast plays the success haptic.
-      toast.success('Stok diperbarui');
-      onSaved();
-      onClose();
-    } catch (error) {
-      setDraft((d) => ({ ...d, error: fieldErrors(error).stock ?? null }));
-      toast.fromError(error);
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    guard.run(async () => {
+      if (!product) return;
+      try {
+        await saveQuickStock(merchantId, product.id, {
+          stock: draft.unlimited ? null : n,
+          is_available: draft.available,
+        });
+        // The success toast plays the success haptic.
+        toast.success('Stok diperbarui');
+        onSaved();
+        onClose();
+      } catch (error) {
+        setDraft((d) => ({ ...d, error: fieldErrors(error).stock ?? null }));
+        toast.fromError(error);
+      }
+    });
 
   return (
     <BottomSheet
@@ -76,8 +83,8 @@ export function QuickStockSheet({ product, merchantId, onClose, onSaved }: Quick
           title="Simpan"
           size="lg"
           block
-          loading={saving}
-          onPress={save}
+          loading={guard.busy}
+          onPress={() => void save()}
           testID="quick-stock-save"
         />
       }

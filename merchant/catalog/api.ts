@@ -43,8 +43,10 @@ export function readCategories(data: unknown): ProductCategory[] {
   return data.filter((c): c is ProductCategory => isRecord(c) && typeof c.id === 'number');
 }
 
+const isProduct = (p: unknown): p is Product => isRecord(p) && typeof p.id === 'number';
+
 export function readProducts(items: unknown[]): Product[] {
-  return items.filter((p): p is Product => isRecord(p) && typeof p.id === 'number');
+  return items.filter(isProduct);
 }
 
 export function useCategories(m: number | null, enabled = true) {
@@ -66,7 +68,7 @@ export function useProductList(
     m !== null ? catalogKeys.productList(m, chip, search) : ['m-products', null],
     m !== null ? `${storePath(m)}/products` : null,
     { ...params, ...(search ? { q: search } : {}) },
-    { perPage: PRODUCTS_PER_PAGE },
+    { perPage: PRODUCTS_PER_PAGE, keep: isProduct },
   );
 }
 

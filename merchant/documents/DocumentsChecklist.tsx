@@ -18,6 +18,7 @@ import {
   Text,
   toast,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
   type SheetAction,
   type UploadFile,
@@ -83,8 +84,13 @@ export function DocumentsChecklist({
   // Leaving the screen does not cancel an upload; its progress and end then touch nothing.
   const alive = useAlive();
 
+  // One pick-and-upload at a time: the buttons are disabled while one runs, and a second
+  // press on a source before they redraw is ignored.
+  const guard = useSubmitGuard();
+  const startUpload = (kind: DocumentKind, pick: () => Promise<UploadFile | null>) =>
+    void guard.run(async () => upload(kind, await pick()));
+
   const upload = async (kind: DocumentKind, file: UploadFile | null) => {
-    // Buttons are disabled while one runs, so a second upload cannot be asked for.
     if (!file || id === null) return;
     if (isTooLarge(file)) {
       toast.error('Berkas terlalu besar', 'Maksimal 8 MB.');
@@ -110,20 +116,19 @@ export function DocumentsChecklist({
       {
         label: 'Ambil foto',
         icon: Camera,
-        onPress: () =>
-          void pickImage({ camera: true }, askForSettings).then((f) => upload(kind, f)),
+        onPress: () => startUpload(kind, () => pickImage({ camera: true }, askForSettings)),
       },
       {
         label: 'Pilih dari galeri',
         icon: Images,
-        onPress: () => void pickImage({}, askForSettings).then((f) => upload(kind, f)),
+        onPress: () => startUpload(kind, () => pickImage({}, askForSettings)),
       },
     ];
     if (!kind.image) {
       list.push({
         label: 'Pilih berkas PDF',
         icon: FileText,
-        onPress: () => void pickDocument(DOCUMENT_TYPES).then((f) => upload(kind, f)),
+        onPress: () => startUpload(kind, () => pickDocument(DOCUMENT_TYPES)),
       });
     }
     return list;
@@ -195,7 +200,7 @@ export function DocumentsChecklist({
                   variant={doc ? 'ghost' : 'secondary'}
                   size="sm"
                   icon={Upload}
-                  disabled={running !== null}
+                  disabled={running !== null || guard.busy}
                   onPress={() => setSheetFor(kind)}
                   style={styles.action}
                   testID={`document-${kind.type}-upload`}

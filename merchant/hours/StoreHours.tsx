@@ -9,9 +9,11 @@ import {
   fieldErrors,
   haptic,
   ListSkeleton,
+  malformedAnswer,
   Screen,
   Text,
   toast,
+  useSubmitGuard,
 } from '../../kit';
 import { toMerchantId, useActiveMerchant, useMerchantProfile } from '../shell';
 import { defaultHours, hasAnyDay, hoursProblem, type OpeningHours } from './hours';
@@ -19,6 +21,18 @@ import { OpeningHoursEditor } from './OpeningHoursEditor';
 import { useSaveOpeningHours } from './store-hours-api';
 
 const TITLE = 'Jam operasional';
+
+/**
+ * Hours the editor may start from: the stored week, or none when the store has not set any.
+ * Hours of another shape are unreadable: the screen then shows its error state rather than a
+ * default week that "Simpan" would write over the real one.
+ */
+function storedHours(record: { opening_hours?: unknown }): OpeningHours | null | 'unreadable' {
+  const stored = record.opening_hours;
+  if (stored === undefined || stored === null) return null;
+  if (typeof stored !== 'object' || Array.isArray(stored)) return 'unreadable';
+  return stored as OpeningHours;
+}
 
 export type StoreHoursProps = {
   /** The route's `m`: a store id text; the active store when absent or unreadable. */
@@ -30,18 +44,20 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
   const storeId = toMerchantId(merchantId) ?? merchant?.id ?? null;
   const profile = useMerchantProfile(storeId);
   const save = useSaveOpeningHours(storeId);
+  const guard = useSubmitGuard();
 
   const [hours, setHours] = useState<OpeningHours>(defaultHours);
   const [problem, setProblem] = useState<string | null>(null);
   // The record seeds the editor once per store; later refetches must not undo edits.
   const [seededFor, setSeededFor] = useState<number | null>(null);
   const record = profile.data;
+  const stored = record ? storedHours(record) : null;
+  const unreadable = stored === 'unreadable';
 
   // Adjusted while rendering rather than in an effect, so the first drawn editor already holds it.
-  if (storeId !== null && record && seededFor !== storeId) {
+  if (storeId !== null && record && !unreadable && seededFor !== storeId) {
     setSeededFor(storeId);
-    const stored = record.opening_hours;
-    setHours(hasAnyDay(stored) ? (stored as OpeningHours) : defaultHours());
+    setHours(stored && hasAnyDay(stored) ? stored : defaultHours());
     setProblem(null);
   }
 
@@ -65,10 +81,11 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
     );
   }
 
-  if (!record) {
+  if (!record || unreadable) {
+    const message = unreadable ? malformedAnswer().message : profile.error?.message;
     return (
       <Screen title={TITLE} back>
-        <ErrorState message={profile.error?.message} onRetry={() => void profile.refetch()} />
+        <ErrorState message={message} onRetry={() => void profile.refetch()} />
       </Screen>
     );
   }
@@ -80,12 +97,14 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
       haptic.error();
       return;
     }
-    save.mutate(hours, {
-      onSuccess: () => toast.success('Jam operasional disimpan'),
-      onError: (error) => {
+    void guard.run(async () => {
+      try {
+        await save.mutateAsync(hours);
+        toast.success('Jam operasional disimpan');
+      } catch (error) {
         setProblem(Object.values(fieldErrors(error))[0] ?? null);
         toast.fromError(error);
-      },
+      }
     });
   };
 
@@ -98,7 +117,7 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
           title="Simpan"
           size="lg"
           block
-          loading={save.isPending}
+          loading={guard.busy}
           onPress={onSave}
           testID="hours-save"
         />

@@ -16,6 +16,7 @@ import {
   Screen,
   Text,
   toast,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import { hasAlertSound, startOrderAlert } from '../orders';
@@ -124,23 +125,30 @@ export function NotificationsScreen() {
   const queryClient = useQueryClient();
   const query = useNotifications();
   const refresh = () => queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+  // The "read all" button has one slot; each row's read mark has its own, keyed by its id.
+  const guard = useSubmitGuard();
 
-  const markAll = async () => {
-    try {
-      await markAllNotificationsRead();
-      toast.success('Semua notifikasi ditandai dibaca');
-      void refresh();
-    } catch (error) {
-      toast.fromError(error);
-    }
-  };
+  const markAll = () =>
+    guard.run(async () => {
+      try {
+        await markAllNotificationsRead();
+        toast.success('Semua notifikasi ditandai dibaca');
+        void refresh();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    });
 
   const open = (item: NotificationItem) => {
     if (!item.read_at) {
       // Not awaited: navigation must not wait on the read mark, and its failure stays silent.
-      markNotificationRead(item.id).then(
-        () => void refresh(),
-        () => {},
+      void guard.run(
+        () =>
+          markNotificationRead(item.id).then(
+            () => void refresh(),
+            () => {},
+          ),
+        `row:${String(item.id)}`,
       );
     }
     const route = notificationTapRoute(item.data);

@@ -1,4 +1,4 @@
-import { apiPost, useInfiniteApi } from '../../kit';
+import { apiPost, hasUsableId, useInfiniteApi } from '../../kit';
 import type { PushData } from '../../kit';
 
 /** One stored notification as the list answer gives it. */
@@ -22,6 +22,7 @@ export const notificationKeys = {
 export function useNotifications() {
   return useInfiniteApi<NotificationItem>(notificationKeys.list(), '/notifications', undefined, {
     perPage: NOTIFICATIONS_PER_PAGE,
+    keep: hasUsableId,
   });
 }
 

@@ -35,6 +35,7 @@ import {
   useFeature,
   usePolling,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import {
@@ -108,7 +109,9 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const [receiptOpen, setReceiptOpen] = useState(false);
   const [rejectOpen, setRejectOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
-  const [running, setRunning] = useState(false);
+  // One step at a time, from the press through its confirmation to the answer.
+  const stepGuard = useSubmitGuard();
+  const running = stepGuard.busy;
   const [pulling, setPulling] = useState(false);
 
   // The query layer's refetch runs even while the query is off: without ids, ask nothing.
@@ -159,34 +162,32 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const items = list(order.items);
   const canChat = chatAllowed && !!customer && !final;
 
-  const runStep = async () => {
-    if (!step || running) return;
-    if (step.confirm) {
-      const yes = await confirm({
-        title: step.label,
-        message: step.confirm,
-        confirmText: 'Ya, lanjutkan',
-      });
-      if (!yes) return;
-    }
-    setRunning(true);
-    try {
-      const res = await runOrderAction<MerchantOrder>(ids.m, order.id, step.key);
-      // The kit's success toast plays the success haptic itself.
-      toast.success(res?.message || 'Pesanan diperbarui');
-      if (step.key === 'accept') {
-        stopOrderAlert();
-        void autoPrintIfEnabled(ids.m, order.id);
+  const runStep = () =>
+    stepGuard.run(async () => {
+      if (!step) return;
+      if (step.confirm) {
+        const yes = await confirm({
+          title: step.label,
+          message: step.confirm,
+          confirmText: 'Ya, lanjutkan',
+        });
+        if (!yes) return;
       }
-      if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
-      refreshAll();
-    } catch (error) {
-      toast.fromError(error);
-      void refetch();
-    } finally {
-      setRunning(false);
-    }
-  };
+      try {
+        const res = await runOrderAction<MerchantOrder>(ids.m, order.id, step.key);
+        // The kit's success toast plays the success haptic itself.
+        toast.success(res?.message || 'Pesanan diperbarui');
+        if (step.key === 'accept') {
+          stopOrderAlert();
+          void autoPrintIfEnabled(ids.m, order.id);
+        }
+        if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
+        refreshAll();
+      } catch (error) {
+        toast.fromError(error);
+        void refetch();
+      }
+    });
 
   const onPull = async () => {
     setPulling(true);
@@ -221,6 +222,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
             block
             loading={running}
             onPress={() => void runStep()}
+            testID="order-step"
           />
         ) : null}
         {rejectable ? (

@@ -114,7 +114,8 @@ export function MerchantOrders() {
 
   const [tab, setTab] = useState<OrderTab>('incoming');
   const [open, setOpen] = useState(merchant?.is_open === true);
-  const [toggling, setToggling] = useState(false);
+  const openGuard = useSubmitGuard();
+  const toggling = openGuard.busy;
   // One busy mark per order: each step's request clears only its own order's mark.
   const busy = useSubmitGuard();
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
@@ -235,21 +236,19 @@ export function MerchantOrders() {
     }, order.id);
   };
 
-  const toggleOpen = async (next: boolean) => {
-    if (storeId === null) return;
-    setToggling(true);
-    setOpen(next);
-    try {
-      const answer = await setStoreOpen(storeId, next);
-      toast.success(answer?.message || (next ? 'Toko dibuka' : 'Toko ditutup'));
-      refreshUser();
-    } catch (error) {
-      setOpen(!next);
-      toast.fromError(error);
-    } finally {
-      setToggling(false);
-    }
-  };
+  const toggleOpen = (next: boolean) =>
+    openGuard.run(async () => {
+      if (storeId === null) return;
+      setOpen(next);
+      try {
+        const answer = await setStoreOpen(storeId, next);
+        toast.success(answer?.message || (next ? 'Toko dibuka' : 'Toko ditutup'));
+        refreshUser();
+      } catch (error) {
+        setOpen(!next);
+        toast.fromError(error);
+      }
+    });
 
   const c = theme.colors;
   const live = approved && open && !suspended;

@@ -81,7 +81,7 @@ export function useOrderList(m: number | null, tab: OrderTab) {
     m !== null ? orderKeys.list(m, tab) : ['m-orders', null, tab],
     ordersPath(m),
     { tab },
-    { perPage: ORDERS_PER_PAGE, staleTime: ORDERS_LIST_STALE_MS },
+    { perPage: ORDERS_PER_PAGE, staleTime: ORDERS_LIST_STALE_MS, keep: isOrder },
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { ApiError, BottomSheet, Button, Chip, TextArea, toast } from '../../kit';
+import { ApiError, BottomSheet, Button, Chip, TextArea, toast, useSubmitGuard } from '../../kit';
 import { rejectOrder } from './actions';
 import { REJECT_REASONS } from './rules';
 
@@ -29,7 +29,7 @@ export function RejectSheet({
 }: RejectSheetProps) {
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const guard = useSubmitGuard();
 
   // Every opening starts with an empty form.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -44,26 +44,25 @@ export function RejectSheet({
   const title = cancel ? 'Batalkan pesanan' : 'Tolak pesanan';
   const subtitle = `${code ? `${code} · ` : ''}Dana pelanggan dikembalikan otomatis.`;
 
-  const send = async () => {
-    if (!orderId || sending) return;
+  const send = () => {
+    if (!orderId) return;
     const text = reason.trim();
     if (text.length < REASON_MIN) {
       setError(REASON_TOO_SHORT);
       return;
     }
-    setSending(true);
-    try {
-      const res = await rejectOrder(merchantId, orderId, text.slice(0, REASON_MAX));
-      // The kit's success toast plays the success haptic itself.
-      toast.success(res?.message || 'Pesanan ditolak');
-      onDone?.();
-      onClose();
-    } catch (e) {
-      setError(e instanceof ApiError ? (e.field('reason') ?? e.field('status') ?? null) : null);
-      toast.fromError(e);
-    } finally {
-      setSending(false);
-    }
+    void guard.run(async () => {
+      try {
+        const res = await rejectOrder(merchantId, orderId, text.slice(0, REASON_MAX));
+        // The kit's success toast plays the success haptic itself.
+        toast.success(res?.message || 'Pesanan ditolak');
+        onDone?.();
+        onClose();
+      } catch (e) {
+        setError(e instanceof ApiError ? (e.field('reason') ?? e.field('status') ?? null) : null);
+        toast.fromError(e);
+      }
+    });
   };
 
   return (
@@ -79,8 +78,9 @@ export function RejectSheet({
           variant="danger"
           size="lg"
           block
-          loading={sending}
+          loading={guard.busy}
           onPress={() => void send()}
+          testID="reject-submit"
         />
       }
     >

@@ -34,6 +34,7 @@ import {
   toast,
   useBrand,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
   type BadgeTone,
   type SelectOption,
@@ -127,8 +128,10 @@ export function PrinterSettings() {
   const [connectingId, setConnectingId] = useState<string | null>(null);
   const [channels, setChannels] = useState<FoundChannels | null>(null);
   const [shownError, setShownError] = useState<PrinterError | null>(null);
-  const [testing, setTesting] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The save and the test print each run once at a time, however fast they are tapped.
+  const guard = useSubmitGuard();
+  const testing = guard.isBusy('test');
+  const saving = guard.isBusy('save');
   const [form, setForm] = useState<PrinterPrefs>(prefs);
 
   const mounted = useRef(true);
@@ -280,10 +283,10 @@ export function PrinterSettings() {
     if (mounted.current) setChannels(null);
   };
 
-  const printTest = async () => {
-    if (testing) return;
+  const printTest = () => guard.run(runTestPrint, 'test');
+
+  const runTestPrint = async () => {
     setShownError(null);
-    setTesting(true);
     try {
       const bytes = testPageBytes({
         paper: form.paper,
@@ -295,13 +298,12 @@ export function PrinterSettings() {
       toast.success('Struk uji terkirim', 'Periksa hasil cetak pada printer.');
     } catch (e) {
       showError(e);
-    } finally {
-      if (mounted.current) setTesting(false);
     }
   };
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => guard.run(runSave, 'save');
+
+  const runSave = async () => {
     const next = { ...form, copies: clampCopies(form.copies) };
     setPrefs(next);
     if (!mayEditStore || !merchant) {
@@ -309,15 +311,12 @@ export function PrinterSettings() {
       return;
     }
     const storeId = merchant.id;
-    setSaving(true);
     try {
       await savePrinterBlock(storeId, printerBlockOf(next, usePrinterStore.getState().saved));
       void queryClient.invalidateQueries({ queryKey: merchantKeys.profile(storeId) });
       toast.success('Pengaturan printer disimpan');
     } catch (e) {
       toast.fromError(e);
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 

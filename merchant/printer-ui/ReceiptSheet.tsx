@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import FileText from 'lucide-react-native/icons/file-text';
 import Printer from 'lucide-react-native/icons/printer';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,6 +12,7 @@ import {
   SegmentedControl,
   Text,
   toast,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import {
@@ -51,7 +52,8 @@ export function ReceiptSheet({ visible, onClose, merchantId, orderId, code }: Re
   const [paper, setPaper] = useState<ReceiptPaperText>(() => paperText(preferred));
   const [action, setAction] = useState<ReceiptAction | null>(null);
   // Taps land before a re-render disables the buttons; the ref keeps one action at a time.
-  const running = useRef(false);
+  // One print or PDF at a time, across the three buttons.
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     void load();
@@ -71,17 +73,15 @@ export function ReceiptSheet({ visible, onClose, merchantId, orderId, code }: Re
     router.push(PRINTER_ROUTE);
   };
 
-  const run = async (kind: ReceiptAction, work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setAction(kind);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setAction(null);
-    }
-  };
+  const run = (kind: ReceiptAction, work: () => Promise<void>) =>
+    guard.run(async () => {
+      setAction(kind);
+      try {
+        await work();
+      } finally {
+        setAction(null);
+      }
+    });
 
   const printOnPrinter = () => {
     if (!saved) {

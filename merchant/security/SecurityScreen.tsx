@@ -3,7 +3,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   BottomSheet,
@@ -24,6 +24,7 @@ import {
   toast,
   useAuthStore,
   useQueryClient,
+  useSubmitGuard,
   useTheme,
   useUser,
 } from '../../kit';
@@ -108,6 +109,7 @@ function DeviceRow({ session, onRevoke }: { session: DeviceSession; onRevoke: ()
 /** Password, wallet PIN and the devices signed in to the account. */
 export function Security() {
   const queryClient = useQueryClient();
+  const theme = useTheme();
   const user = useUser();
   const hasPin = user?.has_wallet_pin === true;
   const sessions = useDeviceSessions();
@@ -119,6 +121,8 @@ export function Security() {
   const [busy, setBusy] = useState(false);
   // A ref, so a second tap before the re-render is ignored too.
   const saving = useRef(false);
+  // Each device's sign-out runs once, however often its button is tapped.
+  const revoking = useSubmitGuard();
 
   const list = Array.isArray(sessions.data) ? sessions.data.filter(isSession) : [];
 
@@ -156,27 +160,28 @@ export function Security() {
     }
   };
 
-  const revoke = async (session: DeviceSession) => {
-    const yes = await confirm({
-      title: 'Keluarkan perangkat ini?',
-      message: typeof session.name === 'string' ? session.name : '',
-      confirmText: 'Keluarkan',
-      cancelText: 'Batal',
-      danger: true,
-      icon: LogOut,
-    });
-    if (!yes) return;
-    try {
-      await revokeSession(session.id);
-      toast.success('Sesi dikeluarkan');
-      void sessions.refetch();
-    } catch (error) {
-      toast.fromError(error);
-    }
-  };
+  const revoke = (session: DeviceSession) =>
+    revoking.run(async () => {
+      const yes = await confirm({
+        title: 'Keluarkan perangkat ini?',
+        message: typeof session.name === 'string' ? session.name : '',
+        confirmText: 'Keluarkan',
+        cancelText: 'Batal',
+        danger: true,
+        icon: LogOut,
+      });
+      if (!yes) return;
+      try {
+        await revokeSession(session.id);
+        toast.success('Sesi dikeluarkan');
+        void sessions.refetch();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    }, String(session.id));
 
-  return (
-    <Screen title="Keamanan" back refreshing={refreshing} onRefresh={() => void refresh()}>
+  const header = (
+    <View>
       <Card padding={0} style={ROWS_CARD}>
         <ListItem
           title="Ubah kata sandi"
@@ -208,13 +213,29 @@ export function Security() {
           <Skeleton height={64} />
           <Skeleton height={64} />
         </View>
-      ) : (
-        <View style={styles.list}>
-          {list.map((s) => (
-            <DeviceRow key={String(s.id)} session={s} onRevoke={() => void revoke(s)} />
-          ))}
-        </View>
-      )}
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Screen title="Keamanan" back scroll={false} padded={false}>
+      {/* A long device list is drawn as it scrolls into view, not all at once. */}
+      <FlatList
+        data={sessions.isLoading ? [] : list}
+        keyExtractor={(s) => String(s.id)}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        renderItem={({ item }) => <DeviceRow session={item} onRevoke={() => void revoke(item)} />}
+      />
 
       <BottomSheet
         visible={passwordOpen}
@@ -282,4 +303,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   section: { marginTop: 20 },
   list: { gap: 10 },
+  content: { padding: 16, paddingBottom: 40 },
+  gap: { height: 10 },
 });
+
+function Gap() {
+  return <View style={styles.gap} />;
+}

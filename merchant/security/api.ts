@@ -1,4 +1,4 @@
-import { apiDelete, apiPut, useApiQuery } from '../../kit';
+import { apiDelete, apiPut, hasUsableId, useApiQuery } from '../../kit';
 
 /** One device signed in to the account. */
 export type DeviceSession = {
@@ -19,8 +19,15 @@ export const securityKeys = {
   sessions: () => ['sessions'] as const,
 };
 
+/** The devices the answer lists; entries without a usable id are not drawn. */
+export function readSessions(data: unknown): DeviceSession[] {
+  return Array.isArray(data) ? (data.filter(hasUsableId) as DeviceSession[]) : [];
+}
+
 export function useDeviceSessions() {
-  return useApiQuery<DeviceSession[]>(securityKeys.sessions(), '/me/sessions');
+  return useApiQuery<unknown, DeviceSession[]>(securityKeys.sessions(), '/me/sessions', undefined, {
+    select: readSessions,
+  });
 }
 
 export function revokeSession(id: DeviceSession['id']): Promise<unknown> {

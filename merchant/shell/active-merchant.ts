@@ -1,7 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { hasPermission, storage, useApiQuery, useAuthStore, type User } from '../../kit';
+import {
+  hasPermission,
+  malformedAnswer,
+  storage,
+  useApiQuery,
+  useAuthStore,
+  type User,
+} from '../../kit';
 import type { MerchantProfile, UserMerchant } from './types';
 
 export const ACTIVE_MERCHANT_KEY = 'active_merchant';
@@ -181,12 +188,20 @@ export const merchantKeys = {
   profile: (id: number) => ['merchant', id] as const,
 };
 
+/** The store record of an answer; anything but a record is a malformed answer (an error). */
+export function readMerchantProfile(data: unknown): MerchantProfile {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw malformedAnswer();
+  return data as MerchantProfile;
+}
+
 /** The full record of one store; nothing is fetched without an id. */
 export function useMerchantProfile(merchantId: number | string | null | undefined) {
   const id = toMerchantId(merchantId);
-  return useApiQuery<MerchantProfile>(
+  return useApiQuery<unknown, MerchantProfile>(
     id !== null ? merchantKeys.profile(id) : ['merchant', null],
     id !== null ? `/merchant/${encodeURIComponent(String(id))}` : null,
+    undefined,
+    { select: readMerchantProfile },
   );
 }
 

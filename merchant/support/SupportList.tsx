@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Plus from 'lucide-react-native/icons/plus';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import {
   StatusBadge,
   Text,
   toast,
+  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import { NewTicketSheet, type NewTicketDraft } from './NewTicketSheet';
@@ -74,30 +75,26 @@ export function SupportList() {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<NewTicketDraft>(EMPTY_DRAFT);
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useSubmitGuard();
+  const busy = guard.busy;
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
     const found = newTicketErrors(draft.subject, draft.body);
     setErrors(found);
     if (Object.keys(found).length) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const id = await createTicket(draft);
-      toast.success('Tiket terkirim', 'Tim kami akan membalas secepatnya.');
-      setOpen(false);
-      setDraft((d) => ({ ...EMPTY_DRAFT, category: d.category }));
-      void queryClient.invalidateQueries({ queryKey: supportKeys.all });
-      if (id !== null) router.push(ticketRoute(id) as never);
-    } catch (error) {
-      setErrors(fieldErrors(error));
-      toast.fromError(error);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    void guard.run(async () => {
+      try {
+        const id = await createTicket(draft);
+        toast.success('Tiket terkirim', 'Tim kami akan membalas secepatnya.');
+        setOpen(false);
+        setDraft((d) => ({ ...EMPTY_DRAFT, category: d.category }));
+        void queryClient.invalidateQueries({ queryKey: supportKeys.all });
+        if (id !== null) router.push(ticketRoute(id) as never);
+      } catch (error) {
+        setErrors(fieldErrors(error));
+        toast.fromError(error);
+      }
+    });
   };
 
   return (
@@ -137,7 +134,7 @@ export function SupportList() {
         onChange={(patch) => setDraft((d) => ({ ...d, ...patch }))}
         errors={errors}
         busy={busy}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
       />
     </Screen>
   );

@@ -89,7 +89,8 @@ function ReplyBox({ ticketId, onSent }: { ticketId: number; onSent: () => void }
   const c = theme.colors;
   const [text, setText] = useState('');
   const [file, setFile] = useState<UploadFile | null>(null);
-  const [busy, setBusy] = useState(false);
+  const guard = useSubmitGuard();
+  const busy = guard.busy;
   const enabled = canSendReply(text, file !== null, busy);
 
   const attach = async () => {
@@ -101,20 +102,19 @@ function ReplyBox({ ticketId, onSent }: { ticketId: number; onSent: () => void }
     }
   };
 
-  const send = async () => {
-    if (!canSendReply(text, file !== null, busy)) return;
-    setBusy(true);
-    try {
-      await sendReply(ticketId, replyBody(text), file);
-      setText('');
-      setFile(null);
-      haptic.light();
-      onSent();
-    } catch (error) {
-      toast.fromError(error);
-    } finally {
-      setBusy(false);
-    }
+  const send = () => {
+    if (!canSendReply(text, file !== null, false)) return;
+    void guard.run(async () => {
+      try {
+        await sendReply(ticketId, replyBody(text), file);
+        setText('');
+        setFile(null);
+        haptic.light();
+        onSent();
+      } catch (error) {
+        toast.fromError(error);
+      }
+    });
   };
 
   return (

@@ -1,7 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { supportApi, toApiError, useInfiniteApi, type ApiError, type UploadFile } from '../../kit';
-import { readTicket } from './rules';
+import {
+  hasUsableId,
+  supportApi,
+  toApiError,
+  useInfiniteApi,
+  type ApiError,
+  type UploadFile,
+} from '../../kit';
+import { readTicket, toTicketId } from './rules';
 import type { SupportTicket } from './types';
 
 export const SUPPORT_PAGE_SIZE = 20;
@@ -13,9 +20,13 @@ export const supportKeys = {
   ticket: (id: number) => ['support', id] as const,
 };
 
+// A ticket row opens its thread by id, so a row without a usable one is not kept.
+const hasTicketId = (t: unknown) => hasUsableId(t) && toTicketId(t.id) !== null;
+
 export function useSupportTickets() {
   return useInfiniteApi<SupportTicket>(supportKeys.all, '/support/tickets', undefined, {
     perPage: SUPPORT_PAGE_SIZE,
+    keep: hasTicketId,
   });
 }
 

@@ -14,6 +14,8 @@ import { appStateFake } from '../platform/app-state.fake';
 import { networkFake } from '../platform/netinfo.fake';
 import {
   createQueryClient,
+  hasUsableId,
+  malformedAnswer,
   shouldRetryRead,
   useApiQuery,
   useInfiniteApi,
@@ -235,5 +237,28 @@ describe('device state', () => {
     expect(focusManager.isFocused()).toBe(false);
     act(() => appStateFake.set('active'));
     expect(focusManager.isFocused()).toBe(true);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  test('a list keeps only the entries its resource names usable', async () => {
+    getPage.mockResolvedValueOnce({
+      data: [null, { id: 1 }, 'x', { id: null }, { id: ' ' }, { id: 'a7' }, [2], { id: NaN }],
+    } as ApiEnvelope<unknown[]>);
+    const { result } = renderHook(
+      () => useInfiniteApi(['rows'], '/rows', {}, { keep: hasUsableId }),
+      {
+        wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.items).toEqual([{ id: 1 }, { id: 'a7' }]));
+  });
+
+  test('a read whose body carries no envelope fails with the malformed-answer error', async () => {
+    get.mockResolvedValueOnce(undefined);
+    const { result } = renderHook(() => useApiQuery(['store'], '/merchant/1'), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(ApiError));
+    expect(result.current.error?.message).toBe(malformedAnswer().message);
+    expect(result.current.error?.message).toBe('Data dari server tidak dapat dibaca. Coba lagi.');
   });
 });

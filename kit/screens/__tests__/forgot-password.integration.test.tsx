@@ -5,8 +5,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderAuthScreen } from '../../../test/auth-screens';
+import { eventually } from '../../../test/render';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
+import { ApiError } from '../../core/http';
 import { setCurrentApp } from '../../core/env';
 import { haptic } from '../../ui/haptics';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
@@ -79,7 +81,8 @@ test('a code, a new password, and back to sign in with it', async () => {
 
   fillReset(DEMO_SETTINGS.otpCode);
   fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing');
-  await waitFor(() => expect(mockedRouter.replace).toHaveBeenCalledWith('/login'));
+  // The backend keeps the new password as a slow hash: wait in real time.
+  await eventually(() => expect(mockedRouter.replace).toHaveBeenCalledWith('/login'));
   expect(screen.getByText('Kata sandi berhasil diubah. Silakan masuk.')).toBeTruthy();
   await expect(
     authApi.login({ identifier: 'owner@tavro.test', password: NEW_PASSWORD }),
@@ -110,22 +113,25 @@ test('a wrong code is shown under the code boxes, felt once, and the screen stay
   expect(mockedRouter.back).not.toHaveBeenCalled();
 });
 
+const identifierRefused = (message: string) =>
+  new ApiError(message, { status: 422, code: 'validation', fields: { identifier: message } });
+
 test('a refusal naming only the identifier, which the reset step lacks, shows as a toast', async () => {
   renderAuthScreen(<ForgotPasswordScreen />);
   await reachResetStep();
-  backend.ctx.db.users = backend.ctx.db.users.filter((u) => u.email !== 'owner@tavro.test');
+  const message = 'Nomor HP atau email tidak valid.';
+  jest.spyOn(authApi, 'resetPassword').mockRejectedValue(identifierRefused(message));
   fillReset(DEMO_SETTINGS.otpCode);
   fireEvent.press(screen.getByTestId('reset-submit'));
-  const message = 'Akun dengan nomor HP atau email ini tidak ditemukan.';
   await waitFor(() => expect(screen.getByTestId('toastText1')).toHaveTextContent(message));
   expect(screen.getByText('Atur ulang kata sandi')).toBeTruthy();
 });
 
-test('an unknown account is refused under the identifier field on the first step', async () => {
-  params.mockReturnValue({ identifier: 'nobody@tavro.test' });
+test('a refused identifier shows under its field on the first step', async () => {
+  const message = 'Nomor HP atau email tidak valid.';
+  jest.spyOn(authApi, 'sendOtp').mockRejectedValue(identifierRefused(message));
   renderAuthScreen(<ForgotPasswordScreen />);
   fireEvent.press(screen.getByTestId('reset-send-code'));
-  const message = 'Akun dengan nomor HP atau email ini tidak ditemukan.';
   expect(await screen.findAllByText(message)).toHaveLength(1);
   expect(screen.getByText('Lupa kata sandi')).toBeTruthy();
 });

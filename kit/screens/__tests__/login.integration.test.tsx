@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderAuthScreen } from '../../../test/auth-screens';
+import { eventually } from '../../../test/render';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
@@ -71,7 +72,8 @@ describe('password sign-in', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO_SETTINGS.ownerPassword);
     fireEvent.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() => expect(token()).not.toBeNull());
+    // The backend checks the password against a slow hash: wait in real time.
+    await eventually(() => expect(token()).not.toBeNull());
     expect(useAuthStore.getState().user?.email).toBe('owner@tavro.test');
     expect(secureStoreFake.data.get('tavro.merchant.token')).toBe(token());
     expect(login).toHaveBeenCalledWith(
@@ -90,7 +92,7 @@ describe('password sign-in', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'salah-sekali1');
     fireEvent.press(screen.getByTestId('login-submit'));
 
-    expect(await screen.findByText('Nomor HP/email atau kata sandi salah.')).toBeTruthy();
+    await eventually(() => screen.getByText('Nomor HP/email atau kata sandi salah.'));
     expect(screen.getAllByText('Nomor HP/email atau kata sandi salah.')).toHaveLength(1);
     expect(errorHaptic).toHaveBeenCalledTimes(1);
     expect(token()).toBeNull();
@@ -228,13 +230,16 @@ describe('code sign-in', () => {
     fireEvent.press(screen.getByTestId('login-send-code'));
     await screen.findByText('Masukkan kode');
     await tick(WAIT * 1000);
-    // The account goes away meanwhile, so the backend refuses the identifier.
-    backend.ctx.db.users = backend.ctx.db.users.filter((u) => u.email !== 'staff@tavro.test');
+    // A refusal that names the identifier, which the code step has no field for.
+    const message = 'Nomor HP atau email tidak valid.';
+    jest
+      .spyOn(authApi, 'sendOtp')
+      .mockRejectedValue(
+        new ApiError(message, { status: 422, code: 'validation', fields: { identifier: message } }),
+      );
 
     fireEvent.press(screen.getByTestId('login-resend'));
-    expect(
-      await screen.findByText('Akun dengan nomor HP atau email ini tidak ditemukan.'),
-    ).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Masukkan kode')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { partnerApp, renderAuthScreen } from '../../../test/auth-screens';
+import { eventually } from '../../../test/render';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
 import { defineApp } from '../../core/definition';
@@ -119,7 +120,8 @@ describe('registration against the stand-in backend', () => {
 
     fillPassword(GOOD_PASSWORD);
     fireEvent.press(screen.getByTestId('register-submit'));
-    await waitFor(() => expect(token()).not.toBeNull());
+    // The backend keeps the password as a slow hash: wait in real time.
+    await eventually(() => expect(token()).not.toBeNull());
     expect(register).toHaveBeenCalledWith(
       expect.objectContaining({
         name: 'Rina Wati',

@@ -5,7 +5,18 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { buildTheme } from '../../core/theme';
-import { Avatar, ListItem, Money, StatCard, StatusBadge } from '../Display';
+import {
+  Avatar,
+  Badge,
+  Card,
+  IconTile,
+  ListItem,
+  Money,
+  SectionHeader,
+  ServiceIcon,
+  StatCard,
+  StatusBadge,
+} from '../Display';
 import { DEFAULT_ICON, getIcon } from '../icons';
 import { EmptyState, ErrorState } from '../States';
 
@@ -176,4 +187,51 @@ describe('Avatar and StatusBadge', () => {
     renderWithProviders(<StatusBadge {...props} />);
     expect(screen.getByText(label)).toBeTruthy();
   });
+});
+
+describe('any value from the server, never a crash', () => {
+  // What a malformed answer can put where a text, a link or an amount belongs.
+  const ODD: [string, unknown][] = [
+    ['null', null],
+    ['a number', 5],
+    ['NaN', NaN],
+    ['true', true],
+    ['a record', { url: 'x' }],
+    ['a list', ['x']],
+    ['a record without prototype', Object.create(null)],
+    ['a symbol', Symbol('x')],
+    ['a function', () => 'x'],
+    ['100 kB of text', 'x'.repeat(100_000)],
+  ];
+  const odd = (v: unknown) => v as never;
+
+  test.each(ODD)('%s in every text, link and amount prop', (_name, v) => {
+    renderWithProviders(
+      <>
+        <Card accessibilityLabel={odd(v)}>
+          <SectionHeader title={odd(v)} action={odd(v)} onAction={() => {}} />
+        </Card>
+        <Badge label={odd(v)} />
+        <StatusBadge status={odd(v)} kind="payment" />
+        <Money value={odd(v)} signed />
+        <ServiceIcon icon={odd(v)} color={odd(v)} />
+        <IconTile color={odd(v)} />
+        <Avatar uri={odd(v)} name={odd(v)} />
+        <ListItem title={odd(v)} subtitle={odd(v)} onPress={() => {}} />
+        <StatCard label={odd(v)} value={odd(v)} hint={odd(v)} delta={odd(v)} />
+        <StatCard label="Uang" value={odd(v)} money />
+        <EmptyState title={odd(v)} message={odd(v)} action={odd(v)} onAction={() => {}} />
+        <ErrorState message={odd(v)} onRetry={() => {}} />
+      </>,
+    );
+    expect(screen.getAllByText(/Rp0|Rp5|Gagal memuat/).length).toBeGreaterThan(0);
+  });
+
+  test.each([5, true, { uri: 'https://cdn.test/a.png' }, ['https://cdn.test/a.png'], '  '])(
+    'an avatar link of %p is no link: the initials show',
+    (uri) => {
+      renderWithProviders(<Avatar uri={odd(uri)} name="Rina Kusuma" />);
+      expect(screen.getByText('RK')).toBeTruthy();
+    },
+  );
 });

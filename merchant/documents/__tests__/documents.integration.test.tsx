@@ -38,7 +38,8 @@ test('the seeded pharmacy shows its reviews; a replaced selfie reaches the backe
     fileName: 'selfie.jpg',
     mimeType: 'image/jpeg',
     fileSize: 5,
-    file: new Blob(['jpeg!'], { type: 'image/jpeg' }),
+    // A JPEG's first bytes: the stand-in judges the file by them.
+    file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x21])], { type: 'image/jpeg' }),
   };
   fireEvent.press(screen.getByTestId('document-selfie-upload'));
   fireEvent.press(within(await screen.findByTestId('document-source')).getByText('Ambil foto'));
@@ -51,7 +52,7 @@ test('the seeded pharmacy shows its reviews; a replaced selfie reaches the backe
   expect(stored[stored.length - 1]).toMatchObject({
     type: 'selfie',
     status: 'pending',
-    file_name: 'selfie.jpg',
+    file_name: expect.stringMatching(/^[0-9a-f]{24}\.jpg$/),
     size: 5,
   });
 });

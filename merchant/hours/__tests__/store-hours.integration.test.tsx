@@ -4,7 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { issueToken } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
-import { setAuthToken, setCurrentApp, toast, useAuthStore, type UserMerchant } from '../../../kit';
+import {
+  api,
+  setAuthToken,
+  setCurrentApp,
+  toast,
+  useAuthStore,
+  type UserMerchant,
+} from '../../../kit';
 import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { StoreHours } from '../StoreHours';
 
@@ -104,4 +111,39 @@ test('a failed load shows the error state with a retry', async () => {
   renderWithProviders(<StoreHours merchantId="103" />);
   expect(await screen.findByText('Coba lagi')).toBeTruthy();
   expect(screen.getByText('Anda tidak memiliki akses ke toko ini.')).toBeTruthy();
+});
+
+describe('a store record of the wrong shape', () => {
+  // Rewrites the store record's answer on its way to the screen.
+  function answerWith(change: (body: { data: Record<string, unknown> }) => unknown) {
+    const id = api.interceptors.response.use((res) => {
+      if (res.config.method === 'get' && res.config.url === '/merchant/102')
+        res.data = change(res.data);
+      return res;
+    });
+    return () => api.interceptors.response.eject(id);
+  }
+
+  test.each<[string, (body: { data: Record<string, unknown> }) => unknown]>([
+    ['data null', (b) => ({ ...b, data: null })],
+    ['data a text', (b) => ({ ...b, data: 'toko' })],
+    ['a list for the record', (b) => ({ ...b, data: [b.data] })],
+    ['hours as a text', (b) => ({ ...b, data: { ...b.data, opening_hours: 'setiap hari' } })],
+    [
+      'hours as a list',
+      (b) => ({ ...b, data: { ...b.data, opening_hours: [['08:00', '21:00']] } }),
+    ],
+  ])('%s: the error state with "Coba lagi", no default week and no save', async (_n, change) => {
+    signIn(1, 102);
+    const stop = answerWith(change);
+    try {
+      renderWithProviders(<StoreHours merchantId="102" />);
+      expect(await screen.findByText('Coba lagi')).toBeTruthy();
+      expect(screen.getByText('Data dari server tidak dapat dibaca. Coba lagi.')).toBeTruthy();
+      expect(screen.queryByTestId('hours-save')).toBeNull();
+      expect(screen.queryByTestId('hours-day-mon')).toBeNull();
+    } finally {
+      stop();
+    }
+  });
 });

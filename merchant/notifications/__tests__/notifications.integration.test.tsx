@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { issueToken } from '../../../dev-backend/db';
 import type { SeedNotification } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders, testQueryClient } from '../../../test/render';
+import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { NotificationsScreen } from '../NotificationsScreen';
@@ -126,9 +126,8 @@ test('"Tandai semua dibaca" marks all read and refreshes the list and the bell c
   expect(readAt(1)).toBeTruthy();
   expect(readAt(2)).toBeTruthy();
   expect(client.getQueryState(['notifications', 'unread'])?.isInvalidated).toBe(true);
-  await waitFor(() => expect(screen.queryByTestId('notification-unread-1')).toBeNull(), {
-    timeout: 5000,
-  });
+  // Rounds of act with real time between them, so the refetched list is drawn before each check.
+  await eventually(() => expect(screen.queryByTestId('notification-unread-1')).toBeNull(), 5000);
 });
 
 test('a failed "Tandai semua dibaca" shows the error and leaves everything unread', async () => {

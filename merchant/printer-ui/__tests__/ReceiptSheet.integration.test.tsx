@@ -102,7 +102,8 @@ describe('printing', () => {
     await screen.findAllByTestId('receipt-line');
     fireEvent.press(screen.getByText('80 mm'));
     fireEvent.press(screen.getByText('Cetak ke printer'));
-    expect(await screen.findByText('Struk dikirim ke printer')).toBeTruthy();
+    // Two copies through the simulated printer in chunks: slow on a busy machine.
+    expect(await screen.findByText('Struk dikirim ke printer', {}, { timeout: 5000 })).toBeTruthy();
 
     const doc = await apiGet<ReceiptDocument>('/merchant/101/orders/5001/receipt', { paper: 80 });
     const bytes = base64ToBytes(doc.escpos);

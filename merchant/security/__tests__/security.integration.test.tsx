@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { issueToken } from '../../../dev-backend/db';
 import { securityStateOf } from '../../../dev-backend/routes/account-security';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
+import { secretMatches } from '../../../dev-backend/secrets';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
@@ -112,7 +113,7 @@ describe('devices', () => {
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('Sesi dikeluarkan'));
     expect(backend.ctx.db.tokens.has(otherToken)).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull());
+    await eventually(() => expect(screen.queryByTestId(`device-${other.id}`)).toBeNull());
   });
 
   test('a failed list shows only the header; pulling to refresh loads it', async () => {
@@ -142,15 +143,15 @@ describe('password', () => {
 
   test('local problems stop the save; nothing reaches the server', async () => {
     signIn(3);
-    const before = userOf(3).password;
+    const before = userOf(3).password_hash;
     renderScreen();
     fireEvent.press(await screen.findByTestId('security-password'));
-    fill(before, 'abc1', 'abc2');
+    fill(DEMO_SETTINGS.pendingPassword, 'abc1', 'abc2');
     fireEvent.press(screen.getByTestId('password-save'));
     expect(screen.getByText('Minimal 8 karakter.')).toBeTruthy();
     expect(screen.getByText('Konfirmasi kata sandi tidak sama.')).toBeTruthy();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(userOf(3).password).toBe(before);
+    expect(userOf(3).password_hash).toBe(before);
   });
 
   test('an empty current password is sent; the server’s answer shows under its field and the texts stay', async () => {
@@ -192,7 +193,7 @@ describe('password', () => {
       password: 'sandiBaru9',
       password_confirmation: 'sandiBaru9',
     });
-    expect(userOf(3).password).toBe('sandiBaru9');
+    expect(await secretMatches('sandiBaru9', userOf(3).password_hash)).toBe(true);
     expect(backend.ctx.db.tokens.has(otherToken)).toBe(false);
     expect(backend.ctx.db.tokens.has(token)).toBe(true);
     await eventually(() => expect(screen.queryAllByLabelText('Keluarkan sesi')).toHaveLength(0));

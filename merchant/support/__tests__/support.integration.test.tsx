@@ -68,13 +68,16 @@ afterEach(() => jest.restoreAllMocks());
 
 const ticket = (id: number) => supportTickets(backend.ctx.db).find((t) => t.id === id)!;
 
+// The stand-in judges a file by its first bytes: these are a JPEG's.
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+
 function pick(name: string, type: string, size: number) {
   documentPickerFake.result = {
     uri: `file:///cache/${name}`,
     name,
     mimeType: type,
     size,
-    file: new Blob(['%PDF-'], { type }),
+    file: new Blob([type === 'image/jpeg' ? JPEG_BYTES : '%PDF-'], { type }),
   };
 }
 
@@ -153,7 +156,9 @@ describe('ticket list', () => {
     fireEvent.changeText(screen.getByTestId('support-new-body'), 'Printer tidak mau mencetak.');
     fireEvent.press(screen.getByTestId('support-new-submit'));
     // under the field and in the toast
-    expect(await screen.findAllByText('Lampiran harus berupa gambar atau PDF.')).toHaveLength(2);
+    expect(await screen.findAllByText('Lampiran harus berupa gambar JPG atau PNG.')).toHaveLength(
+      2,
+    );
     expect(fromError).toHaveBeenCalled();
     expect(screen.getByTestId('support-new-subject').props.value).toBe('Printer mati');
     expect(supportTickets(backend.ctx.db)).toHaveLength(before);
@@ -192,11 +197,11 @@ describe('ticket thread', () => {
     fireEvent.changeText(screen.getByTestId('support-reply-input'), '   ');
     expect(screen.getByTestId('support-reply-send')).toBeDisabled();
 
-    pick('bukti.pdf', 'application/pdf', BIG);
+    pick('bukti.jpg', 'image/jpeg', BIG);
     fireEvent.press(screen.getByLabelText('Lampirkan berkas'));
     await eventually(() =>
       expect(screen.getByTestId('support-reply-input').props.placeholder).toBe(
-        'Lampiran: bukti.pdf',
+        'Lampiran: bukti.jpg',
       ),
     );
     expect(send).toBeEnabled();
@@ -204,7 +209,8 @@ describe('ticket thread', () => {
     fireEvent.press(screen.getByTestId('support-reply-send'));
     await eventually(() => expect(ticket(7001).messages).toHaveLength(count + 1));
     expect(ticket(7001).messages[count]).toMatchObject({ body: 'Lampiran', is_staff: false });
-    expect(ticket(7001).messages[count].attachment_url).toMatch(/bukti\.pdf$/);
+    // Kept under a name of the server's own.
+    expect(ticket(7001).messages[count].attachment_url).toMatch(/\/uploads\/[0-9a-f]{24}\.jpg$/);
     await eventually(() =>
       expect(screen.getByTestId('support-reply-input').props.placeholder).toBe('Tulis balasan…'),
     );
