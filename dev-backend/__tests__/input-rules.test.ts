@@ -40,14 +40,14 @@ describe('refused with 422, saving nothing', () => {
       'PUT',
       '/merchant/101',
       { opening_hours: week([['08:00', '25:00']]) },
-      'opening_hours',
+      'opening_hours.mon.0.1',
     ],
     [
       'a minute past 59',
       'PUT',
       '/merchant/101',
       { opening_hours: week([['08:60', '12:00']]) },
-      'opening_hours',
+      'opening_hours.mon.0.0',
     ],
     [
       'five pairs in a day',
@@ -62,14 +62,14 @@ describe('refused with 422, saving nothing', () => {
           ['14:00', '15:00'],
         ]),
       },
-      'opening_hours',
+      'opening_hours.mon',
     ],
     [
       'a good printer block with bad hours',
       'PUT',
       '/merchant/101',
       { printer: { ...PRINTER, copies: 3 }, opening_hours: week([['21:00', '08:00']]) },
-      'opening_hours',
+      'opening_hours.mon.0.1',
     ],
     [
       'an unbounded printer name',
