@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import {
   API_URL,
-  BACKEND_URL,
   byTestId,
   deskSuite,
   devControl,
@@ -39,25 +38,19 @@ const openOrdersTab = () => signedInPage(suite, '/');
 const subscribed = () => followed(suite).includes('private-merchant.101');
 
 // Page scripts are plain text, so no compiled helper can go missing in the page.
-const TIME_NEW_ORDER = `async (arg) => {
+// Arms a watch for the sheet in the page and starts its clock; the order itself comes from the
+// test (a dev control answers no request from a web page).
+const WATCH_SHEET = `() => {
   const start = performance.now();
-  const drawn = new Promise((resolve) => {
+  window.__sheetDrawn = new Promise((resolve) => {
     const tick = () => {
       const el = document.querySelector('[data-testid="${SHEET}"]');
       const box = el && el.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) resolve(performance.now());
+      if (box && box.width > 0 && box.height > 0) resolve(performance.now() - start);
       else requestAnimationFrame(tick);
     };
     tick();
   });
-  const res = await fetch(arg.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ merchant_id: 101 }),
-  });
-  const body = await res.json();
-  const at = await drawn;
-  return { ms: at - start, id: body.data.ids[0] };
 }`;
 
 const TIME_QUEUE_FETCH = `async (arg) => {
@@ -79,9 +72,11 @@ const run = <T>(p: Page, fn: string, arg: unknown) =>
 
 /** One order in, timed to its sheet; the sheet is then put away with "later" (the backdrop). */
 async function newOrderToSheet(p: Page): Promise<number> {
-  const { ms, id } = await run<{ ms: number; id: number }>(p, TIME_NEW_ORDER, {
-    url: `${BACKEND_URL}/__dev/orders`,
-  });
+  await p.evaluate(`(${WATCH_SHEET})()`);
+  const {
+    ids: [id],
+  } = await devControl<{ ids: number[] }>('/__dev/orders', { merchant_id: 101 });
+  const ms = (await p.evaluate('window.__sheetDrawn')) as number;
   await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${id}`).first().waitFor(WAIT);
   await p.locator(`[data-testid="${SHEET}-backdrop"]`).click({ position: { x: 195, y: 40 } });
   await p.locator(`[data-testid="${SHEET}"]`).waitFor({ state: 'detached', ...WAIT });
