@@ -11,6 +11,7 @@
 //   npm run measure -- --runs 21
 //   npm run measure -- --dist dist          measure an existing export
 //   npm run measure -- --out file.json      also write the figures as JSON
+//   npm run measure -- --before old-dist    also an earlier export of the app, in the same run
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -36,6 +37,7 @@ function option(name: string): string | undefined {
 const RUNS = Math.max(1, Number(option('runs') ?? 15));
 const GIVEN_DIST = option('dist');
 const OUT = option('out');
+const BEFORE_DIST = option('before');
 
 // The blank app: one stack, a first route with a button, and the route it pushes.
 const BLANK_FILES: Record<string, string> = {
@@ -221,21 +223,22 @@ async function main() {
     const blankDist = buildBlank(path.join(work, 'blank'));
     dist = path.resolve(dist);
 
-    const appServer = await serveStatic(dist, 0, '127.0.0.1', {
-      apiUrl: `http://127.0.0.1:${port}`,
-    });
+    const apiUrl = `http://127.0.0.1:${port}`;
+    const appServer = await serveStatic(dist, 0, '127.0.0.1', { apiUrl });
     const blankServer = await serveStatic(blankDist, 0);
     servers.push(appServer, blankServer);
-    browser = await launchBrowser();
+    const beforeServer = BEFORE_DIST
+      ? await serveStatic(path.resolve(BEFORE_DIST), 0, '127.0.0.1', { apiUrl })
+      : null;
+    if (beforeServer) servers.push(beforeServer);
+    const runBrowser = await launchBrowser();
+    browser = runBrowser;
 
-    const app: Sample[] = [];
-    const blank: Sample[] = [];
-    // One warm-up of each, then alternate so both see the same machine load.
-    for (let i = 0; i <= RUNS; i++) {
+    const signIn = (server: Server) => {
       for (const id of [1, 2, 3]) ctx.db.tours.set(`${id}:merchant`, 'completed');
-      const a = await measureOnce(
-        browser,
-        `http://127.0.0.1:${listen(appServer)}/login`,
+      return measureOnce(
+        runBrowser,
+        `http://127.0.0.1:${listen(server)}/login`,
         ['login-submit', 'screen-orders', 'orders-revenue'],
         async (page) => {
           await page.fill('[data-testid="login-identifier"]', 'owner@tavro.test');
@@ -243,6 +246,15 @@ async function main() {
           await page.click('[data-testid="login-submit"]');
         },
       );
+    };
+
+    const app: Sample[] = [];
+    const before: Sample[] = [];
+    const blank: Sample[] = [];
+    // One warm-up of each, then alternate so all see the same machine load.
+    for (let i = 0; i <= RUNS; i++) {
+      const a = await signIn(appServer);
+      const o = beforeServer ? await signIn(beforeServer) : null;
       const b = await measureOnce(
         browser,
         `http://127.0.0.1:${listen(blankServer)}/`,
@@ -251,36 +263,48 @@ async function main() {
       );
       if (i === 0) continue;
       app.push(a);
+      if (o) before.push(o);
       blank.push(b);
     }
 
     const appSize = webStats(dist);
     const blankSize = webStats(blankDist);
-    const m = {
-      runs: RUNS,
-      signInDrawnMs: median(app.map((s) => s.first)),
+    const figures = (samples: Sample[]) => ({
+      signInDrawnMs: median(samples.map((s) => s.first)),
       blankFirstDrawnMs: median(blank.map((s) => s.first)),
-      ordersDrawnAfterTapMs: median(app.map((s) => s.second)),
-      figuresDrawnAfterTapMs: median(app.map((s) => s.third)),
+      ordersDrawnAfterTapMs: median(samples.map((s) => s.second)),
+      figuresDrawnAfterTapMs: median(samples.map((s) => s.third)),
       blankPushDrawnAfterTapMs: median(blank.map((s) => s.second)),
-      signInAnsweredAfterTapMs: median(app.map((s) => s.answer ?? NaN)),
-      countsAskedAfterTapMs: median(app.map((s) => s.countsAsked ?? NaN)),
-    };
+      signInAnsweredAfterTapMs: median(samples.map((s) => s.answer ?? NaN)),
+      countsAskedAfterTapMs: median(samples.map((s) => s.countsAsked ?? NaN)),
+    });
+    const m = { runs: RUNS, ...figures(app) };
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
     const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const report = (f: ReturnType<typeof figures>) => [
+      `navigation → sign-in drawn: ${ms(f.signInDrawnMs)} (blank ${ms(f.blankFirstDrawnMs)}, ×${ratio(f.signInDrawnMs, f.blankFirstDrawnMs)})`,
+      `"Masuk" → orders tab drawn: ${ms(f.ordersDrawnAfterTapMs)} (blank push ${ms(f.blankPushDrawnAfterTapMs)}, ×${ratio(f.ordersDrawnAfterTapMs, f.blankPushDrawnAfterTapMs)})`,
+      `"Masuk" → figures drawn: ${ms(f.figuresDrawnAfterTapMs)} (×${ratio(f.figuresDrawnAfterTapMs, f.blankPushDrawnAfterTapMs)} the blank push)`,
+      `  after the tap: sign-in answered at ${ms(f.signInAnsweredAfterTapMs)}, counts asked at ${ms(f.countsAskedAfterTapMs)}`,
+    ];
+    const beforeFigures = before.length ? figures(before) : null;
     const lines = [
       `runs: ${RUNS} each (medians; from navigation start / from the tap)`,
-      `navigation → sign-in drawn: ${ms(m.signInDrawnMs)} (blank ${ms(m.blankFirstDrawnMs)}, ×${ratio(m.signInDrawnMs, m.blankFirstDrawnMs)})`,
-      `"Masuk" → orders tab drawn: ${ms(m.ordersDrawnAfterTapMs)} (blank push ${ms(m.blankPushDrawnAfterTapMs)}, ×${ratio(m.ordersDrawnAfterTapMs, m.blankPushDrawnAfterTapMs)})`,
-      `"Masuk" → figures drawn: ${ms(m.figuresDrawnAfterTapMs)} (×${ratio(m.figuresDrawnAfterTapMs, m.blankPushDrawnAfterTapMs)} the blank push)`,
-      `  after the tap: sign-in answered at ${ms(m.signInAnsweredAfterTapMs)}, counts asked at ${ms(m.countsAskedAfterTapMs)}`,
+      ...report(m),
+      ...(beforeFigures ? ['the earlier export, in the same run:', ...report(beforeFigures)] : []),
       `web JS: ${kb(appSize.total.raw)} raw, ${kb(appSize.total.gzip)} gzip; at start ${kb(appSize.start.raw)} raw, ${kb(appSize.start.gzip)} gzip (blank ${kb(blankSize.total.raw)} raw, ${kb(blankSize.total.gzip)} gzip)`,
       'chunks:',
       ...describeChunks(appSize).map((l) => `  ${l}`),
     ];
     console.log(lines.join('\n'));
     if (OUT) {
-      const record = { ...m, appSize, blankSize, samples: { app, blank } };
+      const record = {
+        ...m,
+        before: beforeFigures,
+        appSize,
+        blankSize,
+        samples: { app, before, blank },
+      };
       writeFileSync(OUT, JSON.stringify(record, null, 2));
     }
   } finally {

@@ -36,9 +36,20 @@ async function computeDeviceId(): Promise<string> {
 }
 
 let pending: Promise<string> | null = null;
+let known: string | null = null;
 
 /** The X-Device-Id of every request: worked out once per process, shared by all callers. */
 export function getDeviceId(): Promise<string> {
-  if (!pending) pending = computeDeviceId();
+  if (!pending) {
+    pending = computeDeviceId().then((id) => {
+      known = id;
+      return id;
+    });
+  }
   return pending;
+}
+
+/** The device id once worked out ("" when none could be), else null. */
+export function knownDeviceId(): string | null {
+  return known;
 }

@@ -9,7 +9,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getDeviceId } from './device';
+import { getDeviceId, knownDeviceId } from './device';
 import { API_BASE, API_URL, getCurrentApp } from './env';
 
 // ---------------------------------------------------------------------------------------------
@@ -267,15 +267,37 @@ export const api: AxiosInstance = createClient({
   headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
 });
 
-api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+function stampRequest(config: InternalAxiosRequestConfig) {
   const headers = AxiosHeaders.from(config.headers);
   if (authToken) headers.set('Authorization', `Bearer ${authToken}`);
   headers.set('X-Client-App', getCurrentApp());
-  const deviceId = await getDeviceId();
-  if (deviceId) headers.set('X-Device-Id', deviceId);
   config.headers = headers;
-  return config;
-});
+  return headers;
+}
+
+// Once the device id is known, a request goes out in the same task that asks for it (a wholly
+// synchronous interceptor chain) rather than after whatever that task set off, such as a render;
+// until then it waits for the id. Exactly one of the two runs for each request.
+api.interceptors.request.use(
+  (config: InternalAxiosRequestConfig) => {
+    const deviceId = knownDeviceId();
+    const headers = stampRequest(config);
+    if (deviceId) headers.set('X-Device-Id', deviceId);
+    return config;
+  },
+  undefined,
+  { synchronous: true, runWhen: () => knownDeviceId() !== null },
+);
+api.interceptors.request.use(
+  async (config: InternalAxiosRequestConfig) => {
+    const headers = stampRequest(config);
+    const deviceId = await getDeviceId();
+    if (deviceId) headers.set('X-Device-Id', deviceId);
+    return config;
+  },
+  undefined,
+  { runWhen: () => knownDeviceId() === null },
+);
 
 api.interceptors.response.use(
   (response) => {

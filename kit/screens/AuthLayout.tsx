@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { useContext, type ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '../ui/platform/keyboard';
+import { FadeInDownView } from '../ui/platform/motion-views';
 import { AppDefinitionContext } from '../core/definition';
 import { useTheme } from '../core/theme';
 import { BrandLogo } from '../ui/Brand';
@@ -67,10 +67,7 @@ export function AuthLayout({ title, subtitle, onBack, children, footer }: AuthLa
             <BrandLogo height={30} suffix={definition?.suffix} />
           )}
         </View>
-        <Animated.View
-          entering={FadeInDown.duration(TITLE_FADE_MS)}
-          style={{ marginTop: 20, marginBottom: 24 }}
-        >
+        <FadeInDownView duration={TITLE_FADE_MS} style={{ marginTop: 20, marginBottom: 24 }}>
           <Text variant="largeTitle" accessibilityRole="header">
             {title}
           </Text>
@@ -79,7 +76,7 @@ export function AuthLayout({ title, subtitle, onBack, children, footer }: AuthLa
               {subtitle}
             </Text>
           ) : null}
-        </Animated.View>
+        </FadeInDownView>
         <View style={{ flex: 1 }}>{children}</View>
         {footer ? <View style={{ marginTop: 24 }}>{footer}</View> : null}
       </KeyboardAwareScrollView>

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KeyboardProvider } from '../ui/platform/keyboard';
 import { ConfigProvider, useConfigStore, type AppConfig } from '../core/config';
 import { AppDefinitionContext, useAppDefinition, type AppDefinition } from '../core/definition';
+import { getDeviceId } from '../core/device';
 import { setCurrentApp } from '../core/env';
 import { onApiEvent } from '../core/http';
 import { hasPermission } from '../core/permissions';
@@ -122,6 +123,8 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
   useEffect(() => {
     void useAuthStore.getState().bootstrap();
     void useIntroStore.getState().load();
+    // Known before the first tap, so requests after it leave without waiting for the id.
+    void getDeviceId();
   }, []);
 
   useEffect(() => {

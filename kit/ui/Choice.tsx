@@ -1,5 +1,5 @@
 import Check from 'lucide-react-native/icons/check';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,16 +9,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useTheme } from '../core/theme';
 import { formatCount } from './Button';
 import { haptic } from './haptics';
 import { useReducedMotion } from './motion';
+import { SlideView } from './platform/motion-views';
 import { PressableScale } from './PressableScale';
 import { Text } from './Text';
 
@@ -148,6 +143,7 @@ function hasCount(count: unknown): count is number {
 }
 
 const TRACK_INSET = 3;
+const SEGMENT_SLIDE_MS = 220;
 
 export function SegmentedControl<V extends string | number>({
   value,
@@ -164,15 +160,6 @@ export function SegmentedControl<V extends string | number>({
   const segment = Math.max(0, trackWidth - TRACK_INSET * 2) / Math.max(1, list.length);
   const found = list.findIndex((o) => o.value === value);
   const index = found < 0 ? 0 : found;
-
-  const offset = useSharedValue(0);
-  useEffect(() => {
-    const target = index * segment;
-    offset.value = reduced
-      ? target
-      : withTiming(target, { duration: 220, easing: Easing.bezier(0.2, 0.8, 0.2, 1) });
-  }, [index, segment, reduced, offset]);
-  const indicator = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
     <View
@@ -191,7 +178,10 @@ export function SegmentedControl<V extends string | number>({
       ]}
     >
       {trackWidth > 0 ? (
-        <Animated.View
+        <SlideView
+          x={index * segment}
+          duration={SEGMENT_SLIDE_MS}
+          reduced={reduced}
           testID={testID ? `${testID}-indicator` : undefined}
           pointerEvents="none"
           style={[
@@ -205,7 +195,6 @@ export function SegmentedControl<V extends string | number>({
               backgroundColor: c.surface,
             },
             theme.shadow.sm,
-            indicator,
           ]}
         />
       ) : null}

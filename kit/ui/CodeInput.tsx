@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 import { useTheme } from '../core/theme';
 import { haptic } from './haptics';
 import { useReducedMotion } from './motion';
+import { ShakeView } from './platform/motion-views';
 import { Text } from './Text';
 
 const AUTO_FOCUS_MS = 380;
 const REFOCUS_MS = 60;
-const SHAKE_STEP_MS = 50;
 
 export type OtpInputProps = {
   value?: string | null;
@@ -64,26 +58,21 @@ export function OtpInput({
     [],
   );
 
-  const shake = useSharedValue(0);
+  // Each new error shakes the boxes once (counted while rendering, so the shake starts with it).
+  const current = error ? error : null;
+  const [shake, setShake] = useState<{ error: string | null; count: number }>({
+    error: null,
+    count: 0,
+  });
+  if (current !== shake.error) {
+    setShake({ error: current, count: current && !reduced ? shake.count + 1 : shake.count });
+  }
   const lastError = useRef<string | null>(null);
   useEffect(() => {
     const current = error ? error : null;
-    if (current && current !== lastError.current) {
-      haptic.error();
-      if (!reduced) {
-        shake.value = withSequence(
-          withTiming(-6, { duration: SHAKE_STEP_MS }),
-          withTiming(6, { duration: SHAKE_STEP_MS }),
-          withTiming(-4, { duration: SHAKE_STEP_MS }),
-          withTiming(0, { duration: SHAKE_STEP_MS }),
-        );
-      }
-    }
+    if (current && current !== lastError.current) haptic.error();
     lastError.current = current;
-    // The reduce-motion setting alone must not replay the feedback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
-  const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shake.value }] }));
 
   const handleChange = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, size);
@@ -116,8 +105,9 @@ export function OtpInput({
         accessibilityRole="button"
         accessibilityLabel={secure ? 'Masukkan PIN' : 'Masukkan kode verifikasi'}
       >
-        <Animated.View
-          style={[{ flexDirection: 'row', justifyContent: 'center', gap: 8 }, shakeStyle]}
+        <ShakeView
+          shakes={shake.count}
+          style={{ flexDirection: 'row', justifyContent: 'center', gap: 8 }}
         >
           {Array.from({ length: size }, (_, i) => {
             const digit = shown[i];
@@ -159,7 +149,7 @@ export function OtpInput({
               </View>
             );
           })}
-        </Animated.View>
+        </ShakeView>
         {/* One hidden field holds the whole code, so paste and SMS autofill fill every box at once.
             It takes no touches: taps go to the boxes above, which manage focus. */}
         <TextInput

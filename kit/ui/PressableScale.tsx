@@ -1,22 +1,13 @@
 import { useCallback } from 'react';
 import {
-  Pressable,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 import { useTheme } from '../core/theme';
 import { haptic as haptics } from './haptics';
-import { isReducedMotion } from './motion';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import { ScalePressable } from './platform/motion-views';
 
 export type PressHaptic = 'light' | 'medium' | boolean | string | null | undefined;
 
@@ -33,12 +24,12 @@ export function playPressHaptic(kind: PressHaptic) {
   else haptics.selection();
 }
 
+const DISABLED = { opacity: 0.5 };
+
 /** The pressable surface of every touchable control: shrinks while pressed. */
 export function PressableScale({
   scaleTo,
   haptic,
-  onPressIn,
-  onPressOut,
   onPress,
   disabled,
   style,
@@ -48,23 +39,6 @@ export function PressableScale({
 }: PressableScaleProps) {
   const theme = useTheme();
   const target = scaleTo ?? theme.motion.pressScale;
-  const scale = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-
-  const handlePressIn = useCallback(
-    (e: GestureResponderEvent) => {
-      if (!isReducedMotion()) scale.set(withTiming(target, { duration: 110 }));
-      onPressIn?.(e);
-    },
-    [onPressIn, scale, target],
-  );
-  const handlePressOut = useCallback(
-    (e: GestureResponderEvent) => {
-      scale.set(isReducedMotion() ? 1 : withSpring(1, { damping: 16, stiffness: 260 }));
-      onPressOut?.(e);
-    },
-    [onPressOut, scale],
-  );
   const handlePress = useCallback(
     (e: GestureResponderEvent) => {
       playPressHaptic(haptic);
@@ -74,16 +48,15 @@ export function PressableScale({
   );
 
   return (
-    <AnimatedPressable
+    <ScalePressable
       accessibilityRole={accessibilityRole ?? 'button'}
       disabled={disabled}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
       onPress={handlePress}
-      style={[style, animated, disabled ? { opacity: 0.5 } : null]}
+      scaleTo={target}
+      style={[style, disabled ? DISABLED : null]}
       {...rest}
     >
       {children}
-    </AnimatedPressable>
+    </ScalePressable>
   );
 }

@@ -337,4 +337,27 @@ describe('the main client', () => {
     await apiGet('/x');
     expect(calls).toHaveLength(2);
   });
+
+  test('the first request waits for the device id; once it is known, requests leave at once', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('../http') as typeof import('../http');
+      fresh.api.defaults.adapter = adapter;
+      fresh.setAuthToken('t-3');
+
+      const first = fresh.apiGet('/a');
+      expect(sent).toHaveLength(0);
+      await first;
+      // Synchronously: nothing the caller does next (a render, say) comes before the request.
+      const second = fresh.apiGet('/b');
+      expect(sent).toHaveLength(2);
+      await second;
+      const ids = sent.map((cfg) => AxiosHeaders.from(cfg.headers).get('X-Device-Id'));
+      expect(ids[0]).toEqual(expect.any(String));
+      expect(ids[1]).toBe(ids[0]);
+      for (const cfg of sent) {
+        expect(AxiosHeaders.from(cfg.headers).get('Authorization')).toBe('Bearer t-3');
+      }
+    });
+  });
 });

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, type GestureResponderEvent } from 'react-native';
+import Animated, {
+  Easing,
+  FadeInDown,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { isReducedMotion } from '../motion';
+import {
+  PRESS_IN_MS,
+  RELEASE_SPRING,
+  SHAKE_STEPS,
+  SHAKE_STEP_MS,
+  SLIDE_EASING,
+} from './motion-views.shared';
+import type {
+  FadeInDownViewProps,
+  ScalePressableProps,
+  ShakeViewProps,
+  SlideViewProps,
+} from './motion-views.shared';
+
+// Android: the kit's small animations run on the animation thread.
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export function ScalePressable({
+  scaleTo,
+  onPressIn,
+  onPressOut,
+  style,
+  ...rest
+}: ScalePressableProps) {
+  const scale = useSharedValue(1);
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  const handlePressIn = useCallback(
+    (e: GestureResponderEvent) => {
+      if (!isReducedMotion()) scale.set(withTiming(scaleTo, { duration: PRESS_IN_MS }));
+      onPressIn?.(e);
+    },
+    [onPressIn, scale, scaleTo],
+  );
+  const handlePressOut = useCallback(
+    (e: GestureResponderEvent) => {
+      scale.set(isReducedMotion() ? 1 : withSpring(1, RELEASE_SPRING));
+      onPressOut?.(e);
+    },
+    [onPressOut, scale],
+  );
+
+  return (
+    <AnimatedPressable
+      {...rest}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[style, animated]}
+    />
+  );
+}
+
+export function FadeInDownView({ duration, style, children }: FadeInDownViewProps) {
+  return (
+    <Animated.View entering={FadeInDown.duration(duration)} style={style}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const slideEasing = Easing.bezier(...SLIDE_EASING);
+
+export function SlideView({ x, duration, reduced, style, ...rest }: SlideViewProps) {
+  const offset = useSharedValue(0);
+  useEffect(() => {
+    offset.value = reduced ? x : withTiming(x, { duration, easing: slideEasing });
+  }, [x, duration, reduced, offset]);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  return <Animated.View {...rest} style={[style, moved]} />;
+}
+
+export function ShakeView({ shakes, style, children }: ShakeViewProps) {
+  const shake = useSharedValue(0);
+  const shaken = useRef(0);
+  useEffect(() => {
+    if (shakes <= shaken.current) return;
+    shaken.current = shakes;
+    shake.value = withSequence(
+      ...SHAKE_STEPS.map((step) => withTiming(step, { duration: SHAKE_STEP_MS })),
+    );
+  }, [shakes, shake]);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: shake.value }] }));
+  return <Animated.View style={[style, moved]}>{children}</Animated.View>;
+}
