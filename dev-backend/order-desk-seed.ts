@@ -10,12 +10,15 @@ export type DeskOrder = Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'
 
 const FOOD = { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' };
 
-/** Status steps, each `[status, minutes ago]`, oldest first: the order's time and timeline. */
+/**
+ * Status steps, each `[status, minutes ago]`, oldest first: the order's time and timeline. The
+ * desk's orders are today's at any hour, so that today's figures have them.
+ */
 function steps(clock: SeedClock, list: [string, number][], note = '') {
   const timeline = list.map(([status, minutes], i) => ({
     status,
     note: i === list.length - 1 ? note : '',
-    created_at: clock.minutesAgo(minutes),
+    created_at: clock.todayAgo(minutes),
   }));
   return { created_at: timeline[0].created_at, timeline };
 }

@@ -80,4 +80,16 @@ describe("today's revenue", () => {
     const res = await server.get('/merchant/101/orders/counts', issueToken(db, 1));
     expect(res.data.data.today_revenue).toBe(1200);
   });
+
+  test.each([
+    ['00:20', '2026-12-27T17:20:00Z'],
+    ['01:20', '2026-12-27T18:20:00Z'],
+    ['12:00', '2026-12-28T05:00:00Z'],
+  ])('the seeded day has earnings at %s in Jakarta', async (_local, now) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(now));
+    const db = server.ctx.db;
+    Object.assign(db, createDb());
+    const res = await server.get('/merchant/101/orders/counts', issueToken(db, 1));
+    expect(res.data.data.today_revenue).toBeGreaterThan(0);
+  });
 });
