@@ -2,19 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import {
-  API_URL,
-  BACKEND_URL,
-  byTestId,
-  deskSuite,
-  devControl,
-  followed,
-  median,
-  signedInPage,
-  until,
-  WAIT,
-} from './desk';
-import { ARTIFACTS, screenshot } from './harness';
+import { API_URL, deskSuite, followed, median } from './desk';
+import { ARTIFACTS, E2E_API_URL, screenshot } from './harness';
+import { byTestId, devControl, until, WAIT } from './suite';
 
 // The orders tab against the real stand-in: a new order arrives while the tab is open, over
 // realtime and, with the realtime connection dropped, through polling. Each path is timed over
@@ -35,7 +25,7 @@ afterAll(() => {
   );
 });
 
-const openOrdersTab = () => signedInPage(suite, '/');
+const openOrdersTab = () => suite.signIn('owner');
 const subscribed = () => followed(suite).includes('private-merchant.101');
 
 // Page scripts are plain text, so no compiled helper can go missing in the page.
@@ -80,7 +70,7 @@ const run = <T>(p: Page, fn: string, arg: unknown) =>
 /** One order in, timed to its sheet; the sheet is then put away with "later" (the backdrop). */
 async function newOrderToSheet(p: Page): Promise<number> {
   const { ms, id } = await run<{ ms: number; id: number }>(p, TIME_NEW_ORDER, {
-    url: `${BACKEND_URL}/__dev/orders`,
+    url: `${E2E_API_URL}/__dev/orders`,
   });
   await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${id}`).first().waitFor(WAIT);
   await p.locator(`[data-testid="${SHEET}-backdrop"]`).click({ position: { x: 195, y: 40 } });
