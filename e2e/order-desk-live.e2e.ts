@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { API_URL, deskSuite, followed, median } from './desk';
-import { ARTIFACTS, E2E_API_URL, screenshot } from './harness';
+import { ARTIFACTS, screenshot } from './harness';
 import { byTestId, devControl, until, WAIT } from './suite';
 
 // The orders tab against the real stand-in: a new order arrives while the tab is open, over
@@ -29,9 +29,9 @@ const openOrdersTab = () => suite.signIn('owner');
 const subscribed = () => followed(suite).includes('private-merchant.101');
 
 // Page scripts are plain text, so no compiled helper can go missing in the page.
-const TIME_NEW_ORDER = `async (arg) => {
-  const start = performance.now();
-  const drawn = new Promise((resolve) => {
+// The sheet's drawing, awaited later as `window.sheetDrawn`, in the page's clock.
+const WATCH_SHEET = `() => {
+  window.sheetDrawn = new Promise((resolve) => {
     const tick = () => {
       const el = document.querySelector('[data-testid="${SHEET}"]');
       const box = el && el.getBoundingClientRect();
@@ -40,14 +40,6 @@ const TIME_NEW_ORDER = `async (arg) => {
     };
     tick();
   });
-  const res = await fetch(arg.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ merchant_id: 101 }),
-  });
-  const body = await res.json();
-  const at = await drawn;
-  return { ms: at - start, id: body.data.ids[0] };
 }`;
 
 const TIME_QUEUE_FETCH = `async (arg) => {
@@ -69,10 +61,13 @@ const run = <T>(p: Page, fn: string, arg: unknown) =>
 
 /** One order in, timed to its sheet; the sheet is then put away with "later" (the backdrop). */
 async function newOrderToSheet(p: Page): Promise<number> {
-  const { ms, id } = await run<{ ms: number; id: number }>(p, TIME_NEW_ORDER, {
-    url: `${E2E_API_URL}/__dev/orders`,
-  });
-  await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${id}`).first().waitFor(WAIT);
+  await run(p, WATCH_SHEET, undefined);
+  // The test controls turn web pages away, so the order comes from here; the start is read in
+  // the page just before, which counts the one round trip against the sheet.
+  const start = await p.evaluate<number>('performance.now()');
+  const { ids } = await devControl<{ ids: number[] }>('/__dev/orders', { merchant_id: 101 });
+  const ms = (await p.evaluate<number>('window.sheetDrawn')) - start;
+  await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${ids[0]}`).first().waitFor(WAIT);
   await p.locator(`[data-testid="${SHEET}-backdrop"]`).click({ position: { x: 195, y: 40 } });
   await p.locator(`[data-testid="${SHEET}"]`).waitFor({ state: 'detached', ...WAIT });
   return ms;
