@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById, type Db } from '../db';
+import type { Db } from '../db';
 import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../events-seed';
 import { leaf, listParts, wholeNumber } from '../form-lists';
-import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import { HttpError, idParam, ok, page, validationError } from '../http';
 import {
   filePart,
   hasPart,
@@ -14,7 +14,7 @@ import {
   textPart,
   type Part,
 } from '../uploads';
-import { storeCan } from './catalog';
+import { permittedStore } from './catalog';
 
 const EVENTS_PERMISSION = 'merchant.events';
 const SCAN_PERMISSION = 'merchant.tickets.scan';
@@ -30,16 +30,9 @@ type TypeParams = EventParams & { t: string };
 
 /** The store of the path, for a member holding the permission there. */
 function eventStore(db: Db, req: FastifyRequest, raw: string, permission: string): number {
-  const user = requireUser(db, req);
-  const id = idParam(raw);
-  // Membership first: a stranger learns nothing, not even whether the store exists.
-  if (!isMember(user, id) || !storeCan(user, id, permission)) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke event toko ini.', { code: 'forbidden' });
-  }
-  const store = storeById(db, id);
-  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
+  const { store } = permittedStore(db, req, raw, permission, 'event');
   if (store.type !== 'event') throw new HttpError(404, 'Toko ini bukan penyelenggara event.');
-  return id;
+  return store.id;
 }
 
 function eventOf(db: Db, storeId: number, raw: string): SeedEvent {
