@@ -5,15 +5,7 @@ import type { Db } from '../db';
 import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../events-seed';
 import { leaf, listParts, wholeNumber } from '../form-lists';
 import { HttpError, idParam, ok, page, validationError } from '../http';
-import {
-  filePart,
-  hasPart,
-  IMAGE_KINDS,
-  readMultipart,
-  storeUpload,
-  textPart,
-  type Part,
-} from '../uploads';
+import { formImage, hasPart, readMultipart, textPart, type Part } from '../uploads';
 import { permittedStore } from './catalog';
 
 const EVENTS_PERMISSION = 'merchant.events';
@@ -225,18 +217,12 @@ function readEventForm(
   if (types.length > 10) errors.ticket_types = ['Maksimal 10 jenis tiket.'];
   if (Object.keys(errors).length) throw validationError(errors);
 
-  let bannerUrl = existing?.banner_url ?? null;
-  const banner = filePart(parts, 'banner');
-  if (banner) {
-    bannerUrl = storeUpload(ctx, req, banner, {
-      field: 'banner',
-      kinds: IMAGE_KINDS,
-      maxBytes: BANNER_MAX_BYTES,
-      kindMessage: 'Banner harus berupa JPG, PNG atau WebP.',
-    });
-  } else if (existing && textPart(parts, 'remove_banner') === '1') {
-    bannerUrl = null;
-  }
+  const bannerUrl = formImage(ctx, req, parts, {
+    field: 'banner',
+    current: existing ? existing.banner_url : undefined,
+    maxBytes: BANNER_MAX_BYTES,
+    kindMessage: 'Banner harus berupa JPG, PNG atau WebP.',
+  });
   return {
     fields: {
       title,
