@@ -5,7 +5,7 @@ import type { SeedProduct } from './catalog-seed';
 import type { Ctx } from './context';
 import { leaf, listOf, listParts, wholeNumber, type FormTree } from './form-lists';
 import { validationError } from './http';
-import { filePart, hasPart, IMAGE_KINDS, storeUpload, textPart, type Part } from './uploads';
+import { formImage, hasPart, textPart, type Part } from './uploads';
 
 const MAX_PRICE = 100_000_000;
 const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -97,18 +97,12 @@ export function readProductForm(
   const options = optionGroups(parts, errors);
   if (Object.keys(errors).length) throw validationError(errors);
 
-  let imageUrl = existing?.image_url ?? null;
-  const photo = filePart(parts, 'image');
-  if (photo) {
-    imageUrl = storeUpload(ctx, req, photo, {
-      field: 'image',
-      kinds: IMAGE_KINDS,
-      maxBytes: PHOTO_MAX_BYTES,
-      kindMessage: 'Foto harus berupa JPG, PNG atau WebP.',
-    });
-  } else if (existing && textPart(parts, 'remove_image') === '1') {
-    imageUrl = null;
-  }
+  const imageUrl = formImage(ctx, req, parts, {
+    field: 'image',
+    current: existing ? existing.image_url : undefined,
+    maxBytes: PHOTO_MAX_BYTES,
+    kindMessage: 'Foto harus berupa JPG, PNG atau WebP.',
+  });
   const flag = (field: string, fallback: boolean) =>
     hasPart(parts, field) ? textPart(parts, field) === '1' : fallback;
   return {

@@ -10,6 +10,8 @@ import type { SeedUser } from './seed';
 export type TestServer = {
   /** The live state of the running server (valid inside tests). */
   ctx: Ctx;
+  /** `http://127.0.0.1:{port}`, where the test controls and the realtime socket live. */
+  root: string;
   /** `http://127.0.0.1:{port}/api/v1` */
   base: string;
   /** GET below the API base; `token` null sends no Authorization header. Never throws on a status. */
@@ -30,13 +32,14 @@ export type TestServer = {
  */
 export function startTestServer(): TestServer {
   let app: FastifyInstance;
-  const server = { base: '' } as TestServer;
+  const server = { root: '', base: '' } as TestServer;
   beforeAll(async () => {
     let ctx: Ctx;
     ({ app, ctx } = await buildServer({ dev: true }));
     server.ctx = ctx;
     await app.listen({ port: 0, host: '127.0.0.1' });
-    server.base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
+    server.root = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    server.base = `${server.root}/api/v1`;
   });
   afterAll(() => app.close());
   server.get = (path, token) =>

@@ -112,6 +112,35 @@ export function storeUpload(ctx: Ctx, req: FastifyRequest, file: Part, opts: Sto
   return `${origin(req)}/uploads/${name}`;
 }
 
+/**
+ * The picture of a form that may set, replace or remove it: a file part `field` is checked and
+ * kept, `remove_{field}` = "1" clears it on an edit, and otherwise `current` stays. `current`
+ * is the stored link of the record being edited, undefined for a new one.
+ */
+export function formImage(
+  ctx: Ctx,
+  req: FastifyRequest,
+  parts: Part[],
+  opts: {
+    field: string;
+    current: string | null | undefined;
+    maxBytes: number;
+    kindMessage: string;
+  },
+): string | null {
+  const file = filePart(parts, opts.field);
+  if (file) {
+    return storeUpload(ctx, req, file, {
+      field: opts.field,
+      kinds: IMAGE_KINDS,
+      maxBytes: opts.maxBytes,
+      kindMessage: opts.kindMessage,
+    });
+  }
+  if (opts.current !== undefined && textPart(parts, `remove_${opts.field}`) === '1') return null;
+  return opts.current ?? null;
+}
+
 /** This server's origin as the client reached it, for links it hands out. */
 export function origin(req: FastifyRequest): string {
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';

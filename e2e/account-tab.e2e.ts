@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { ACCOUNTS, byTestId, WAIT, webAppForFile } from './session';
+import { browserSuite, byTestId, seenTours, WAIT, type Account } from './suite';
 
 // The account tab in the web export, for the owner and for a staff member.
-const app = webAppForFile();
+const suite = browserSuite((db) => {
+  seenTours(db);
+  // No incoming order sheet over the screens under test.
+  db.orders = [];
+});
 
-async function openAccountTab(who: keyof typeof ACCOUNTS): Promise<Page> {
-  const page = await app.signedIn(who);
-  await byTestId(page, 'tab-account').click();
+async function openAccountTab(who: Account): Promise<Page> {
+  const page = await suite.signIn(who, { tab: 'account' });
   await byTestId(page, 'account-store').waitFor(WAIT);
   return page;
 }

@@ -1,76 +1,32 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
 import { supportTickets } from '../dev-backend/routes/support';
-import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, E2E_API_URL, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import { browserSuite, devControl, firstByTestId, logIn, PHONE, until, WAIT } from './suite';
 
 // A store owner's first hour in a phone-sized window: the sizes that were wrong, the demo day,
 // a backend outage and the browser going offline, the tour and a new order coming in.
-const PHONE = { width: 390, height: 844 };
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const OWNER = { email: 'owner@tavro.test', password: DEMO_SETTINGS.ownerPassword };
-const WAIT = { timeout: 20_000 };
+
 // A list in error comes back with the next answer of the backend; the counts ask every 20 s.
 const RECOVERY_WAIT = { timeout: 45_000 };
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  Object.assign(backend.ctx!.db, createDb());
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const suite = browserSuite();
 
 /** The desk without waiting orders, for screens the new-order sheet would cover. */
 function quietDesk() {
-  const db = backend.ctx!.db;
+  const db = suite.db();
   db.tours.set('1:merchant', 'completed');
   for (const o of db.orders) if (o.status === 'waiting_merchant') o.status = 'preparing';
 }
 
-async function signedIn(path = '/'): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}/login`);
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill(OWNER.email);
-  await byTestId(page, 'login-password').fill(OWNER.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'screen-orders').waitFor(WAIT);
-  if (path !== '/') await page.goto(`${web.url}${path}`);
-  return page;
-}
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const signedIn = (path?: string) => suite.signIn('owner', { path });
 
 type Box = { left: number; right: number; top: number; width: number; height: number };
 
 /** The box of the visible element with this test id, or of its `up`-th parent. */
 async function box(page: Page, id: string, up = 0): Promise<Box> {
-  await byTestId(page, id).waitFor(WAIT);
-  return byTestId(page, id).evaluate((el, n) => {
+  await firstByTestId(page, id).waitFor(WAIT);
+  return firstByTestId(page, id).evaluate((el, n) => {
     let node: Element = el;
     for (let i = 0; i < n && node.parentElement; i++) node = node.parentElement;
     const r = node.getBoundingClientRect();
@@ -80,8 +36,8 @@ async function box(page: Page, id: string, up = 0): Promise<Box> {
 
 /** The window's x of the first square icon tile of a list row. */
 async function tileLeft(page: Page, rowId: string): Promise<number> {
-  await byTestId(page, rowId).waitFor(WAIT);
-  return byTestId(page, rowId).evaluate((row) => {
+  await firstByTestId(page, rowId).waitFor(WAIT);
+  return firstByTestId(page, rowId).evaluate((row) => {
     const tile = Array.from(row.querySelectorAll('div')).find((d) => {
       const r = d.getBoundingClientRect();
       return r.width === 34 && r.height === 34;
@@ -98,8 +54,8 @@ const TILE_MIN_LEFT = 16 + 12;
  * content scrolls on purpose, are left out). Page functions stay plain: no compiled helpers.
  */
 async function overflowing(page: Page, rootId: string): Promise<string[]> {
-  await byTestId(page, rootId).waitFor(WAIT);
-  return byTestId(page, rootId).evaluate((root) => {
+  await firstByTestId(page, rootId).waitFor(WAIT);
+  return firstByTestId(page, rootId).evaluate((root) => {
     const width = window.innerWidth;
     const out: string[] = [];
     const inScroller = (el: Element) => {
@@ -120,23 +76,6 @@ async function overflowing(page: Page, rootId: string): Promise<string[]> {
   });
 }
 
-/** Waits until `check` holds, polling (for state on the backend side). */
-async function until(check: () => boolean, timeoutMs = WAIT.timeout) {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function post(path: string, body: unknown) {
-  return fetch(`${E2E_API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 describe('at 390 × 844', () => {
   test('orders tab: the store card and tabs line up with the switcher; the day has figures', async () => {
     quietDesk();
@@ -147,14 +86,15 @@ describe('at 390 × 844', () => {
     expect(switcher.left).toBe(16);
     expect([card.left, card.right]).toEqual([16, PHONE.width - 16]);
     expect([tabs.left, tabs.right]).toEqual([16, PHONE.width - 16]);
-    // The seeded day: two orders finished within the last hour (still today after 01:10 in
-    // Jakarta) count as revenue, the active ones are to do.
-    await byTestId(page, 'orders-revenue').waitFor(WAIT);
+    // The seeded day: its finished order, taken 95 minutes before the stand-in started, counts
+    // as revenue once that is today in Jakarta (from 01:35, a few minutes more for the run);
+    // the active ones are to do.
+    await firstByTestId(page, 'orders-revenue').waitFor(WAIT);
     const jakartaMinute = (Date.now() / 60_000 + 7 * 60) % (24 * 60);
-    if (jakartaMinute > 70) {
-      expect(await byTestId(page, 'orders-revenue').textContent()).not.toMatch(/^Rp\s?0$/);
+    if (jakartaMinute > 100) {
+      expect(await firstByTestId(page, 'orders-revenue').textContent()).not.toMatch(/^Rp\s?0$/);
     }
-    expect(await byTestId(page, 'orders-pending').textContent()).toBe('5 pesanan');
+    expect(await firstByTestId(page, 'orders-pending').textContent()).toBe('5 pesanan');
     expect(await overflowing(page, 'screen-orders')).toEqual([]);
     await screenshot(page, 'first-hour-orders');
   });
@@ -170,22 +110,22 @@ describe('at 390 × 844', () => {
     expect(await overflowing(page, 'screen-products')).toEqual([]);
     await screenshot(page, 'first-hour-products');
 
-    const product = backend.ctx!.db.products.find((p) => p.id === 401)!;
+    const product = suite.db().products.find((p) => p.id === 401)!;
     expect(product.is_available).toBe(true);
-    await byTestId(page, 'product-401-switch').click();
-    await until(() => product.is_available === false);
+    await firstByTestId(page, 'product-401-switch').click();
+    await until(() => product.is_available === false, 'the product switched off');
     // The tap toggled the product and opened nothing.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => location.pathname)).toBe('/products');
   });
 
   test('reject sheet: the red button keeps its height', async () => {
-    backend.ctx!.db.tours.set('1:merchant', 'completed');
+    suite.db().tours.set('1:merchant', 'completed');
     const page = await signedIn();
-    const incoming = byTestId(page, 'incoming-order-sheet');
+    const incoming = firstByTestId(page, 'incoming-order-sheet');
     await incoming.waitFor(WAIT);
     await incoming.getByText('Tolak', { exact: true }).click();
-    await byTestId(page, 'reject-sheet').waitFor(WAIT);
+    await firstByTestId(page, 'reject-sheet').waitFor(WAIT);
     const send = page.locator('[data-testid="reject-sheet"] [role="button"]', {
       hasText: 'Tolak pesanan',
     });
@@ -211,10 +151,10 @@ describe('at 390 × 844', () => {
     quietDesk();
     const page = await signedIn('/orders/5001?m=101');
     await page.getByLabel('Struk', { exact: true }).first().click();
-    await byTestId(page, 'receipt-line').waitFor(WAIT);
+    await firstByTestId(page, 'receipt-line').waitFor(WAIT);
     for (const paper of ['58 mm', '80 mm']) {
-      await byTestId(page, 'receipt-sheet').getByText(paper, { exact: true }).click();
-      await byTestId(page, 'receipt-line').waitFor(WAIT);
+      await firstByTestId(page, 'receipt-sheet').getByText(paper, { exact: true }).click();
+      await firstByTestId(page, 'receipt-line').waitFor(WAIT);
       const wrapped = await page.$$eval('[data-testid="receipt-line"]', (lines) =>
         lines
           .filter(
@@ -233,8 +173,8 @@ describe('at 390 × 844', () => {
     const page = await signedIn('/security');
     expect(await tileLeft(page, 'security-password')).toBeGreaterThanOrEqual(TILE_MIN_LEFT);
     await screenshot(page, 'first-hour-security');
-    await byTestId(page, 'security-pin').click();
-    await byTestId(page, 'pin-sheet').waitFor(WAIT);
+    await firstByTestId(page, 'security-pin').click();
+    await firstByTestId(page, 'pin-sheet').waitFor(WAIT);
     for (let i = 0; i < 6; i++) {
       expect((await box(page, `pin-current-box-${i}`)).width).toBeGreaterThanOrEqual(40);
     }
@@ -245,7 +185,7 @@ describe('at 390 × 844', () => {
     quietDesk();
     const page = await signedIn('/printer');
     expect(await tileLeft(page, 'printer-scan-start')).toBeGreaterThanOrEqual(TILE_MIN_LEFT);
-    await byTestId(page, 'printer-scan-start').click();
+    await firstByTestId(page, 'printer-scan-start').click();
     await page
       .getByText(/hanya bisa di aplikasi Android/)
       .first()
@@ -256,7 +196,7 @@ describe('at 390 × 844', () => {
 
   test('help desk: a long unbroken word stays inside its bubble', async () => {
     quietDesk();
-    const ticket = supportTickets(backend.ctx!.db).find((t) => t.id === 7001)!;
+    const ticket = supportTickets(suite.db()).find((t) => t.id === 7001)!;
     ticket.messages.push({
       id: 99,
       is_staff: false,
@@ -277,14 +217,14 @@ describe('the backend and the network', () => {
   test('a backend outage shows the screen’s error, not the offline banner; lists come back by themselves', async () => {
     quietDesk();
     const page = await signedIn();
-    await byTestId(page, 'orders-tabs').getByText('Aktif').click();
-    await byTestId(page, 'order-card-5002').waitFor(WAIT);
+    await firstByTestId(page, 'orders-tabs').getByText('Aktif').click();
+    await firstByTestId(page, 'order-card-5002').waitFor(WAIT);
 
-    await backend.stop();
+    await suite.backend.stop();
     // Another tab's list is asked for while the backend is gone.
-    await byTestId(page, 'orders-tabs').getByText('Riwayat').click();
+    await firstByTestId(page, 'orders-tabs').getByText('Riwayat').click();
     await page.getByText('Gagal memuat').first().waitFor(WAIT);
-    expect(await byTestId(page, 'offline-banner').count()).toBe(0);
+    expect(await firstByTestId(page, 'offline-banner').count()).toBe(0);
     // "Coba lagi" stands centred under the centred text.
     const centres = await page
       .getByText('Coba lagi', { exact: true })
@@ -299,40 +239,36 @@ describe('the backend and the network', () => {
     expect(Math.abs(centres[0] - centres[1])).toBeLessThan(2);
     await screenshot(page, 'first-hour-backend-down');
 
-    await backend.start();
+    await suite.backend.start();
     // No tap: the list follows the first answer of the returned backend (its newest order first).
-    await byTestId(page, 'order-card-5103').waitFor(RECOVERY_WAIT);
+    await firstByTestId(page, 'order-card-5103').waitFor(RECOVERY_WAIT);
     await screenshot(page, 'first-hour-backend-back');
   }, 120_000);
 
   test('the offline banner follows the browser’s own online state', async () => {
     quietDesk();
     const page = await signedIn();
-    await context!.setOffline(true);
-    await byTestId(page, 'offline-banner').waitFor(WAIT);
+    await page.context().setOffline(true);
+    await firstByTestId(page, 'offline-banner').waitFor(WAIT);
     await screenshot(page, 'first-hour-browser-offline');
-    await context!.setOffline(false);
-    await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...WAIT });
+    await page.context().setOffline(false);
+    await firstByTestId(page, 'offline-banner').waitFor({ state: 'detached', ...WAIT });
   });
 
   test('the console stays quiet: no vibration refusal, no aborted probe', async () => {
     quietDesk();
-    context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-    const page = await context.newPage();
+    const page = await suite.newPage();
     const noise: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning') noise.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', (e) => noise.push(`pageerror: ${e.message}`));
     page.on('requestfailed', (r) => noise.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
-    await page.goto(`${web.url}/login`);
-    await byTestId(page, 'login-identifier').fill(OWNER.email);
-    await byTestId(page, 'login-password').fill(OWNER.password);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'screen-orders').waitFor(WAIT);
+    await page.goto(suite.url('/login'));
+    await logIn(page, 'owner');
+    await firstByTestId(page, 'screen-orders').waitFor(WAIT);
     await page.reload();
-    await byTestId(page, 'screen-orders').waitFor(WAIT);
+    await firstByTestId(page, 'screen-orders').waitFor(WAIT);
     // Longer than the old probe's interval.
     await page.waitForTimeout(12_000);
     expect(noise).toEqual([]);
@@ -342,23 +278,20 @@ describe('the backend and the network', () => {
 describe('first sign-in of an owner with waiting orders', () => {
   test('the tour is never covered; the sheet opens when it closes, and a new order comes in', async () => {
     const page = await signedIn();
-    await byTestId(page, 'tour-screen').waitFor(WAIT);
+    await firstByTestId(page, 'tour-screen').waitFor(WAIT);
     await page.waitForTimeout(1500);
-    expect(await byTestId(page, 'incoming-order-sheet').count()).toBe(0);
+    expect(await firstByTestId(page, 'incoming-order-sheet').count()).toBe(0);
     await screenshot(page, 'first-hour-tour');
-    await byTestId(page, 'tour-skip').click();
+    await firstByTestId(page, 'tour-skip').click();
 
-    const sheet = byTestId(page, 'incoming-order-sheet');
+    const sheet = firstByTestId(page, 'incoming-order-sheet');
     await sheet.waitFor(WAIT);
     await sheet.getByText(/^TVR-5102/).waitFor(WAIT);
     await screenshot(page, 'first-hour-incoming-after-tour');
 
     // A customer's new order, brought in by the loopback dev control, rings in as the next one.
-    const res = await post('/__dev/orders', { merchant_id: 101 });
-    const { data } = (await res.json()) as { data: { ids: number[] } };
+    const { ids } = await devControl<{ ids: number[] }>('/__dev/orders', { merchant_id: 101 });
     await sheet.getByText('2 pesanan lain menunggu').waitFor(WAIT);
-    expect(backend.ctx!.db.orders.find((o) => o.id === data.ids[0])?.status).toBe(
-      'waiting_merchant',
-    );
+    expect(suite.db().orders.find((o) => o.id === ids[0])?.status).toBe('waiting_merchant');
   }, 90_000);
 });

@@ -1,58 +1,20 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import { browserSuite, byTestId, seenTours, WAIT } from './suite';
 
 // Guessing a password or a PIN from the app: five wrong tries are answered as wrong, the
 // sixth as too many, with the wait in the message the screen shows.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const WAIT = { timeout: 20_000 };
 const LIMIT = 5;
 const WRONG_PASSWORD = 'bukan-sandinya1';
 const THROTTLED = 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.';
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
+const suite = browserSuite((db) => {
   // Nothing may cover the screens under test: no tour, no incoming-order sheet.
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
+  seenTours(db);
   db.orders = [];
 });
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-async function openApp(path: string): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  const page = await context.newPage();
-  await page.goto(`${web.url}${path}`);
-  return page;
-}
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /** Presses and waits for the answer of the request it sends. */
 async function sendAndWait(page: Page, press: () => Promise<void>, path: string) {
@@ -68,7 +30,7 @@ async function fillSignIn(page: Page, password: string) {
 }
 
 test('sign-in: 5 wrong passwords say so; the 6th try, even the right one, shows the wait', async () => {
-  const page = await openApp('/login');
+  const page = await suite.open('/login');
   const statuses: number[] = [];
   for (let i = 0; i < LIMIT; i += 1) {
     await fillSignIn(page, WRONG_PASSWORD);
@@ -89,11 +51,7 @@ test('sign-in: 5 wrong passwords say so; the 6th try, even the right one, shows 
 });
 
 async function signInAndOpenSecurity(): Promise<Page> {
-  const page = await openApp('/login');
-  await fillSignIn(page, DEMO_SETTINGS.ownerPassword);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'screen-orders').waitFor(WAIT);
-  await page.goto(`${web.url}/security`);
+  const page = await suite.signIn('owner', { path: '/security' });
   await byTestId(page, 'security-password').waitFor(WAIT);
   return page;
 }

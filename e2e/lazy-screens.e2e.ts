@@ -1,71 +1,34 @@
 import { readdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDb } from '../dev-backend/db';
-import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, launchBrowser, serveWeb } from './harness';
+import { browserSuite, dropWaitingOrders, firstByTestId, logIn, seenTours, WAIT } from './suite';
 
 // Screens that load their code on first opening: each must fetch its chunk and draw, never
 // the error screen. A broken chunk or a fatal handler that swallows the loader's probe fails
 // here. A new lazily loaded route is one row of OPENED.
-const WAIT = { timeout: 20_000 };
-
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
 let pageErrors: string[] = [];
 
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
-  db.orders = db.orders.filter((o) => o.status !== 'waiting_merchant');
+const suite = browserSuite((db) => {
+  seenTours(db);
+  dropWaitingOrders(db);
   pageErrors = [];
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
 async function open(url: string, { introSeen = true } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (introSeen)
-    await context.addInitScript("localStorage.setItem('tavro.merchant.intro_seen', 'true')");
-  const page = await context.newPage();
+  const page = await suite.newPage({ introSeen });
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.goto(`${web.url}${url}`);
+  await page.goto(suite.url(url));
   return page;
 }
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
 async function expectDrawn(page: Page, id: string) {
-  await visible(page, id).waitFor(WAIT);
+  await firstByTestId(page, id).waitFor(WAIT);
   expect(await page.locator('[data-testid="fatal-screen"]').count()).toBe(0);
 }
 
 async function signIn(page: Page) {
-  await visible(page, 'login-identifier').waitFor(WAIT);
-  await visible(page, 'login-identifier').fill('owner@tavro.test');
-  await visible(page, 'login-password').fill(DEMO_SETTINGS.ownerPassword);
-  await visible(page, 'login-submit').click();
+  await logIn(page, 'owner');
   await expectDrawn(page, 'screen-orders');
 }
 
@@ -82,7 +45,7 @@ describe('lazily loaded screens', () => {
     const page = await open('/', { introSeen: false });
     await expectDrawn(page, 'intro-screen');
 
-    await context!.close();
+    await page.context().close();
     const signedIn = await open('/login');
     await signIn(signedIn);
     await go(signedIn, '/tour?replay=1');
@@ -136,7 +99,7 @@ describe('lazily loaded screens', () => {
 
   test('every chunk of the export loads and registers without an error', async () => {
     const page = await open('/login');
-    await visible(page, 'login-submit').waitFor(WAIT);
+    await firstByTestId(page, 'login-submit').waitFor(WAIT);
     const dir = path.join(
       process.env.E2E_WEB_DIST
         ? path.resolve(process.env.E2E_WEB_DIST)

@@ -1,131 +1,34 @@
-import type { Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { createDb } from '../dev-backend/db';
-import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, E2E_API_PORT, launchBrowser, screenshot, serveWeb } from './harness';
+import { screenshot } from './harness';
+import {
+  browserSuite,
+  byTestId,
+  devControl,
+  expectPath,
+  logIn,
+  seenTours,
+  waitForTabs,
+  waitForText,
+  WAIT,
+} from './suite';
 
 // The web export against the stand-in backend, the way a store's staff meet it.
-const INTRO_SEEN_KEY = 'tavro.merchant.intro_seen';
-const ACCOUNTS = {
-  owner: { email: 'owner@tavro.test', password: DEMO_SETTINGS.ownerPassword },
-  staff: { email: 'staff@tavro.test', password: DEMO_SETTINGS.staffPassword },
-  pending: { email: 'pending@tavro.test', password: DEMO_SETTINGS.pendingPassword },
-};
-const WAIT = { timeout: 20_000 };
+
 // The web build follows the browser's online events; the waits allow for a slow machine.
 const NETWORK_WAIT = { timeout: 45_000 };
 
-let browser: Browser;
-let backend: Backend;
-let web: { url: string; server: Server };
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  backend = new Backend();
-  await backend.start();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise((done) => web?.server.close(done));
-  await backend?.stop();
-});
-
-beforeEach(() => {
-  const db = backend.ctx!.db;
-  Object.assign(db, createDb());
+const suite = browserSuite((db) => {
   // The automatic tour would cover the tabs; these users have seen it.
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
+  seenTours(db);
   // An incoming order opens its sheet over the tab header; these paths are about the shell.
   db.orders = [];
 });
-
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-
-async function openApp(path: string, { introSeen = true } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (introSeen) {
-    await context.addInitScript((key) => localStorage.setItem(key, 'true'), INTRO_SEEN_KEY);
-  }
-  const page = await context.newPage();
-  await page.goto(`${web.url}${path}`);
-  return page;
-}
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-async function expectPath(page: Page, pathname: string) {
-  await page.waitForFunction((p) => location.pathname === p, pathname, WAIT);
-}
-
-async function signIn(page: Page, who: keyof typeof ACCOUNTS) {
-  await byTestId(page, 'login-identifier').waitFor(WAIT);
-  await byTestId(page, 'login-identifier').fill(ACCOUNTS[who].email);
-  await byTestId(page, 'login-password').fill(ACCOUNTS[who].password);
-  await byTestId(page, 'login-submit').click();
-}
-
-/** The tabs the bar shows, by route name. */
-async function visibleTabs(page: Page): Promise<string[]> {
-  const bar = byTestId(page, 'tab-bar');
-  await bar.waitFor(WAIT);
-  const ids = await bar
-    .locator('[data-testid^="tab-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => !id.startsWith('tab-badge-')).map((id) => id.slice('tab-'.length));
-}
-
-/** Waits in the page until the bar shows exactly these tabs; on a timeout, says which it shows. */
-async function waitForTabs(page: Page, want: string[]) {
-  await byTestId(page, 'tab-bar').waitFor(WAIT);
-  const shown = await page
-    .waitForFunction(
-      (expected) => {
-        const bar = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).find(
-          (el) => (el as HTMLElement).offsetParent !== null,
-        );
-        if (!bar) return false;
-        const ids = Array.from(bar.querySelectorAll('[data-testid^="tab-"]'))
-          .map((n) => n.getAttribute('data-testid') ?? '')
-          .filter((id) => !id.startsWith('tab-badge-'))
-          .map((id) => id.slice('tab-'.length));
-        return ids.join() === expected;
-      },
-      want.join(),
-      WAIT,
-    )
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!shown) expect(await visibleTabs(page)).toEqual(want);
-}
-
-/** Waits until the element's text is exactly `text`. */
-async function waitForText(page: Page, id: string, text: string) {
-  // Page functions stay plain: compiled helpers for spreads or destructuring are not there.
-  await page.waitForFunction(
-    (arg) =>
-      Array.from(document.querySelectorAll(`[data-testid="${arg.id}"]`)).some(
-        (el) => (el as HTMLElement).offsetParent !== null && el.textContent === arg.text,
-      ),
-    { id, text },
-    WAIT,
-  );
-}
 
 const RESTAURANT_TABS = ['index', 'products', 'reports', 'account'];
 const PHARMACY_TABS = ['index', 'shipments', 'products', 'reports', 'account'];
 
 describe('first run', () => {
   test('the intro shows first, then the sign-in', async () => {
-    const page = await openApp('/', { introSeen: false });
+    const page = await suite.open('/', { introSeen: false });
     await expectPath(page, '/intro');
     await byTestId(page, 'intro-screen').waitFor(WAIT);
     await screenshot(page, 'first-run-intro');
@@ -162,9 +65,9 @@ describe('first run', () => {
 
 describe('owner', () => {
   test('signs in, sees the tabs of the active store, switches store and keeps it', async () => {
-    const page = await openApp('/');
+    const page = await suite.open('/');
     await expectPath(page, '/login');
-    await signIn(page, 'owner');
+    await logIn(page, 'owner');
     await expectPath(page, '/');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
     await waitForTabs(page, RESTAURANT_TABS);
@@ -184,8 +87,8 @@ describe('owner', () => {
 
 describe('staff member', () => {
   test('does not see the tabs the store does not grant', async () => {
-    const page = await openApp('/login');
-    await signIn(page, 'staff');
+    const page = await suite.open('/login');
+    await logIn(page, 'staff');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
     await waitForTabs(page, ['index', 'account']);
     // One store: the switcher only names it.
@@ -198,11 +101,11 @@ describe('staff member', () => {
 
 describe('pending user', () => {
   test('is held on the partner registration', async () => {
-    const page = await openApp('/login');
-    await signIn(page, 'pending');
+    const page = await suite.open('/login');
+    await logIn(page, 'pending');
     await expectPath(page, '/partner-register');
     await byTestId(page, 'screen-partner-register').waitFor(WAIT);
-    await page.goto(`${web.url}/reports`);
+    await page.goto(suite.url('/reports'));
     await expectPath(page, '/partner-register');
     await screenshot(page, 'pending-held');
   });
@@ -210,10 +113,10 @@ describe('pending user', () => {
 
 describe('unknown path', () => {
   test('shows the not-found screen; "Ke Beranda" replaces it with "/"', async () => {
-    const page = await openApp('/login');
-    await signIn(page, 'owner');
+    const page = await suite.open('/login');
+    await logIn(page, 'owner');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
-    await page.goto(`${web.url}/tidak/ada`);
+    await page.goto(suite.url('/tidak/ada'));
     await byTestId(page, 'not-found').waitFor(WAIT);
     await expect(page.getByText('Halaman tidak ditemukan').first().isVisible()).resolves.toBe(true);
     await screenshot(page, 'not-found');
@@ -228,16 +131,16 @@ describe('unknown path', () => {
 
 describe('maintenance', () => {
   test('the maintenance screen follows the backend switch', async () => {
-    const page = await openApp('/login');
-    await signIn(page, 'owner');
+    const page = await suite.open('/login');
+    await logIn(page, 'owner');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
 
-    await fetch(`${backendUrl()}/__dev/maintenance`, post({ on: true }));
+    await devControl('/__dev/maintenance', { on: true });
     await page.reload();
     await byTestId(page, 'maintenance-screen').waitFor(WAIT);
     await screenshot(page, 'maintenance-on');
 
-    await fetch(`${backendUrl()}/__dev/maintenance`, post({ on: false }));
+    await devControl('/__dev/maintenance', { on: false });
     await byTestId(page, 'maintenance-retry').click();
     await byTestId(page, 'maintenance-screen').waitFor({ state: 'detached', ...WAIT });
     await waitForTabs(page, RESTAURANT_TABS);
@@ -246,11 +149,11 @@ describe('maintenance', () => {
 
 describe('offline', () => {
   test('the banner shows while the browser is offline, and the app recovers', async () => {
-    const page = await openApp('/login');
-    await signIn(page, 'owner');
+    const page = await suite.open('/login');
+    await logIn(page, 'owner');
     await byTestId(page, 'screen-orders').waitFor(WAIT);
 
-    await context!.setOffline(true);
+    await page.context().setOffline(true);
     await byTestId(page, 'offline-banner').waitFor(NETWORK_WAIT);
     // The banner fades in: the picture is taken once it is fully drawn.
     await page.waitForFunction(
@@ -263,22 +166,10 @@ describe('offline', () => {
     );
     await screenshot(page, 'offline');
 
-    await context!.setOffline(false);
+    await page.context().setOffline(false);
     await byTestId(page, 'offline-banner').waitFor({ state: 'detached', ...NETWORK_WAIT });
     // Back online the session still holds and the backend answers again.
     await page.reload();
     await waitForTabs(page, RESTAURANT_TABS);
   }, 150_000);
 });
-
-function backendUrl(): string {
-  return `http://127.0.0.1:${E2E_API_PORT}`;
-}
-
-function post(body: unknown): RequestInit {
-  return {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  };
-}

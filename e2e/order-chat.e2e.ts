@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { byTestId, deskSuite, devControl, followed, signedInPage, until, WAIT } from './desk';
+import { deskSuite, followed } from './desk';
 import { screenshot } from './harness';
+import { byTestId, devControl, until, WAIT } from './suite';
 
 // The order chat against the stand-in: the store's staff open it from the order, write and send
 // a photo, and the customer's answers come in without a reload, live or by polling.
@@ -45,7 +46,7 @@ function tinyPng(): Buffer {
 }
 
 async function openChat(): Promise<Page> {
-  const page = await signedInPage(suite, '/orders/5002?m=101');
+  const page = await suite.signIn('owner', { path: '/orders/5002?m=101' });
   await page.getByLabel('Chat pelanggan').first().click();
   await byTestId(page, 'screen-order-chat').waitFor(WAIT);
   await byTestId(page, 'chat-message-9503').waitFor(WAIT);
@@ -69,10 +70,10 @@ test('from the order to its chat: write, send a photo, and read the answer as it
   await byTestId(page, 'chat-photo').click();
   await (await chooser).setFiles({ name: 'menu.png', mimeType: 'image/png', buffer: tinyPng() });
   await until(
-    () => suite.backend.ctx!.db.chatMessages.some((m) => m.image_url !== null),
+    () => suite.db().chatMessages.some((m) => m.image_url !== null),
     'the photo to arrive',
   );
-  const photo = suite.backend.ctx!.db.chatMessages.find((m) => m.image_url !== null)!;
+  const photo = suite.db().chatMessages.find((m) => m.image_url !== null)!;
   await byTestId(page, `chat-photo-${photo.id}`).waitFor(WAIT);
 
   await until(() => following('private-order.5002'), 'the order channel');

@@ -2,18 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import {
-  API_URL,
-  byTestId,
-  deskSuite,
-  devControl,
-  followed,
-  median,
-  signedInPage,
-  until,
-  WAIT,
-} from './desk';
+import { API_URL, deskSuite, followed, median } from './desk';
 import { ARTIFACTS, screenshot } from './harness';
+import { byTestId, devControl, until, WAIT } from './suite';
 
 // The orders tab against the real stand-in: a new order arrives while the tab is open, over
 // realtime and, with the realtime connection dropped, through polling. Each path is timed over
@@ -34,19 +25,17 @@ afterAll(() => {
   );
 });
 
-const openOrdersTab = () => signedInPage(suite, '/');
+const openOrdersTab = () => suite.signIn('owner');
 const subscribed = () => followed(suite).includes('private-merchant.101');
 
 // Page scripts are plain text, so no compiled helper can go missing in the page.
-// Arms a watch for the sheet in the page and starts its clock; the order itself comes from the
-// test (a dev control answers no request from a web page).
+// The sheet's drawing, awaited later as `window.sheetDrawn`, in the page's clock.
 const WATCH_SHEET = `() => {
-  const start = performance.now();
-  window.__sheetDrawn = new Promise((resolve) => {
+  window.sheetDrawn = new Promise((resolve) => {
     const tick = () => {
       const el = document.querySelector('[data-testid="${SHEET}"]');
       const box = el && el.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) resolve(performance.now() - start);
+      if (box && box.width > 0 && box.height > 0) resolve(performance.now());
       else requestAnimationFrame(tick);
     };
     tick();
@@ -72,12 +61,13 @@ const run = <T>(p: Page, fn: string, arg: unknown) =>
 
 /** One order in, timed to its sheet; the sheet is then put away with "later" (the backdrop). */
 async function newOrderToSheet(p: Page): Promise<number> {
-  await p.evaluate(`(${WATCH_SHEET})()`);
-  const {
-    ids: [id],
-  } = await devControl<{ ids: number[] }>('/__dev/orders', { merchant_id: 101 });
-  const ms = (await p.evaluate('window.__sheetDrawn')) as number;
-  await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${id}`).first().waitFor(WAIT);
+  await run(p, WATCH_SHEET, undefined);
+  // The test controls turn web pages away, so the order comes from here; the start is read in
+  // the page just before, which counts the one round trip against the sheet.
+  const start = await p.evaluate<number>('performance.now()');
+  const { ids } = await devControl<{ ids: number[] }>('/__dev/orders', { merchant_id: 101 });
+  const ms = (await p.evaluate<number>('window.sheetDrawn')) - start;
+  await p.locator(`[data-testid="${SHEET}"]`).getByText(`TVR-${ids[0]}`).first().waitFor(WAIT);
   await p.locator(`[data-testid="${SHEET}-backdrop"]`).click({ position: { x: 195, y: 40 } });
   await p.locator(`[data-testid="${SHEET}"]`).waitFor({ state: 'detached', ...WAIT });
   return ms;

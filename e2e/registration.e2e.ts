@@ -1,42 +1,26 @@
-import type { BrowserContext } from 'playwright-core';
-
-import { createDb } from '../dev-backend/db';
 import { screenshot } from './harness';
 import {
+  browserSuite,
   byTestId,
   devControl,
   expectPath,
-  newPhone,
-  startServers,
   waitForTabs,
   waitForText,
   WAIT,
-} from './partner-helpers';
+} from './suite';
 
 // A new partner, from sign-up through the wizard to the approved store's orders tab.
-const servers = startServers();
-let context: BrowserContext | null = null;
-
-beforeEach(() => {
-  Object.assign(servers.backend.ctx!.db, createDb());
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
+const suite = browserSuite();
 
 // The device's position, which the map picker asks for: Gedung Sate in Bandung.
 const HERE = { latitude: -6.9025, longitude: 107.6188 };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 test('a new user signs up, registers a store in six steps, is reviewed and lands on the orders tab', async () => {
-  const opened = await newPhone(servers.browser, {
+  const page = await suite.open('/register?partner=1', {
     geolocation: HERE,
     permissions: ['geolocation'],
   });
-  context = opened.context;
-  const page = opened.page;
-  await page.goto(`${servers.web.url}/register?partner=1`);
 
   await byTestId(page, 'register-name').fill('Rina Kusuma');
   await byTestId(page, 'register-phone').fill('081377771234');
@@ -50,7 +34,7 @@ test('a new user signs up, registers a store in six steps, is reviewed and lands
 
   // Signed in without a store: held on the partner registration.
   await expectPath(page, '/partner-register');
-  const db = servers.backend.ctx!.db;
+  const db = suite.db();
   const user = db.users.find((u) => u.phone === '081377771234')!;
   db.tours.set(`${user.id}:merchant`, 'completed');
   await byTestId(page, 'partner-state-none').waitFor(WAIT);

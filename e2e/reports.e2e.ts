@@ -1,8 +1,11 @@
 import { screenshot } from './harness';
-import { byTestId, openStoreTab, storeSession, WAIT } from './store-session';
+import { browserSuite, byTestId, dropWaitingOrders, seenTours, WAIT } from './suite';
 
 // The reports tab of the restaurant, over its seeded weeks of orders.
-const session = storeSession();
+const suite = browserSuite((db) => {
+  seenTours(db, [1]);
+  dropWaitingOrders(db);
+});
 
 const localYmd = (daysBack: number) => {
   const d = new Date();
@@ -16,7 +19,7 @@ const bars = (page: Parameters<typeof byTestId>[0]) =>
   page.locator('[data-testid^="chart-daily-bar-"]:visible').count();
 
 test('switches presets, then exports the period as CSV', async () => {
-  const page = await openStoreTab(session, 101, 'reports');
+  const page = await suite.signIn('owner', { store: 101, landing: 'tab-bar', tab: 'reports' });
   await byTestId(page, 'screen-reports').waitFor(WAIT);
   await byTestId(page, 'report-earning').waitFor(WAIT);
   expect(await bars(page)).toBe(30);
@@ -62,7 +65,7 @@ test('switches presets, then exports the period as CSV', async () => {
 });
 
 test('the PDF export shows the report in the app and hands it over for sharing', async () => {
-  const page = await openStoreTab(session, 101, 'reports');
+  const page = await suite.signIn('owner', { store: 101, landing: 'tab-bar', tab: 'reports' });
   await byTestId(page, 'report-earning').waitFor(WAIT);
   await byTestId(page, 'report-export').click();
   await page.getByText('PDF (lihat & bagikan)').click();

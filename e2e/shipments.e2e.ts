@@ -1,11 +1,14 @@
 import { screenshot } from './harness';
-import { byTestId, openStoreTab, storeSession, WAIT } from './store-session';
+import { browserSuite, byTestId, dropWaitingOrders, seenTours, WAIT } from './suite';
 
 // The pharmacy's shipments tab over its seeded shipments.
-const session = storeSession();
+const suite = browserSuite((db) => {
+  seenTours(db, [1]);
+  dropWaitingOrders(db);
+});
 
 test('chooses a driver for a shipment that needs one', async () => {
-  const page = await openStoreTab(session, 102, 'shipments');
+  const page = await suite.signIn('owner', { store: 102, landing: 'tab-bar', tab: 'shipments' });
   await byTestId(page, 'screen-shipments').waitFor(WAIT);
   const card = byTestId(page, 'shipment-8102');
   await card.waitFor(WAIT);
@@ -38,7 +41,7 @@ test('chooses a driver for a shipment that needs one', async () => {
     undefined,
     WAIT,
   );
-  const shipment = session.backend.ctx!.db.shipping.shipments.find((s) => s.id === 8102)!;
+  const shipment = suite.db().shipping.shipments.find((s) => s.id === 8102)!;
   expect(shipment.requested_driver?.name).toBe('Joko Susilo');
   expect(shipment.needs_driver).toBe(false);
   await screenshot(page, 'shipments-offered');

@@ -1,46 +1,24 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { createDb } from '../dev-backend/db';
-import { DEMO_SETTINGS } from '../dev-backend/seed';
 import { screenshot } from './harness';
 import {
+  browserSuite,
   byTestId,
   expectPath,
-  newPhone,
-  signIn,
-  startServers,
+  seenTours,
   waitForTabs,
   waitForText,
   WAIT,
-} from './partner-helpers';
+} from './suite';
 
 // The owner keeps the store's profile and staff; a staff member's app follows the change.
-const servers = startServers();
-const contexts: BrowserContext[] = [];
-
-beforeEach(() => {
-  const db = servers.backend.ctx!.db;
-  Object.assign(db, createDb());
-  for (const id of [1, 2, 3]) db.tours.set(`${id}:merchant`, 'completed');
+const suite = browserSuite((db) => {
+  seenTours(db);
   // Waiting orders would open their sheet over the store switcher.
   db.orders = [];
 });
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
-async function signedIn(email: string, password: string): Promise<Page> {
-  const { context, page } = await newPhone(servers.browser);
-  contexts.push(context);
-  await page.goto(`${servers.web.url}/login`);
-  await signIn(page, email, password);
-  await byTestId(page, 'screen-orders').waitFor(WAIT);
-  return page;
-}
 
 test('the owner edits the name and preparation time; both stay after a reload and reach the switcher', async () => {
-  const page = await signedIn('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
-  await page.goto(`${servers.web.url}/store/profile`);
+  const page = await suite.signIn('owner');
+  await page.goto(suite.url('/store/profile'));
   await byTestId(page, 'store-profile-name').waitFor(WAIT);
   await waitForText(page, 'store-profile-minutes', '15 menit');
   await byTestId(page, 'store-profile-name').fill('Warung Sari Rasa Baru');
@@ -49,7 +27,7 @@ test('the owner edits the name and preparation time; both stay after a reload an
   await waitForText(page, 'store-profile-minutes', '25 menit');
   await byTestId(page, 'store-profile-save').click();
   await page.getByText('Profil toko disimpan').first().waitFor(WAIT);
-  expect(servers.backend.ctx!.db.stores.find((s) => s.id === 101)).toMatchObject({
+  expect(suite.db().stores.find((s) => s.id === 101)).toMatchObject({
     name: 'Warung Sari Rasa Baru',
     preparation_minutes: 25,
   });
@@ -60,17 +38,17 @@ test('the owner edits the name and preparation time; both stay after a reload an
     'Warung Sari Rasa Baru',
   );
   await screenshot(page, 'store-profile');
-  await page.goto(`${servers.web.url}/`);
+  await page.goto(suite.url('/'));
   await waitForText(page, 'merchant-switcher-name', 'Warung Sari Rasa Baru');
 });
 
 test("the owner moves a staff member to the pharmacy; the staff member's tabs follow", async () => {
-  const staff = await signedIn('staff@tavro.test', DEMO_SETTINGS.staffPassword);
+  const staff = await suite.signIn('staff');
   await waitForTabs(staff, ['index', 'account']);
   await waitForText(staff, 'merchant-switcher-name', 'Warung Sari Rasa');
 
-  const owner = await signedIn('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
-  await owner.goto(`${servers.web.url}/staff?m=102`);
+  const owner = await suite.signIn('owner');
+  await owner.goto(suite.url('/staff?m=102'));
   await byTestId(owner, 'staff-empty').waitFor(WAIT);
   await byTestId(owner, 'staff-add').click();
   // A phone that has no account is refused under the field.
@@ -88,7 +66,7 @@ test("the owner moves a staff member to the pharmacy; the staff member's tabs fo
   await owner.locator('[data-testid="staff-add-sheet"]').waitFor({ state: 'detached', ...WAIT });
   await screenshot(owner, 'staff-added');
 
-  await owner.goto(`${servers.web.url}/staff?m=101`);
+  await owner.goto(suite.url('/staff?m=101'));
   await byTestId(owner, 'staff-remove-2').click();
   await owner.getByText('Hapus Siti Aminah?').first().waitFor(WAIT);
   await byTestId(owner, 'confirm-ok').click();

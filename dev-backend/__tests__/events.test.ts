@@ -1,27 +1,18 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { createDb } from '../db';
 import { DEMO_TICKET_CODES } from '../events-seed';
 import { jakartaTime } from '../routes/events';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();
-let organiser: string;
+const ORGANISER = 41;
+const GATE = 42;
 
 beforeEach(() => {
   Object.assign(server.ctx.db, createDb());
-  organiser = issueToken(server.ctx.db, 41);
 });
-
-const call = (method: string, path: string, token: string | null, data?: unknown) =>
-  axios.request({
-    method,
-    url: `${server.base}${path}`,
-    data,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    validateStatus: () => true,
-  });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 
@@ -55,21 +46,22 @@ describe('access to the events of a store', () => {
     ['the door keeper, who may only scan', 403, 42],
     ['the organiser', 200, 41],
   ])('%s gets %i', async (_who, status, userId) => {
-    const token = userId === null ? null : issueToken(server.ctx.db, userId);
-    expect((await call('GET', '/merchant/141/events', token)).status).toBe(status);
-    expect((await call('GET', '/merchant/141/events/1401/attendees', token)).status).toBe(status);
+    expect((await server.send('GET', '/merchant/141/events', userId)).status).toBe(status);
+    expect((await server.send('GET', '/merchant/141/events/1401/attendees', userId)).status).toBe(
+      status,
+    );
   });
 
   test("another store's event cannot be reached through the organiser's other store", async () => {
-    expect((await call('GET', '/merchant/142/events/1401', organiser)).status).toBe(404);
-    expect((await call('DELETE', '/merchant/142/events/1402', organiser)).status).toBe(404);
+    expect((await server.send('GET', '/merchant/142/events/1401', ORGANISER)).status).toBe(404);
+    expect((await server.send('DELETE', '/merchant/142/events/1402', ORGANISER)).status).toBe(404);
     expect(server.ctx.db.events.some((e) => e.id === 1402)).toBe(true);
   });
 });
 
 describe('events and ticket types', () => {
   test('the seed holds every status, and totals come from the sold tickets', async () => {
-    const res = await call('GET', '/merchant/141/events?per_page=50', organiser);
+    const res = await server.send('GET', '/merchant/141/events?per_page=50', ORGANISER);
     const statuses = new Set(res.data.data.map((e: { status: string }) => e.status));
     expect([...statuses].sort()).toEqual(['cancelled', 'draft', 'finished', 'published']);
     const concert = res.data.data.find((e: { id: number }) => e.id === 1401);
@@ -97,7 +89,7 @@ describe('events and ticket types', () => {
       },
       PNG,
     );
-    const res = await call('POST', '/merchant/141/events', organiser, form);
+    const res = await server.send('POST', '/merchant/141/events', ORGANISER, form);
     expect(res.status).toBe(200);
     expect(res.data.data).toMatchObject({ status: 'published', title: 'Malam Puisi' });
     expect(
@@ -119,7 +111,7 @@ describe('events and ticket types', () => {
       'ticket_types[0][__proto__][polluted]': 'x',
       'ticket_types[__proto__][name]': 'x',
     });
-    const res = await call('POST', '/merchant/141/events', organiser, form);
+    const res = await server.send('POST', '/merchant/141/events', ORGANISER, form);
     expect(res.status).toBe(422);
     expect(Object.keys(res.data.errors).sort()).toEqual(['ticket_types.0.quota', 'title']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -134,25 +126,35 @@ describe('events and ticket types', () => {
     form.delete('status');
     const startsAt = event.starts_at;
     // The start of this event lies in the past; an edit that leaves it is still fine.
-    const res = await call('POST', '/merchant/141/events/1405', organiser, form);
+    const res = await server.send('POST', '/merchant/141/events/1405', ORGANISER, form);
     expect(res.status).toBe(200);
     expect(event).toMatchObject({ banner_url: null, starts_at: startsAt, title: 'Malam Puisi' });
   });
 
   test('a ticket type with sales cannot be deleted, only taken off sale', async () => {
-    const del = await call('DELETE', '/merchant/141/events/1401/ticket-types/1412', organiser);
+    const del = await server.send(
+      'DELETE',
+      '/merchant/141/events/1401/ticket-types/1412',
+      ORGANISER,
+    );
     expect(del.status).toBe(422);
     expect(del.data.message).toBe('Jenis tiket ini sudah terjual 25 tiket dan tidak bisa dihapus.');
-    const stop = await call('PUT', '/merchant/141/events/1401/ticket-types/1412', organiser, {
-      is_active: false,
-    });
+    const stop = await server.send(
+      'PUT',
+      '/merchant/141/events/1401/ticket-types/1412',
+      ORGANISER,
+      {
+        is_active: false,
+      },
+    );
     expect(stop.data.data).toMatchObject({ is_active: false, sold: 25 });
-    const low = await call('PUT', '/merchant/141/events/1401/ticket-types/1412', organiser, {
+    const low = await server.send('PUT', '/merchant/141/events/1401/ticket-types/1412', ORGANISER, {
       quota: 10,
     });
     expect(low.data.errors.quota).toEqual(['Kuota tidak boleh kurang dari tiket terjual (25).']);
     expect(
-      (await call('DELETE', '/merchant/141/events/1402/ticket-types/1414', organiser)).status,
+      (await server.send('DELETE', '/merchant/141/events/1402/ticket-types/1414', ORGANISER))
+        .status,
     ).toBe(200);
   });
 
@@ -164,17 +166,17 @@ describe('events and ticket types', () => {
     [1404, 'draft', 422],
     [1402, 'bogus', 422],
   ])('event %i to %s answers %i', async (id, status, code) => {
-    expect((await call('POST', `/merchant/141/events/${id}`, organiser, { status })).status).toBe(
-      code,
-    );
+    expect(
+      (await server.send('POST', `/merchant/141/events/${id}`, ORGANISER, { status })).status,
+    ).toBe(code);
   });
 
   test('cancelling voids the unused tickets; an event with sales cannot be deleted', async () => {
-    expect((await call('DELETE', '/merchant/141/events/1401', organiser)).status).toBe(422);
-    await call('POST', '/merchant/141/events/1401', organiser, { status: 'cancelled' });
+    expect((await server.send('DELETE', '/merchant/141/events/1401', ORGANISER)).status).toBe(422);
+    await server.send('POST', '/merchant/141/events/1401', ORGANISER, { status: 'cancelled' });
     const tickets = server.ctx.db.tickets.filter((t) => t.event_id === 1401);
     expect(new Set(tickets.map((t) => t.status))).toEqual(new Set(['cancelled']));
-    expect((await call('DELETE', '/merchant/141/events/1401', organiser)).status).toBe(200);
+    expect((await server.send('DELETE', '/merchant/141/events/1401', ORGANISER)).status).toBe(200);
   });
 
   test.each([
@@ -182,10 +184,10 @@ describe('events and ticket types', () => {
     ['&status=used', 0, 0],
     ['&q=tksenja02', 1, 1],
   ])('attendees%s', async (query, rows, total) => {
-    const res = await call(
+    const res = await server.send(
       'GET',
       `/merchant/141/events/1401/attendees?per_page=30${query}`,
-      organiser,
+      ORGANISER,
     );
     expect(res.data.data).toHaveLength(rows);
     expect(res.data.meta.total).toBe(total);
@@ -193,8 +195,8 @@ describe('events and ticket types', () => {
 });
 
 describe('ticket check-in', () => {
-  const checkIn = (store: number, code: unknown, token = organiser) =>
-    call('POST', `/merchant/tickets/check-in/${store}`, token, { code });
+  const checkIn = (store: number, code: unknown, userId = ORGANISER) =>
+    server.send('POST', `/merchant/tickets/check-in/${store}`, userId, { code });
 
   test('a ticket is checked in once; the second answer names the first time', async () => {
     const first = await checkIn(141, ' tksenja01 ');
@@ -233,10 +235,9 @@ describe('ticket check-in', () => {
   });
 
   test('the door keeper may check in at the store that grants it, and nowhere else', async () => {
-    const gate = issueToken(server.ctx.db, 42);
-    expect((await checkIn(141, DEMO_TICKET_CODES[2], gate)).status).toBe(200);
-    expect((await checkIn(142, 'X', gate)).status).toBe(403);
-    expect((await checkIn(101, 'X', organiser)).status).toBe(403);
+    expect((await checkIn(141, DEMO_TICKET_CODES[2], GATE)).status).toBe(200);
+    expect((await checkIn(142, 'X', GATE)).status).toBe(403);
+    expect((await checkIn(101, 'X', ORGANISER)).status).toBe(403);
   });
 
   test("the time of a check-in reads in the stores' zone", () => {

@@ -1,34 +1,25 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken } from '../db';
 import { realtimeHub } from '../routes/broadcasting';
 import type { SeedOrder } from '../seed';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
+const server = startTestServer();
 let owner: string;
 let staff: string;
 let stranger: string;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
-  owner = issueToken(ctx.db, 1);
-  staff = issueToken(ctx.db, 2);
-  stranger = issueToken(ctx.db, 3);
+beforeAll(() => {
+  owner = issueToken(server.ctx.db, 1);
+  staff = issueToken(server.ctx.db, 2);
+  stranger = issueToken(server.ctx.db, 3);
 });
-afterAll(() => app.close());
 
 const post = (url: string, body: unknown = undefined, token: string | null = owner) =>
-  axios.post(`${base}${url}`, body, {
+  axios.post(`${server.base}${url}`, body, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     validateStatus: () => true,
   });
@@ -50,7 +41,7 @@ function addOrder(partial: Partial<SeedOrder>): SeedOrder {
     },
     ...partial,
   };
-  ctx.db.orders.push(order);
+  server.ctx.db.orders.push(order);
   return order;
 }
 
@@ -99,7 +90,7 @@ describe('order steps', () => {
     const res = await post(`/merchant/101/orders/${o.id}/${step}`, body);
     expect(res.status).toBe(422);
     expect(res.data.errors.status[0]).toEqual(expect.any(String));
-    expect(ctx.db.orders.find((x) => x.id === o.id)!.status).toBe(status);
+    expect(server.ctx.db.orders.find((x) => x.id === o.id)!.status).toBe(status);
   });
 });
 
@@ -158,7 +149,7 @@ describe('access', () => {
 });
 
 test('each change is broadcast on the store channel and the order channel', async () => {
-  const hub = realtimeHub(ctx)!;
+  const hub = realtimeHub(server.ctx)!;
   const publish = jest.spyOn(hub, 'publish');
   const o = addOrder({});
   await post(`/merchant/101/orders/${o.id}/accept`);

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { createDb } from '../db';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();
-let owner: string;
+const OWNER = 1;
 
 beforeEach(() => {
   Object.assign(server.ctx.db, createDb());
-  owner = issueToken(server.ctx.db, 1);
 });
 
 function form(fields: Record<string, string>) {
@@ -17,15 +15,6 @@ function form(fields: Record<string, string>) {
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
   return body;
 }
-
-const send = (method: string, path: string, token: string | null, data?: unknown) =>
-  axios.request({
-    method,
-    url: `${server.base}${path}`,
-    data,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    validateStatus: () => true,
-  });
 
 const BASE = { name: 'Sate Ayam', price: '25000', stock: '', options: '' };
 
@@ -35,20 +24,15 @@ describe('the product form on the stand-in', () => {
     ['the owner of another store', 403, 41],
     ['the owner', 200, 1],
   ])('%s creating a product gets %i', async (_n, status, userId) => {
-    const res = await send(
-      'POST',
-      '/merchant/101/products',
-      issueToken(server.ctx.db, userId),
-      form(BASE),
-    );
+    const res = await server.send('POST', '/merchant/101/products', userId, form(BASE));
     expect(res.status).toBe(status);
   });
 
   test('option groups arrive as records; a nested "__proto__" stays a plain field', async () => {
-    const res = await send(
+    const res = await server.send(
       'POST',
       '/merchant/101/products',
-      owner,
+      OWNER,
       form({
         ...BASE,
         'options[0][name]': 'Pedas',
@@ -76,10 +60,10 @@ describe('the product form on the stand-in', () => {
   });
 
   test('refusals name the field, a group and a choice by their place', async () => {
-    const res = await send(
+    const res = await server.send(
       'POST',
       '/merchant/101/products',
-      owner,
+      OWNER,
       form({
         ...BASE,
         price: '',
@@ -102,7 +86,7 @@ describe('the product form on the stand-in', () => {
   test('a photo that is not a picture is refused and nothing is stored', async () => {
     const body = form(BASE);
     body.append('image', new Blob(['%PDF-1.4 not a photo']), 'foto.jpg');
-    const res = await send('POST', '/merchant/101/products', owner, body);
+    const res = await server.send('POST', '/merchant/101/products', OWNER, body);
     expect(res.status).toBe(422);
     expect(res.data.errors.image).toEqual(['Foto harus berupa JPG, PNG atau WebP.']);
     expect(server.ctx.db.uploads.size).toBe(0);
@@ -110,19 +94,20 @@ describe('the product form on the stand-in', () => {
 
   test('one path takes the whole product as multipart and the quick stock edit as JSON', async () => {
     expect(
-      (await send('POST', '/merchant/101/products/402', owner, { stock: 9 })).data.data.stock,
+      (await server.send('POST', '/merchant/101/products/402', OWNER, { stock: 9 })).data.data
+        .stock,
     ).toBe(9);
-    const full = await send(
+    const full = await server.send(
       'POST',
       '/merchant/101/products/402',
-      owner,
+      OWNER,
       form({ ...BASE, stock: '4' }),
     );
     expect(full.data.data).toMatchObject({ name: 'Sate Ayam', stock: 4 });
-    expect((await send('GET', '/merchant/101/products/402', owner)).data.data.name).toBe(
+    expect((await server.send('GET', '/merchant/101/products/402', OWNER)).data.data.name).toBe(
       'Sate Ayam',
     );
-    expect((await send('DELETE', '/merchant/101/products/402', owner)).status).toBe(200);
-    expect((await send('GET', '/merchant/101/products/402', owner)).status).toBe(404);
+    expect((await server.send('DELETE', '/merchant/101/products/402', OWNER)).status).toBe(200);
+    expect((await server.send('GET', '/merchant/101/products/402', OWNER)).status).toBe(404);
   });
 });

@@ -1,33 +1,20 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import axios from 'axios';
 import WebSocket from 'ws';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken } from '../db';
 import { realtimeHub } from '../routes/broadcasting';
 import { DEMO_SETTINGS } from '../seed';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let port: number;
-
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  port = (app.server.address() as AddressInfo).port;
-});
-
-afterAll(() => app.close());
+const server = startTestServer();
 
 type Frame = { event: string; channel?: string; data?: unknown };
 
 /** A bare protocol client that records every frame it receives. */
 async function openSocket(key = DEMO_SETTINGS.pusherKey) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7`);
+  const ws = new WebSocket(`${server.root.replace(/^http/, 'ws')}/app/${key}?protocol=7`);
   const frames: Frame[] = [];
   const waiters: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
   ws.on('message', (raw) => {
@@ -62,7 +49,7 @@ async function openSocket(key = DEMO_SETTINGS.pusherKey) {
 }
 
 async function post(path: string, body: unknown, token?: string | null) {
-  const res = await axios.post(`http://127.0.0.1:${port}${path}`, body, {
+  const res = await axios.post(`${server.root}${path}`, body, {
     headers: token ? { authorization: `Bearer ${token}` } : {},
     validateStatus: () => true,
   });
@@ -90,7 +77,7 @@ describe('channel authorisation', () => {
     [1, 'presence-merchant.101', 403],
     [1, 'merchant.101', 403],
   ])('user %i asking for %s gets %i', async (userId, channel, status) => {
-    const res = await authorise(issueToken(ctx.db, userId), '123.456', channel);
+    const res = await authorise(issueToken(server.ctx.db, userId), '123.456', channel);
     expect(res.statusCode).toBe(status);
     if (status === 200)
       expect(res.body).toEqual({ auth: expect.stringMatching(/^[^:]+:[0-9a-f]{64}$/) });
@@ -99,7 +86,7 @@ describe('channel authorisation', () => {
   test('no or unknown token is 401, a malformed socket id 422', async () => {
     expect((await authorise(null, '123.456', 'private-user.1')).statusCode).toBe(401);
     expect((await authorise('nope', '123.456', 'private-user.1')).statusCode).toBe(401);
-    const token = issueToken(ctx.db, 1);
+    const token = issueToken(server.ctx.db, 1);
     expect((await authorise(token, '123', 'private-user.1')).statusCode).toBe(422);
   });
 });
@@ -117,7 +104,7 @@ describe('protocol server', () => {
     s.sendFrame('pusher:ping', {});
     await s.next('pusher:pong');
 
-    const res = await authorise(issueToken(ctx.db, 2), socket_id, 'private-merchant.101');
+    const res = await authorise(issueToken(server.ctx.db, 2), socket_id, 'private-merchant.101');
     s.sendFrame('pusher:subscribe', { channel: 'private-merchant.101', auth: res.body.auth });
     const ok = await s.next('pusher_internal:subscription_succeeded');
     expect(ok.channel).toBe('private-merchant.101');
@@ -140,14 +127,14 @@ describe('protocol server', () => {
   test('a signature made for another socket or channel is refused with 4009', async () => {
     const s = await openSocket();
     await s.next('pusher:connection_established');
-    const token = issueToken(ctx.db, 1);
+    const token = issueToken(server.ctx.db, 1);
     const forOther = (await authorise(token, '1.1', 'private-merchant.101')).body.auth;
     s.sendFrame('pusher:subscribe', { channel: 'private-merchant.101', auth: forOther });
     const err = await s.next('pusher:error');
     expect(err.data).toMatchObject({ code: 4009 });
     s.sendFrame('pusher:subscribe', { channel: 'private-merchant.102' });
     expect((await s.next('pusher:error')).data).toMatchObject({ code: 4009 });
-    expect(realtimeHub(ctx)!.subscriptions()).toContainEqual([]);
+    expect(realtimeHub(server.ctx)!.subscriptions()).toContainEqual([]);
     s.ws.close();
   });
 

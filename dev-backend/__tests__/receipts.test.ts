@@ -1,28 +1,19 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
+const server = startTestServer();
 let owner: string;
-let base: string;
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
-  owner = issueToken(ctx.db, 1);
+beforeAll(() => {
+  owner = issueToken(server.ctx.db, 1);
 });
-afterAll(() => app.close());
 
 const get = (url: string, token: string | null = owner) =>
-  axios.get<ArrayBuffer>(`${base}${url}`, {
+  axios.get<ArrayBuffer>(`${server.base}${url}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     responseType: 'arraybuffer',
     validateStatus: () => true,
@@ -63,7 +54,7 @@ describe('receipt', () => {
   });
 
   test('odd order data prints without failing, in plain ASCII', async () => {
-    ctx.db.orders.push({
+    server.ctx.db.orders.push({
       id: 5999,
       merchant_id: 101,
       code: 'TVR-5999',
@@ -104,7 +95,7 @@ describe('receipt', () => {
     ['staff of the store', 200, '/merchant/101/orders/5001/receipt', 'staff'],
     ['staff of another store', 403, '/merchant/102/orders/5003/receipt.pdf', 'staff'],
   ])('%s → %i', async (_label, status, url, who) => {
-    const token = who === 'owner' ? owner : who === 'staff' ? issueToken(ctx.db, 2) : null;
+    const token = who === 'owner' ? owner : who === 'staff' ? issueToken(server.ctx.db, 2) : null;
     const res = await get(url, token);
     expect(res.status).toBe(status);
   });

@@ -5,7 +5,7 @@ import type { RouteModule } from '../context';
 import { isMember, storeById, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import { readProductForm } from '../product-form';
-import type { SeedUser } from '../seed';
+import type { SeedStore, SeedUser } from '../seed';
 import { readMultipart } from '../uploads';
 
 const CATALOG_PERMISSION = 'merchant.products';
@@ -28,19 +28,34 @@ export function storeCan(user: SeedUser, storeId: number, permission: string): b
   return grants(membership.permissions ?? user.permissions, permission);
 }
 
-type StoreParams = { m: string };
-
-function catalogStore(db: Db, req: FastifyRequest<{ Params: StoreParams }>): number {
+/**
+ * The store of the path (`raw`) and its user, for a member holding `permission` there; the
+ * refusal names the `area` it guards ("katalog"). Membership comes first: a stranger learns
+ * nothing, not even whether the store exists.
+ */
+export function permittedStore(
+  db: Db,
+  req: FastifyRequest,
+  raw: unknown,
+  permission: string,
+  area: string,
+): { user: SeedUser; store: SeedStore } {
   const user = requireUser(db, req);
-  const id = idParam(req.params.m);
-  // Membership first: a stranger learns nothing, not even whether the store exists.
-  if (!isMember(user, id) || !storeCan(user, id, CATALOG_PERMISSION)) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke katalog toko ini.', {
+  const id = idParam(raw);
+  if (!isMember(user, id) || !storeCan(user, id, permission)) {
+    throw new HttpError(403, `Anda tidak memiliki akses ke ${area} toko ini.`, {
       code: 'forbidden',
     });
   }
-  if (!storeById(db, id)) throw new HttpError(404, 'Toko tidak ditemukan.');
-  return id;
+  const store = storeById(db, id);
+  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
+  return { user, store };
+}
+
+type StoreParams = { m: string };
+
+function catalogStore(db: Db, req: FastifyRequest<{ Params: StoreParams }>): number {
+  return permittedStore(db, req, req.params.m, CATALOG_PERMISSION, 'katalog').store.id;
 }
 
 function bodyOf(req: FastifyRequest): Record<string, unknown> {

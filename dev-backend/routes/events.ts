@@ -1,20 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById, type Db } from '../db';
+import type { Db } from '../db';
 import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../events-seed';
 import { leaf, listParts, wholeNumber } from '../form-lists';
-import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
-import {
-  filePart,
-  hasPart,
-  IMAGE_KINDS,
-  readMultipart,
-  storeUpload,
-  textPart,
-  type Part,
-} from '../uploads';
-import { storeCan } from './catalog';
+import { HttpError, idParam, ok, page, validationError } from '../http';
+import { formImage, hasPart, readMultipart, textPart, type Part } from '../uploads';
+import { permittedStore } from './catalog';
 
 const EVENTS_PERMISSION = 'merchant.events';
 const SCAN_PERMISSION = 'merchant.tickets.scan';
@@ -30,16 +22,9 @@ type TypeParams = EventParams & { t: string };
 
 /** The store of the path, for a member holding the permission there. */
 function eventStore(db: Db, req: FastifyRequest, raw: string, permission: string): number {
-  const user = requireUser(db, req);
-  const id = idParam(raw);
-  // Membership first: a stranger learns nothing, not even whether the store exists.
-  if (!isMember(user, id) || !storeCan(user, id, permission)) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke event toko ini.', { code: 'forbidden' });
-  }
-  const store = storeById(db, id);
-  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
+  const { store } = permittedStore(db, req, raw, permission, 'event');
   if (store.type !== 'event') throw new HttpError(404, 'Toko ini bukan penyelenggara event.');
-  return id;
+  return store.id;
 }
 
 function eventOf(db: Db, storeId: number, raw: string): SeedEvent {
@@ -232,18 +217,12 @@ function readEventForm(
   if (types.length > 10) errors.ticket_types = ['Maksimal 10 jenis tiket.'];
   if (Object.keys(errors).length) throw validationError(errors);
 
-  let bannerUrl = existing?.banner_url ?? null;
-  const banner = filePart(parts, 'banner');
-  if (banner) {
-    bannerUrl = storeUpload(ctx, req, banner, {
-      field: 'banner',
-      kinds: IMAGE_KINDS,
-      maxBytes: BANNER_MAX_BYTES,
-      kindMessage: 'Banner harus berupa JPG, PNG atau WebP.',
-    });
-  } else if (existing && textPart(parts, 'remove_banner') === '1') {
-    bannerUrl = null;
-  }
+  const bannerUrl = formImage(ctx, req, parts, {
+    field: 'banner',
+    current: existing ? existing.banner_url : undefined,
+    maxBytes: BANNER_MAX_BYTES,
+    kindMessage: 'Banner harus berupa JPG, PNG atau WebP.',
+  });
   return {
     fields: {
       title,

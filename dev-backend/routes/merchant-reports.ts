@@ -2,10 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
 
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById, type Db } from '../db';
-import { HttpError, idParam, ok, requireUser, validationError } from '../http';
+import type { Db } from '../db';
+import { ok, validationError } from '../http';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed';
-import { storeCan } from './catalog';
+import { permittedStore, storeCan } from './catalog';
 import { loadPdfKit, rupiah } from './receipts';
 import { walletOf } from './wallet';
 
@@ -26,17 +26,8 @@ const PAYMENT_LABELS: Record<string, string> = {
 type Period = { from: string; to: string };
 
 function reportStore(ctx: Ctx, req: FastifyRequest): { user: SeedUser; store: SeedStore } {
-  const user = requireUser(ctx.db, req);
-  const id = idParam((req.params as Record<string, unknown>).m);
-  // Membership first: a stranger learns nothing, not even whether the store exists.
-  if (!isMember(user, id) || !storeCan(user, id, REPORTS_PERMISSION)) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke laporan toko ini.', {
-      code: 'forbidden',
-    });
-  }
-  const store = storeById(ctx.db, id);
-  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
-  return { user, store };
+  const raw = (req.params as Record<string, unknown>).m;
+  return permittedStore(ctx.db, req, raw, REPORTS_PERMISSION, 'laporan');
 }
 
 const isYmd = (value: unknown): value is string =>

@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById } from '../db';
-import { HttpError, idParam, isLoopback, ok, page, requireUser, validationError } from '../http';
+import { HttpError, idParam, isLoopback, ok, page, validationError } from '../http';
 import type { SeedStore } from '../seed';
 import type { SeedShipment, SeedShipmentDriver } from '../shipments-seed';
-import { storeCan } from './catalog';
+import { permittedStore } from './catalog';
 import { broadcast } from './broadcasting';
 import { localStamp } from './merchant-reports';
 
@@ -23,16 +22,8 @@ const ROAD: Record<string, string> = {
 };
 
 function pharmacy(ctx: Ctx, req: FastifyRequest): SeedStore {
-  const user = requireUser(ctx.db, req);
-  const id = idParam((req.params as Record<string, unknown>).m);
-  // Membership first: a stranger learns nothing, not even whether the store exists.
-  if (!isMember(user, id) || !storeCan(user, id, SHIPMENTS_PERMISSION)) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke pengiriman toko ini.', {
-      code: 'forbidden',
-    });
-  }
-  const store = storeById(ctx.db, id);
-  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
+  const raw = (req.params as Record<string, unknown>).m;
+  const { store } = permittedStore(ctx.db, req, raw, SHIPMENTS_PERMISSION, 'pengiriman');
   if (store.type !== 'pharmacy') throw new HttpError(404, 'Toko ini bukan farmasi.');
   return store;
 }

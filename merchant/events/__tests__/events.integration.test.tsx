@@ -189,10 +189,9 @@ describe('event detail', () => {
     renderDetail('1401');
     await openActions();
     fireEvent.press(screen.getByLabelText('Sembunyikan (jadikan draf)'));
-    await settle(() =>
-      expect(backend.ctx.db.events.find((e) => e.id === 1401)!.status).toBe('draft'),
-    );
-    expect(toast.success).toHaveBeenCalledWith('Event disembunyikan (draf)');
+    // The backend has changed it before the app has its answer: wait for the app's side.
+    await settle(() => expect(toast.success).toHaveBeenCalledWith('Event disembunyikan (draf)'));
+    expect(backend.ctx.db.events.find((e) => e.id === 1401)!.status).toBe('draft');
   });
 
   test('deleting an unsold event asks, deletes it and goes back', async () => {
