@@ -86,14 +86,10 @@ describe('at 390 × 844', () => {
     expect(switcher.left).toBe(16);
     expect([card.left, card.right]).toEqual([16, PHONE.width - 16]);
     expect([tabs.left, tabs.right]).toEqual([16, PHONE.width - 16]);
-    // The seeded day: its finished order, taken 95 minutes before the stand-in started, counts
-    // as revenue once that is today in Jakarta (from 01:35, a few minutes more for the run);
-    // the active ones are to do.
+    // The seeded day, at any hour: its finished order counts as today's revenue; the active
+    // ones are to do.
     await firstByTestId(page, 'orders-revenue').waitFor(WAIT);
-    const jakartaMinute = (Date.now() / 60_000 + 7 * 60) % (24 * 60);
-    if (jakartaMinute > 100) {
-      expect(await firstByTestId(page, 'orders-revenue').textContent()).not.toMatch(/^Rp\s?0$/);
-    }
+    expect(await firstByTestId(page, 'orders-revenue').textContent()).not.toMatch(/^Rp\s?0$/);
     expect(await firstByTestId(page, 'orders-pending').textContent()).toBe('5 pesanan');
     expect(await overflowing(page, 'screen-orders')).toEqual([]);
     await screenshot(page, 'first-hour-orders');
