@@ -89,3 +89,11 @@ for (const name of Object.keys(process.env)) {
     delete process.env[name];
   }
 }
+
+// Suites in one worker reuse the same backend port one after another. Node's keep-alive agent
+// could hand the next suite a socket the previous backend just closed (ECONNRESET, which the kit
+// rightly reports as "no connection"), so test requests use a fresh connection each time.
+{
+  const http = require('http') as typeof import('http');
+  if (http.globalAgent.keepAlive) http.globalAgent = new http.Agent({ keepAlive: false });
+}
