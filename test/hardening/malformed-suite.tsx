@@ -1,6 +1,6 @@
 // Every screen that reads the backend, against every malformed answer: no crash, and the
 // screen settles in an error, empty or filtered state (never a skeleton left spinning).
-// The table runs in two files, half the screens each, so that jest runs them side by side.
+// The table runs in five files, a fifth of the screens each, so that jest runs them side by side.
 import { screen } from '@testing-library/react-native';
 
 import { toast } from '../../kit';
@@ -12,7 +12,7 @@ import { renderRow, SCREENS, settle } from './screens';
 const CRASH =
   /error occurred in|uncaught|TypeError|RangeError|is not a function|Cannot read|not valid as a React child/i;
 
-export const SUITE_PARTS = 2;
+export const SUITE_PARTS = 5;
 
 export function malformedAnswerSuite(part: number): void {
   let fake: FakeApi;
@@ -45,13 +45,22 @@ export function malformedAnswerSuite(part: number): void {
     '$row.name with $answer',
     async ({ row, malform }) => {
       fake.malform = malform;
+      fake.malformWrites = row.answers ?? null;
       const { queryClient } = renderRow(row, fake);
       await settle(fake, () => queryClient.isFetching());
+      if (row.drive) {
+        await row.drive();
+        await settle(fake, () => queryClient.isFetching());
+      }
 
       expect(crashes).toEqual([]);
       // The screen read something and came to rest: no skeleton or loading mark is left.
-      expect(fake.sent.filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
-      expect(screen.queryAllByTestId(/skeleton|loading/i)).toEqual([]);
+      const read = (r: { method: string; path: string }) =>
+        r.method === 'GET' || !!row.answers?.test(r.path);
+      expect(fake.sent.filter(read).length).toBeGreaterThan(0);
+      // By their ids: a failing diff of whole elements would print the renderer's tree.
+      const spinning = screen.queryAllByTestId(/skeleton|loading/i).map((e) => e.props.testID);
+      expect(spinning).toEqual([]);
       expect(screen.toJSON()).not.toBeNull();
     },
     60_000,

@@ -1,0 +1,6 @@
+/** @jest-environment node */
+// Part 4 of the malformed-answer table; the rows are SCREENS in ./screens.
+import './screens';
+import { malformedAnswerSuite } from './malformed-suite';
+
+malformedAnswerSuite(3);
