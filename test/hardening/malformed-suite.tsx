@@ -1,9 +1,10 @@
 // Every screen that reads the backend, against every malformed answer: no crash, and the
 // screen settles in an error, empty or filtered state (never a skeleton left spinning).
-// The table runs in five files, a fifth of the screens each, so that jest runs them side by side.
+// The table runs in five files, a fifth of the cases each, so that jest runs them side by side.
 import { screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { toast } from '../../kit';
+import { Skeleton, toast } from '../../kit';
 import { installFakeApi, type FakeApi } from './fake-api';
 import { MALFORMED } from './malformed';
 import { renderRow, SCREENS, settle } from './screens';
@@ -36,10 +37,11 @@ export function malformedAnswerSuite(part: number): void {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const rows = SCREENS.filter((_, i) => i % SUITE_PARTS === part);
-  const cases = rows.flatMap((row) =>
+  // Every part takes every fifth case rather than a fifth of the screens: the long renders
+  // (5,000 rows of a screen that draws them all) then spread over the parts.
+  const cases = SCREENS.flatMap((row) =>
     MALFORMED.map(([answer, malform]) => ({ row, answer, malform })),
-  );
+  ).filter((_, i) => i % SUITE_PARTS === part);
 
   test.each(cases)(
     '$row.name with $answer',
@@ -58,8 +60,13 @@ export function malformedAnswerSuite(part: number): void {
       const read = (r: { method: string; path: string }) =>
         r.method === 'GET' || !!row.answers?.test(r.path);
       expect(fake.sent.filter(read).length).toBeGreaterThan(0);
-      // By their ids: a failing diff of whole elements would print the renderer's tree.
-      const spinning = screen.queryAllByTestId(/skeleton|loading/i).map((e) => e.props.testID);
+      // Named by their ids: a failing diff of whole elements would print the renderer's tree.
+      // A skeleton or spinner without an id counts too, as a loading state left behind.
+      const spinning = [
+        ...screen.queryAllByTestId(/skeleton|loading/i),
+        ...screen.UNSAFE_queryAllByType(Skeleton),
+        ...screen.UNSAFE_queryAllByType(ActivityIndicator),
+      ].map((e) => String(e.props.testID ?? (e.type === Skeleton ? 'Skeleton' : 'spinner')));
       expect(spinning).toEqual([]);
       expect(screen.toJSON()).not.toBeNull();
     },

@@ -120,7 +120,7 @@ export async function checkInByHand(code: string): Promise<void> {
 
 /**
  * Every built screen that reads the backend. A new screen joins both suites with one row here
- * (and, for its submit buttons, rows in PRESSES of double-press.test.tsx).
+ * (and, for its submit buttons, rows in PRESSES of presses.tsx).
  */
 export const SCREENS: ScreenRow[] = [
   { name: 'orders tab', ui: () => <MerchantOrders /> },
