@@ -4,11 +4,13 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  malformedAnswer,
   pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
+import { MAX_CHOICES, MAX_GROUPS } from './option-groups';
 import type { Product, ProductCategory } from './types';
 
 export const PRODUCTS_PER_PAGE = 25;
@@ -102,11 +104,27 @@ export function deleteCategory(m: number, categoryId: number) {
   return apiDelete(`${storePath(m)}/categories/${seg(categoryId)}`);
 }
 
+const overLimits = (options: unknown) =>
+  Array.isArray(options) &&
+  (options.length > MAX_GROUPS ||
+    options.some((g) => isRecord(g) && Array.isArray(g.choices) && g.choices.length > MAX_CHOICES));
+
+/**
+ * The product the form edits. Anything but a product record, or option groups beyond what the
+ * form holds (a save would drop the rest), is a malformed answer: the form shows its error.
+ */
+export function readProduct(data: unknown): Product {
+  if (!isProduct(data) || overLimits(data.options)) throw malformedAnswer();
+  return data;
+}
+
 /** One product for the form; nothing is fetched without both ids. */
 export function useProduct(m: number | null, id: number | null) {
-  return useApiQuery<unknown>(
+  return useApiQuery<unknown, Product>(
     m !== null && id !== null ? catalogKeys.product(m, id) : ['m-product', null],
     m !== null && id !== null ? `${storePath(m)}/products/${pathSegment(id)}` : null,
+    undefined,
+    { select: readProduct },
   );
 }
 

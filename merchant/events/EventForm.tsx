@@ -37,6 +37,7 @@ import {
   deleteTicketType,
   eventKeys,
   invalidateEvents,
+  readEditableEvent,
   readEvent,
   updateEvent,
   useEvent,
@@ -74,7 +75,7 @@ export function EventForm({ m, id }: EventFormProps) {
   const store = useRouteStore(m);
   const editing = given(id);
   const eventId = editing ? store.idOf(id) : null;
-  const query = useEvent(store.id, eventId);
+  const query = useEvent(store.id, eventId, readEditableEvent);
   const title = editing ? 'Ubah event' : 'Buat event';
 
   if (editing) {

@@ -4,12 +4,13 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  malformedAnswer,
   pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
-import type { TicketTypePayload } from './ticket-types';
+import { MAX_TICKET_TYPES, type TicketTypePayload } from './ticket-types';
 import type { Attendee, MerchantEvent, TicketType } from './types';
 
 export const EVENTS_PER_PAGE = 15;
@@ -45,6 +46,16 @@ export function readEvent(data: unknown): MerchantEvent | null {
   return { ...event, ticket_types: types as TicketType[] };
 }
 
+/**
+ * The event the form edits. Anything but an event, or more ticket types than the form holds
+ * (a save would leave the rest behind), is a malformed answer: the form shows its error.
+ */
+export function readEditableEvent(data: unknown): MerchantEvent {
+  const event = readEvent(data);
+  if (!event || (event.ticket_types ?? []).length > MAX_TICKET_TYPES) throw malformedAnswer();
+  return event;
+}
+
 export function readEvents(items: unknown[]): MerchantEvent[] {
   return items.map(readEvent).filter((e): e is MerchantEvent => e !== null);
 }
@@ -70,13 +81,17 @@ export function useEventList(m: number | null, filter: EventFilter) {
   );
 }
 
-/** One event; nothing is fetched without both ids. */
-export function useEvent(m: number | null, id: number | null) {
+/** One event, read by `read`; nothing is fetched without both ids. */
+export function useEvent(
+  m: number | null,
+  id: number | null,
+  read: (data: unknown) => MerchantEvent | null = readEvent,
+) {
   return useApiQuery<unknown, MerchantEvent | null>(
     m !== null && id !== null ? eventKeys.detail(m, id) : ['m-event', null],
     m !== null && id !== null ? eventPath(m, id) : null,
     undefined,
-    { select: readEvent },
+    { select: read },
   );
 }
 

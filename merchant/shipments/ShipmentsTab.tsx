@@ -103,7 +103,7 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
         <View style={styles.below}>
           <MerchantSwitcher />
           <View style={styles.inset}>
-            <Tiles counts={figures} />
+            <Tiles counts={figures} loading={counts.isLoading} />
             <Button
               title="Buat pengiriman (web)"
               icon={PackagePlus}
@@ -149,14 +149,19 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
   );
 }
 
-function Tiles({ counts }: { counts: ShipmentCounts | null }) {
+/** Today's figures; a dash for each once their answer failed or could not be read. */
+function Tiles({ counts, loading }: { counts: ShipmentCounts | null; loading: boolean }) {
   const theme = useTheme();
   const c = theme.colors;
   const value = (content: ReactNode, testID: string) =>
     counts ? (
       <View testID={testID}>{content}</View>
-    ) : (
+    ) : loading ? (
       <Skeleton height={18} width={60} testID={`${testID}-loading`} />
+    ) : (
+      <Text variant="h3" muted testID={`${testID}-none`}>
+        –
+      </Text>
     );
   const needDriver = (counts?.need_driver ?? 0) > 0;
   const tile = [styles.tile, { borderRadius: theme.radius.card, backgroundColor: c.surface }];

@@ -168,15 +168,22 @@ export function topupProblem(amount: number, { minimum, maximum }: TopupLimits):
   return null;
 }
 
-/** The methods a top-up may use: never cash, never the internal wallet, never one without a code. */
+/**
+ * The methods a top-up may use: never cash, never the internal wallet, never one without a code,
+ * and each code once (the first), since the code is what a choice names.
+ */
 export function offeredMethods(data: unknown): PaymentMethod[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (m): m is PaymentMethod =>
+  const seen = new Set<string>();
+  return data.filter((m): m is PaymentMethod => {
+    const usable =
       isRecord(m) &&
       typeof m.code === 'string' &&
       m.code !== '' &&
       m.code !== 'cash' &&
-      m.type !== 'internal',
-  );
+      m.type !== 'internal' &&
+      !seen.has(m.code);
+    if (usable) seen.add(m.code as string);
+    return usable;
+  });
 }

@@ -1,9 +1,11 @@
-// One fake HTTP layer for the screen suites: the stand-in backend answers the kit's client on
-// this worker's loopback address, every request is recorded, and each GET answer can be
-// rewritten before the screen sees it.
+// One fake HTTP layer for the screen suites: the stand-in backend answers the kit's client (and
+// the file downloads) on this worker's loopback address, every request is recorded, and each
+// GET answer can be rewritten before the screen sees it.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { api } from '../../kit';
+import { createDb } from '../../dev-backend/db';
+import { api, API_BASE } from '../../kit';
+import { documentsFake, type FakeDownload } from '../../kit/ui/platform/documents.fake';
 import { startBackend, type TestBackend } from '../backend';
 
 export type SentRequest = { method: string; path: string; body: unknown };
@@ -12,14 +14,16 @@ export type SentRequest = { method: string; path: string; body: unknown };
 export type Malform = (body: unknown, path: string) => unknown;
 
 export type FakeApi = TestBackend & {
-  /** Every request the app sent, in order. */
+  /** Every request the app sent, in order; downloads count as GETs. */
   sent: SentRequest[];
   /** Requests still waiting for their answer. */
   inFlight: () => number;
   /** The writes (anything but GET) whose path matches. */
   writes: (path?: RegExp) => SentRequest[];
   malform: Malform | null;
-  /** The stand-in's own reset: seed data again, nothing recorded, no rewriting. */
+  /** Writes whose answers the screen reads as data (a check-in): rewritten like the GETs. */
+  malformWrites: RegExp | null;
+  /** Seed data again (what the stand-in's own reset does), nothing recorded, no rewriting. */
   reset: () => Promise<void>;
 };
 
@@ -35,6 +39,23 @@ function bodyOf(data: unknown): unknown {
   }
 }
 
+/** A downloaded file through `malform`: JSON is rewritten as JSON, other bytes only replaced. */
+function malformFile(answer: FakeDownload, path: string, malform: Malform): FakeDownload {
+  const text = new TextDecoder().decode(answer.bytes);
+  let body: unknown = answer.bytes;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // a PDF or a CSV: only the answers that replace the whole body change it
+  }
+  const changed = malform(body, path);
+  if (changed === body) return answer;
+  const bytes = new TextEncoder().encode(
+    typeof changed === 'string' ? changed : JSON.stringify(changed),
+  );
+  return { ...answer, bytes };
+}
+
 /** Starts the stand-in and puts the layer on the kit's client; call in beforeAll. */
 export async function installFakeApi(): Promise<FakeApi> {
   const backend = await startBackend();
@@ -43,16 +64,20 @@ export async function installFakeApi(): Promise<FakeApi> {
     ...backend,
     sent: [],
     malform: null,
+    malformWrites: null,
     inFlight: () => pending,
     writes: (path) => fake.sent.filter((r) => r.method !== 'GET' && (!path || path.test(r.path))),
     reset: async () => {
-      await fetch(`${backend.url}/__dev/reset`, { method: 'POST' });
+      // In-process: jest's global fetch is a stub that never reaches the stand-in.
+      Object.assign(backend.ctx.db, createDb());
       fake.sent.length = 0;
       fake.malform = null;
+      fake.malformWrites = null;
     },
     close: async () => {
       api.interceptors.request.eject(requests);
       api.interceptors.response.eject(answers);
+      documentsFake.wrap = null;
       await backend.close();
     },
   };
@@ -70,7 +95,9 @@ export async function installFakeApi(): Promise<FakeApi> {
     (res: AxiosResponse) => {
       pending -= 1;
       const method = (res.config.method ?? 'get').toUpperCase();
-      if (method === 'GET' && fake.malform) res.data = fake.malform(res.data, res.config.url ?? '');
+      const path = res.config.url ?? '';
+      const read = method === 'GET' || !!fake.malformWrites?.test(path);
+      if (read && fake.malform) res.data = fake.malform(res.data, path);
       return res;
     },
     (error: AxiosError) => {
@@ -78,5 +105,17 @@ export async function installFakeApi(): Promise<FakeApi> {
       return Promise.reject(error);
     },
   );
+  documentsFake.wrap = async (url, fetchAnswer) => {
+    const path = url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url;
+    fake.sent.push({ method: 'GET', path, body: undefined });
+    pending += 1;
+    try {
+      const answer = await fetchAnswer();
+      const ok = answer.status >= 200 && answer.status <= 299;
+      return ok && fake.malform ? malformFile(answer, path, fake.malform) : answer;
+    } finally {
+      pending -= 1;
+    }
+  };
   return fake;
 }

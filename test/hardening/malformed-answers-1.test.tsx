@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Half 1 of the malformed-answer table; the rows are SCREENS in ./screens.
+// Part 1 of the malformed-answer table: every fifth case of SCREENS (./screens) × MALFORMED.
 import './screens';
 import { malformedAnswerSuite } from './malformed-suite';
 

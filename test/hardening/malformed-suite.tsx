@@ -1,9 +1,10 @@
 // Every screen that reads the backend, against every malformed answer: no crash, and the
 // screen settles in an error, empty or filtered state (never a skeleton left spinning).
-// The table runs in two files, half the screens each, so that jest runs them side by side.
+// The table runs in five files, a fifth of the cases each, so that jest runs them side by side.
 import { screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { toast } from '../../kit';
+import { Skeleton, toast } from '../../kit';
 import { installFakeApi, type FakeApi } from './fake-api';
 import { MALFORMED } from './malformed';
 import { renderRow, SCREENS, settle } from './screens';
@@ -12,7 +13,7 @@ import { renderRow, SCREENS, settle } from './screens';
 const CRASH =
   /error occurred in|uncaught|TypeError|RangeError|is not a function|Cannot read|not valid as a React child/i;
 
-export const SUITE_PARTS = 2;
+export const SUITE_PARTS = 5;
 
 export function malformedAnswerSuite(part: number): void {
   let fake: FakeApi;
@@ -36,22 +37,37 @@ export function malformedAnswerSuite(part: number): void {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const rows = SCREENS.filter((_, i) => i % SUITE_PARTS === part);
-  const cases = rows.flatMap((row) =>
+  // Every part takes every fifth case rather than a fifth of the screens: the long renders
+  // (5,000 rows of a screen that draws them all) then spread over the parts.
+  const cases = SCREENS.flatMap((row) =>
     MALFORMED.map(([answer, malform]) => ({ row, answer, malform })),
-  );
+  ).filter((_, i) => i % SUITE_PARTS === part);
 
   test.each(cases)(
     '$row.name with $answer',
     async ({ row, malform }) => {
       fake.malform = malform;
+      fake.malformWrites = row.answers ?? null;
       const { queryClient } = renderRow(row, fake);
       await settle(fake, () => queryClient.isFetching());
+      if (row.drive) {
+        await row.drive();
+        await settle(fake, () => queryClient.isFetching());
+      }
 
       expect(crashes).toEqual([]);
       // The screen read something and came to rest: no skeleton or loading mark is left.
-      expect(fake.sent.filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
-      expect(screen.queryAllByTestId(/skeleton|loading/i)).toEqual([]);
+      const read = (r: { method: string; path: string }) =>
+        r.method === 'GET' || !!row.answers?.test(r.path);
+      expect(fake.sent.filter(read).length).toBeGreaterThan(0);
+      // Named by their ids: a failing diff of whole elements would print the renderer's tree.
+      // A skeleton or spinner without an id counts too, as a loading state left behind.
+      const spinning = [
+        ...screen.queryAllByTestId(/skeleton|loading/i),
+        ...screen.UNSAFE_queryAllByType(Skeleton),
+        ...screen.UNSAFE_queryAllByType(ActivityIndicator),
+      ].map((e) => String(e.props.testID ?? (e.type === Skeleton ? 'Skeleton' : 'spinner')));
+      expect(spinning).toEqual([]);
       expect(screen.toJSON()).not.toBeNull();
     },
     60_000,

@@ -6,6 +6,7 @@ import type { DownloadResult, ShareOptions } from './documents-types';
 // client: jest-expo swaps the global fetch for a stub), so tests can point them at the stand-in
 // backend; tests read and steer `documentsFake`.
 export type FakeFile = { uri: string; bytes: Uint8Array; contentType: string | null };
+export type FakeDownload = { status: number; bytes: Uint8Array; contentType: string | null };
 
 export const documentsFake = {
   files: new Map<string, FakeFile>(),
@@ -15,6 +16,12 @@ export const documentsFake = {
   failShare: false,
   /** Simulates a connection that drops after part of the body was written. */
   dropAfterPartialWrite: false,
+  /**
+   * Goes round every download, as a test's HTTP layer that records and rewrites answers does;
+   * kept by `reset`, since that layer lives longer than one test.
+   */
+  wrap: null as
+    null | ((url: string, fetchAnswer: () => Promise<FakeDownload>) => Promise<FakeDownload>),
   reset() {
     this.files.clear();
     this.requests = [];
@@ -37,7 +44,8 @@ export async function downloadToCache(
   headers: Record<string, string>,
 ): Promise<DownloadResult> {
   documentsFake.requests.push({ url, headers: { ...headers } });
-  const res = await get(url, headers);
+  const fetchAnswer = () => get(url, headers);
+  const res = await (documentsFake.wrap ? documentsFake.wrap(url, fetchAnswer) : fetchAnswer());
   if (res.status < 200 || res.status > 299) return { status: res.status, uri: null };
   const uri = uriOf(name);
   if (documentsFake.dropAfterPartialWrite) {
@@ -48,10 +56,7 @@ export async function downloadToCache(
   return { status: res.status, uri };
 }
 
-function get(
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; bytes: Uint8Array; contentType: string | null }> {
+function get(url: string, headers: Record<string, string>): Promise<FakeDownload> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];

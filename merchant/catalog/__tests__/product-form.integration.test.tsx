@@ -10,7 +10,7 @@ import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { OptionGroupsEditor } from '../OptionGroupsEditor';
-import { newGroup, type OptionGroupDraft } from '../option-groups';
+import { MAX_GROUPS, newGroup, type OptionGroupDraft } from '../option-groups';
 import { ProductForm } from '../ProductForm';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
@@ -155,6 +155,22 @@ describe('product form against the stand-in', () => {
     fireEvent.press(screen.getByLabelText('Hapus foto'));
     fireEvent.press(screen.getByTestId('product-save'));
     await settle(() => expect(product(402)!.image_url).toBeNull());
+  });
+
+  test('more option groups than the form holds: the error state to try again, no form to save', async () => {
+    const group = {
+      name: 'Pedas',
+      required: false,
+      max: 1,
+      choices: [{ name: 'Sedang', price: 0 }],
+    };
+    product(402)!.options = Array.from({ length: MAX_GROUPS + 1 }, (_, i) => ({
+      ...group,
+      name: `Grup ${i + 1}`,
+    }));
+    renderForm('402');
+    expect(await screen.findByText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByTestId('product-save')).not.toBeOnTheScreen();
   });
 
   test('delete asks with the name as typed, removes the product and leaves, also from a deep link', async () => {

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../test/render';
 import { api, DialogHost, toast } from '../../../kit';
 import { eventually, signInAs } from '../../catalog/testing';
 import { EventForm } from '../EventForm';
+import { MAX_TICKET_TYPES } from '../ticket-types';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -288,6 +289,18 @@ describe('an edit', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await settle(() => expect(screen.queryByTestId('ticket-type-0')).not.toBeOnTheScreen());
     expect(typesOf(1402)).toEqual([]);
+  });
+
+  test('more ticket types than the form holds: the error state to try again, no form to save', async () => {
+    const db = backend.ctx.db;
+    const kept = db.ticketTypes.find((t) => t.id === 1414)!;
+    for (let i = 1; i <= MAX_TICKET_TYPES; i += 1) {
+      db.ticketTypes.push({ ...kept, id: 9900 + i, name: `Jenis ${i}` });
+    }
+    renderForm('1402');
+    expect(await screen.findByText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByTestId('event-save')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('ticket-types')).not.toBeOnTheScreen();
   });
 
   test.each([

@@ -207,10 +207,11 @@ describe('top-up rules', () => {
     expect(methodAmount(25000, 10000)).toBe(25000);
   });
 
-  test('cash, internal and unusable methods are never offered', () => {
+  test('cash, internal, unusable and repeated methods are never offered', () => {
     expect(
       offeredMethods([
         { code: 'bca_va', name: 'BCA VA', type: 'va' },
+        { code: 'bca_va', name: 'BCA VA (lagi)', type: 'va' },
         { code: 'cash', name: 'Tunai', type: 'cash' },
         { code: 'wallet', name: 'Saldo', type: 'internal' },
         { code: '', name: 'Kosong', type: 'va' },

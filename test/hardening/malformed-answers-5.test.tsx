@@ -1,0 +1,6 @@
+/** @jest-environment node */
+// Part 5 of the malformed-answer table: every fifth case of SCREENS (./screens) × MALFORMED.
+import './screens';
+import { malformedAnswerSuite } from './malformed-suite';
+
+malformedAnswerSuite(4);
