@@ -3,7 +3,7 @@
 // held, the fatal-error handler, the font files requested; then the routed application loads,
 // and a failure while loading it reaches the error screen instead of a blank one.
 import '@expo/metro-runtime';
-import 'react-native-gesture-handler';
+import './kit/ui/platform/gesture-root';
 
 import type { ComponentType } from 'react';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';

@@ -202,6 +202,7 @@ export { BrandIcon, BrandLogo } from './ui/Brand';
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';
 export { haptic } from './ui/haptics';
 export { PressableScale } from './ui/PressableScale';
+export { LoopView } from './ui/platform/motion-views';
 export { Text } from './ui/Text';
 export { toast, ToastHost } from './ui/toast';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';

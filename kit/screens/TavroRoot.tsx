@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../ui/platform/gesture-root';
 import { KeyboardProvider } from '../ui/platform/keyboard';
 import { ConfigProvider, useConfigStore, type AppConfig } from '../core/config';
 import { AppDefinitionContext, useAppDefinition, type AppDefinition } from '../core/definition';
@@ -240,7 +240,7 @@ export function TavroRoot({ definition, children, overlay }: TavroRootProps) {
   const fontsReady = useFontsSettled(APP_FONTS);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardProvider>
           <QueryClientProvider client={queryClient}>
@@ -254,7 +254,7 @@ export function TavroRoot({ definition, children, overlay }: TavroRootProps) {
           </QueryClientProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

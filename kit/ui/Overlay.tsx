@@ -10,31 +10,24 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import XIcon from 'lucide-react-native/icons/x';
 import { create } from 'zustand';
+import { GestureRoot } from './platform/gesture-root';
 import { KeyboardAvoidingView } from './platform/keyboard';
+import {
+  MotionView,
+  SheetDragArea,
+  useDialogMotion,
+  useSheetMotion,
+} from './platform/overlay-motion';
 import { useTheme } from '../core/theme';
 import { Button, IconButton } from './Button';
 import { haptic } from './haptics';
 import type { IconType } from './icons';
-import { isReducedMotion } from './motion';
 import { Text } from './Text';
 import { OverlayToastLayer } from './toast';
 
-const STANDARD_EASING = Easing.bezier(0.2, 0.8, 0.2, 1);
-const DRAG_ACTIVATE = 8;
-const DRAG_CLOSE_DISTANCE = 110;
-const DRAG_CLOSE_VELOCITY = 900;
 /** An action runs after the sheet's 220 ms closing slide. */
 export const ACTION_DELAY_MS = 240;
 
@@ -90,62 +83,19 @@ export function BottomSheet({
   const { height: windowHeight } = useWindowDimensions();
   const { mounted, finishExit } = useOverlayMount(visible);
 
-  const backdrop = useSharedValue(0);
-  const offset = useSharedValue(windowHeight);
-  const canDrag = useSharedValue(dismissible);
-
-  useEffect(() => {
-    canDrag.set(dismissible);
-  }, [dismissible, canDrag]);
-
   const requestClose = useCallback(() => {
     if (dismissible) onClose();
   }, [dismissible, onClose]);
 
-  useEffect(() => {
-    if (!mounted) return;
-    if (visible) {
-      backdrop.set(0);
-      backdrop.set(withTiming(1, { duration: 220 }));
-      if (isReducedMotion()) {
-        offset.set(0);
-      } else {
-        offset.set(windowHeight);
-        offset.set(withTiming(0, { duration: 260, easing: STANDARD_EASING }));
-      }
-    } else {
-      backdrop.set(withTiming(0, { duration: 200 }));
-      offset.set(
-        withTiming(
-          windowHeight,
-          { duration: isReducedMotion() ? 1 : 220, easing: Easing.in(Easing.quad) },
-          (finished) => {
-            if (finished) scheduleOnRN(finishExit);
-          },
-        ),
-      );
-    }
-  }, [visible, mounted, backdrop, offset, windowHeight, finishExit]);
-
-  const drag = Gesture.Pan()
-    .withTestId(`${testID}-drag`)
-    .enabled(dismissible)
-    .activeOffsetY(DRAG_ACTIVATE)
-    .onUpdate((e) => {
-      if (!canDrag.get()) return;
-      offset.set(Math.max(0, e.translationY));
-    })
-    .onEnd((e) => {
-      if (!canDrag.get()) return;
-      if (e.translationY > DRAG_CLOSE_DISTANCE || e.velocityY > DRAG_CLOSE_VELOCITY) {
-        scheduleOnRN(requestClose);
-      } else {
-        offset.set(withSpring(0, { damping: 22, stiffness: 260, overshootClamping: true }));
-      }
-    });
-
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const { backdropStyle, panelStyle, drag } = useSheetMotion({
+    visible,
+    mounted,
+    height: windowHeight,
+    dismissible,
+    onExited: finishExit,
+    onDragClose: requestClose,
+    testID,
+  });
 
   if (!mounted) return null;
 
@@ -179,8 +129,8 @@ export function BottomSheet({
       onRequestClose={requestClose}
       testID={`${testID}-window`}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <Animated.View
+      <GestureRoot style={styles.fill}>
+        <MotionView
           style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }, backdropStyle]}
         >
           <Pressable
@@ -190,9 +140,9 @@ export function BottomSheet({
             accessibilityLabel="Tutup"
             testID={`${testID}-backdrop`}
           />
-        </Animated.View>
+        </MotionView>
         <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-          <Animated.View
+          <MotionView
             accessibilityViewIsModal
             testID={testID}
             style={[
@@ -206,7 +156,7 @@ export function BottomSheet({
               panelStyle,
             ]}
           >
-            <GestureDetector gesture={drag}>
+            <SheetDragArea drag={drag}>
               <View testID={`${testID}-header`}>
                 <View style={styles.handleArea}>
                   <View style={[styles.handle, { backgroundColor: c.borderStrong }]} />
@@ -235,13 +185,13 @@ export function BottomSheet({
                   </View>
                 ) : null}
               </View>
-            </GestureDetector>
+            </SheetDragArea>
             {body}
             {footer ? <View style={styles.footer}>{footer}</View> : null}
-          </Animated.View>
+          </MotionView>
         </KeyboardAvoidingView>
         <OverlayToastLayer />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RNModal>
   );
 }
@@ -270,35 +220,15 @@ export function Modal({
 }: ModalProps) {
   const theme = useTheme();
   const { mounted, finishExit } = useOverlayMount(visible);
-  const opacity = useSharedValue(0);
-  // 0.96 on the first opening; later openings start where the last closing left it (0.98).
-  const scale = useSharedValue(0.96);
-
   const requestClose = useCallback(() => {
     if (dismissible) onClose();
   }, [dismissible, onClose]);
 
-  useEffect(() => {
-    if (!mounted) return;
-    if (visible) {
-      opacity.set(withTiming(1, { duration: 180 }));
-      if (isReducedMotion()) scale.set(1);
-      else scale.set(withTiming(1, { duration: 200, easing: STANDARD_EASING }));
-    } else {
-      scale.set(withTiming(isReducedMotion() ? 1 : 0.98, { duration: 140 }));
-      opacity.set(
-        withTiming(0, { duration: 140 }, (finished) => {
-          if (finished) scheduleOnRN(finishExit);
-        }),
-      );
-    }
-  }, [visible, mounted, opacity, scale, finishExit]);
-
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-  const cardStyle = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ scale: scale.get() }],
-  }));
+  const { backdropStyle, cardStyle } = useDialogMotion({
+    visible,
+    mounted,
+    onExited: finishExit,
+  });
 
   if (!mounted) return null;
   const c = theme.colors;
@@ -311,8 +241,8 @@ export function Modal({
       onRequestClose={requestClose}
       testID={`${testID}-window`}
     >
-      <GestureHandlerRootView style={styles.fill}>
-        <Animated.View
+      <GestureRoot style={styles.fill}>
+        <MotionView
           style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }, backdropStyle]}
         >
           <Pressable
@@ -322,9 +252,9 @@ export function Modal({
             accessibilityLabel="Tutup"
             testID={`${testID}-backdrop`}
           />
-        </Animated.View>
+        </MotionView>
         <KeyboardAvoidingView behavior="padding" style={styles.center} pointerEvents="box-none">
-          <Animated.View
+          <MotionView
             accessibilityViewIsModal
             testID={testID}
             style={[
@@ -346,10 +276,10 @@ export function Modal({
             ) : null}
             {children}
             {footer ? <View style={styles.dialogFooter}>{footer}</View> : null}
-          </Animated.View>
+          </MotionView>
         </KeyboardAvoidingView>
         <OverlayToastLayer />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </RNModal>
   );
 }

@@ -9,12 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Hammer from 'lucide-react-native/icons/hammer';
@@ -24,6 +18,13 @@ import {
   KeyboardAwareScrollView,
   KeyboardStickyView,
 } from './platform/keyboard';
+import { MotionView } from './platform/overlay-motion';
+import {
+  useBarTitleStyles,
+  useLargeTitleStyle,
+  useTitleScroll,
+  type TitleProgress,
+} from './platform/title-motion';
 import { useTheme, type ToneName } from '../core/theme';
 import { IconButton } from './Button';
 import type { IconType } from './icons';
@@ -37,25 +38,7 @@ export function goBack(): void {
   else router.replace('/');
 }
 
-function clamp01(x: number): number {
-  'worklet';
-  return x < 0 ? 0 : x > 1 ? 1 : x;
-}
-
-/**
- * How the large title responds to the scroll offset y (negative when pulled past the top):
- * the large block fades out over 0..36, the bar's title fades in over 18..44, and pulling
- * down enlarges the block up to 1.06 at -80.
- */
-export function largeTitleCollapse(y: number) {
-  'worklet';
-  const pull = y < 0 ? Math.min(-y, 80) : 0;
-  return {
-    largeOpacity: clamp01(1 - y / 36),
-    progress: clamp01((y - 18) / 26),
-    largeScale: 1 + (pull / 80) * 0.06,
-  };
-}
+export { largeTitleCollapse } from './platform/title-motion.shared';
 
 // ---------------------------------------------------------------------------------------------
 // Header bar
@@ -66,7 +49,7 @@ export type ScreenHeaderProps = {
   back?: boolean | (() => void);
   close?: boolean;
   right?: ReactNode;
-  progress?: SharedValue<number>;
+  progress?: TitleProgress;
   transparent?: boolean;
 };
 
@@ -89,14 +72,7 @@ export function ScreenHeader({
     else goBack();
   };
 
-  const titleStyle = useAnimatedStyle(() => {
-    if (!progress) return { opacity: 1, transform: [{ translateY: 0 }] };
-    const p = progress.get();
-    return { opacity: p, transform: [{ translateY: reduced ? 0 : 6 * (1 - p) }] };
-  });
-  const hairlineStyle = useAnimatedStyle(() => ({
-    opacity: progress ? progress.get() : transparent ? 0 : 1,
-  }));
+  const { titleStyle, hairlineStyle } = useBarTitleStyles(progress, !!transparent, reduced);
 
   return (
     <View
@@ -120,7 +96,7 @@ export function ScreenHeader({
         ) : (
           <View style={{ width: 8 }} />
         )}
-        <Animated.View style={[styles.headerTitle, titleStyle]}>
+        <MotionView style={[styles.headerTitle, titleStyle]}>
           {title ? (
             <Text variant="h3" numberOfLines={1} accessibilityRole="header">
               {title}
@@ -131,10 +107,10 @@ export function ScreenHeader({
               {subtitle}
             </Text>
           ) : null}
-        </Animated.View>
+        </MotionView>
         {right ? <View style={styles.headerRight}>{right}</View> : null}
       </View>
-      <Animated.View
+      <MotionView
         testID="screen-hairline"
         style={[styles.hairline, { backgroundColor: c.border }, hairlineStyle]}
       />
@@ -203,20 +179,9 @@ export function Screen(props: ScreenProps) {
   const large = hasLargeTitle(props);
   const collapsing = large && scroll;
 
-  const scrollY = useSharedValue(0);
-  const progress = useSharedValue(large ? 0 : 1);
+  const { scroll: titleScroll, progress, onScroll } = useTitleScroll(large, collapsing);
   const [footerHeight, setFooterHeight] = useState(0);
-
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.set(e.contentOffset.y);
-    if (collapsing) progress.set(largeTitleCollapse(e.contentOffset.y).progress);
-  });
-
-  const largeStyle = useAnimatedStyle(() => {
-    if (!collapsing) return { opacity: 1, transform: [{ scale: 1 }] };
-    const k = largeTitleCollapse(scrollY.get());
-    return { opacity: k.largeOpacity, transform: [{ scale: reduced ? 1 : k.largeScale }] };
-  });
+  const largeStyle = useLargeTitleStyle(titleScroll, collapsing, reduced);
 
   // Header choice: null removes the bar, content replaces it, else a bar when asked for.
   let bar: ReactNode = null;
@@ -236,7 +201,7 @@ export function Screen(props: ScreenProps) {
   }
 
   const largeBlock = large ? (
-    <Animated.View
+    <MotionView
       testID="screen-large-title"
       style={[styles.largeBlock, { transformOrigin: 'left center' }, largeStyle]}
     >
@@ -244,7 +209,7 @@ export function Screen(props: ScreenProps) {
         {title}
       </Text>
       {subtitle ? <Text muted>{subtitle}</Text> : null}
-    </Animated.View>
+    </MotionView>
   ) : null;
 
   const bottomSpace = footer ? 16 : insets.bottom + 24;

@@ -1,22 +1,16 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import { useEffect } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import { alpha, useTheme, type ToneName } from '../core/theme';
 import { Button } from './Button';
 import { asText, Card, toneOf } from './Display';
 import type { IconType } from './icons';
 import { useReducedMotion } from './motion';
+import { LoopView } from './platform/motion-views';
 import { Text } from './Text';
 
 const PULSE_MS = 900;
+const SKELETON_BRIGHT = { opacity: 1 };
+const SKELETON_DIM = { opacity: 0.5 };
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -29,35 +23,25 @@ export type SkeletonProps = {
 export function Skeleton({ width = '100%', height = 14, radius, style, testID }: SkeletonProps) {
   const theme = useTheme();
   const reduced = useReducedMotion();
-  const opacity = useSharedValue(1);
-
-  useEffect(() => {
-    if (reduced) {
-      opacity.value = 1;
-      return;
-    }
-    opacity.value = withRepeat(
-      withTiming(0.5, { duration: PULSE_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(opacity);
-  }, [reduced, opacity]);
-
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const box = [
+    {
+      width,
+      height,
+      borderRadius: radius ?? theme.radius.sm,
+      backgroundColor: theme.colors.surfaceAlt,
+    },
+    style,
+  ];
+  if (reduced) return <View testID={testID} style={box} />;
   return (
-    <Animated.View
+    <LoopView
       testID={testID}
-      style={[
-        {
-          width,
-          height,
-          borderRadius: radius ?? theme.radius.sm,
-          backgroundColor: theme.colors.surfaceAlt,
-        },
-        style,
-        animated,
-      ]}
+      style={box}
+      from={SKELETON_BRIGHT}
+      to={SKELETON_DIM}
+      duration={PULSE_MS}
+      easing="inOut"
+      alternate
     />
   );
 }

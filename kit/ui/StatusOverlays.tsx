@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import Construction from 'lucide-react-native/icons/construction';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useNetwork } from '../core/network';
 import { useTheme } from '../core/theme';
 import { BrandLogo } from './Brand';
 import { Button } from './Button';
+import { MotionView, useBannerMotion } from './platform/overlay-motion';
 import { useReducedMotion } from './motion';
 import { Text } from './Text';
 
@@ -98,36 +97,18 @@ export function OfflineBanner() {
   if (offline && !mounted) setMounted(true);
 
   const reduced = useReducedMotion();
-  const shown = useSharedValue(0);
   const offlineRef = useRef(offline);
   useEffect(() => {
     offlineRef.current = offline;
   }, [offline]);
+  const hide = useCallback(() => {
+    if (!offlineRef.current) setMounted(false);
+  }, []);
+  const style = useBannerMotion({ shown: offline, mounted, reduced, onHidden: hide });
 
   useEffect(() => {
-    if (!mounted) return;
-    const hide = () => {
-      if (!offlineRef.current) setMounted(false);
-    };
-    if (offline) {
-      shown.set(withTiming(1, { duration: 220 }));
-      AccessibilityInfo.announceForAccessibility?.(OFFLINE_TEXT);
-    } else {
-      shown.set(
-        withTiming(0, { duration: 180 }, (finished) => {
-          if (finished) scheduleOnRN(hide);
-        }),
-      );
-    }
-  }, [offline, mounted, shown]);
-
-  const style = useAnimatedStyle(() => {
-    const v = shown.get();
-    return {
-      opacity: v,
-      transform: [{ translateY: reduced ? 0 : (1 - v) * -8 }],
-    };
-  });
+    if (mounted && offline) AccessibilityInfo.announceForAccessibility?.(OFFLINE_TEXT);
+  }, [offline, mounted]);
 
   if (!mounted) return null;
   return (
@@ -136,7 +117,7 @@ export function OfflineBanner() {
       pointerEvents="none"
       style={[styles.bannerArea, { top: insets.top + 4 }]}
     >
-      <Animated.View
+      <MotionView
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
         style={[styles.pill, { backgroundColor: theme.colors.ink }, theme.shadow.md, style]}
@@ -145,7 +126,7 @@ export function OfflineBanner() {
         <Text variant="small" weight="semibold" color={theme.colors.white}>
           {OFFLINE_TEXT}
         </Text>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

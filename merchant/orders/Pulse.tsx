@@ -1,13 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { LoopView } from '../../kit';
 import { useReducedMotionSetting } from './reduced-motion';
 
 export const PULSE_MS = 1400;
@@ -16,33 +9,14 @@ export type PulseProps = { color: string; size: number; children?: ReactNode };
 
 /** Ring opacity and scale at progress p (0..1). */
 export function pulseFrame(p: number): { opacity: number; scale: number } {
-  'worklet';
   return { opacity: 0.45 * (1 - p), scale: 0.7 + 0.45 * p };
 }
 
+const RING_START = pulseFrame(0);
+const RING_END = pulseFrame(1);
+
 export function Pulse({ color, size, children }: PulseProps) {
   const reduced = useReducedMotionSetting();
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    cancelAnimation(progress);
-    progress.set(0);
-    if (!reduced) {
-      progress.set(
-        withRepeat(
-          withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }),
-          -1,
-          false,
-        ),
-      );
-    }
-    return () => cancelAnimation(progress);
-  }, [reduced, progress]);
-
-  const ring = useAnimatedStyle(() => {
-    const f = pulseFrame(progress.get());
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
 
   const circle = {
     position: 'absolute' as const,
@@ -64,7 +38,16 @@ export function Pulse({ color, size, children }: PulseProps) {
           style={[circle, { opacity: 0.25, transform: [{ scale: 1 }] }]}
         />
       ) : (
-        <Animated.View pointerEvents="none" testID="pulse-ring" style={[circle, ring]} />
+        <LoopView
+          pointerEvents="none"
+          testID="pulse-ring"
+          style={circle}
+          from={RING_START}
+          to={RING_END}
+          duration={PULSE_MS}
+          easing="out"
+          alternate={false}
+        />
       )}
       {children}
     </View>

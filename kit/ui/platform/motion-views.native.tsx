@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, type GestureResponderEvent } from 'react-native';
 import Animated, {
+  cancelAnimation,
   Easing,
   FadeInDown,
   useAnimatedStyle,
   useSharedValue,
+  withRepeat,
   withSequence,
   withSpring,
   withTiming,
@@ -12,6 +14,7 @@ import Animated, {
 
 import { isReducedMotion } from '../motion';
 import {
+  loopFrame,
   PRESS_IN_MS,
   RELEASE_SPRING,
   SHAKE_STEPS,
@@ -20,6 +23,7 @@ import {
 } from './motion-views.shared';
 import type {
   FadeInDownViewProps,
+  LoopViewProps,
   ScalePressableProps,
   ShakeViewProps,
   SlideViewProps,
@@ -95,4 +99,27 @@ export function ShakeView({ shakes, style, children }: ShakeViewProps) {
   }, [shakes, shake]);
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: shake.value }] }));
   return <Animated.View style={[style, moved]}>{children}</Animated.View>;
+}
+
+export function LoopView({ from, to, duration, easing, alternate, style, ...rest }: LoopViewProps) {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    cancelAnimation(progress);
+    progress.set(0);
+    const curve = easing === 'inOut' ? Easing.inOut(Easing.quad) : Easing.out(Easing.quad);
+    progress.set(withRepeat(withTiming(1, { duration, easing: curve }), -1, alternate));
+    return () => cancelAnimation(progress);
+  }, [duration, easing, alternate, progress]);
+  const fromOpacity = from.opacity;
+  const fromScale = from.scale;
+  const toOpacity = to.opacity;
+  const toScale = to.scale;
+  const animated = useAnimatedStyle(() =>
+    loopFrame(
+      { opacity: fromOpacity, scale: fromScale },
+      { opacity: toOpacity, scale: toScale },
+      progress.get(),
+    ),
+  );
+  return <Animated.View {...rest} style={[style, animated]} />;
 }

@@ -37,3 +37,27 @@ export const SLIDE_EASING = [0.2, 0.8, 0.2, 1] as const;
 export const SHAKE_STEP_MS = 50;
 /** The shake's offsets, one step each. */
 export const SHAKE_STEPS = [-6, 6, -4, 0];
+
+/** One end of a looping view's run. */
+export type LoopFrame = { opacity: number; scale?: number };
+
+export type LoopViewProps = {
+  from: LoopFrame;
+  to: LoopFrame;
+  duration: number;
+  /** Quadratic easing: in and out, or out only. */
+  easing: 'inOut' | 'out';
+  /** Each run goes back the other way instead of starting again from `from`. */
+  alternate: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  pointerEvents?: ViewStyle['pointerEvents'];
+};
+
+/** The looping view's frame at progress p (0..1). */
+export function loopFrame(from: LoopFrame, to: LoopFrame, p: number) {
+  'worklet';
+  const opacity = from.opacity + (to.opacity - from.opacity) * p;
+  if (from.scale === undefined || to.scale === undefined) return { opacity };
+  return { opacity, transform: [{ scale: from.scale + (to.scale - from.scale) * p }] };
+}

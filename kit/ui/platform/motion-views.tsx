@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,8 @@ import { isReducedMotion, useReducedMotion } from '../motion';
 import { PRESS_IN_MS, SHAKE_STEPS, SHAKE_STEP_MS, SLIDE_EASING } from './motion-views.shared';
 import type {
   FadeInDownViewProps,
+  LoopFrame,
+  LoopViewProps,
   ScalePressableProps,
   ShakeViewProps,
   SlideViewProps,
@@ -103,6 +105,39 @@ export function ShakeView({ shakes, style, children }: ShakeViewProps) {
       {children}
     </View>
   );
+}
+
+/** A keyframe of a loop; keyframes take transforms as CSS text only. */
+function keyframe({ opacity, scale }: LoopFrame): ViewStyle {
+  return scale === undefined ? { opacity } : { opacity, transform: `scale(${scale})` };
+}
+
+// Quadratic curves, as on Android.
+const LOOP_EASING = {
+  inOut: 'cubic-bezier(0.45, 0, 0.55, 1)',
+  out: 'cubic-bezier(0.5, 1, 0.89, 1)',
+};
+
+export function LoopView({ from, to, duration, easing, alternate, style, ...rest }: LoopViewProps) {
+  const { opacity: fo, scale: fs } = from;
+  const { opacity: too, scale: ts } = to;
+  const loop = useMemo(
+    () =>
+      css({
+        animationKeyframes: [
+          {
+            '0%': keyframe({ opacity: fo, scale: fs }),
+            '100%': keyframe({ opacity: too, scale: ts }),
+          },
+        ],
+        animationDuration: `${duration}ms`,
+        animationTimingFunction: LOOP_EASING[easing],
+        animationIterationCount: 'infinite',
+        animationDirection: alternate ? 'alternate' : 'normal',
+      }),
+    [fo, fs, too, ts, duration, easing, alternate],
+  );
+  return <View {...rest} style={[style, loop]} />;
 }
 
 // Keyframes take transforms as CSS text only.
