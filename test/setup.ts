@@ -95,5 +95,5 @@ for (const name of Object.keys(process.env)) {
 // rightly reports as "no connection"), so test requests use a fresh connection each time.
 {
   const http = require('http') as typeof import('http');
-  if (http.globalAgent.keepAlive) http.globalAgent = new http.Agent({ keepAlive: false });
+  http.globalAgent = new http.Agent({ keepAlive: false });
 }
