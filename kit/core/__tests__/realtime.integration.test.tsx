@@ -136,6 +136,10 @@ test('an authorisation that meets a 5xx is tried again after a pause and on retu
     appState.set('active');
   });
   await waitFor(() => expect(authRequestsFor('private-merchant.101')).toBe(2), { timeout: 500 });
+  // Both asks were refused before the backend recovers, so only the backoff can ask a third time.
+  const asked = authCalls.mock.results.map((r) => r.value as Promise<unknown>);
+  await Promise.allSettled(asked);
+  await expect(asked[asked.length - 1]).rejects.toMatchObject({ response: { status: 503 } });
 
   ctx.db.maintenance = false;
   await waitFor(() => expect(subscribedAnywhere('private-merchant.101')).toBe(true), {
