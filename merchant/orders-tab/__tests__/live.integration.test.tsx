@@ -138,8 +138,10 @@ describe('live updates', () => {
   test('with realtime up: no 8 s polling, but counts every 20 s and the queue every 30 s', async () => {
     fakeIntervals();
     act(() => client.setState('connected'));
-    renderTab();
+    const { queryClient } = renderTab();
     await eventually(() => expect([countsCalls(), queueCalls()]).toEqual([1, 1]));
+    // The first answers are in before the clock moves or a new order is stored.
+    await eventually(() => expect(queryClient.isFetching()).toBe(0));
 
     advance(ORDERS_POLL_MS * 2);
     await settle();
@@ -158,8 +160,10 @@ describe('live updates', () => {
   test('with realtime down: counts and queue every 8 s, and a new order comes in by polling', async () => {
     fakeIntervals();
     act(() => client.setState('unavailable'));
-    renderTab();
+    const { queryClient } = renderTab();
     await eventually(() => expect([countsCalls(), queueCalls()]).toEqual([1, 1]));
+    // The first answers are in before the clock moves or a new order is stored.
+    await eventually(() => expect(queryClient.isFetching()).toBe(0));
 
     backend.ctx.db.orders.push(waiting(6103));
     advance(ORDERS_POLL_MS - 1);
