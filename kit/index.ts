@@ -202,7 +202,7 @@ export { BrandIcon, BrandLogo } from './ui/Brand';
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';
 export { haptic } from './ui/haptics';
 export { PressableScale } from './ui/PressableScale';
-export { LoopView } from './ui/platform/motion-views';
+export { EnterView, FadeView, LoopView } from './ui/platform/motion-views';
 export { Text } from './ui/Text';
 export { toast, ToastHost } from './ui/toast';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './ui/Button';
@@ -322,7 +322,8 @@ export type { PartnerIntroStep } from './screens/PartnerIntroScreen';
 // Account, partner status, wallet transaction detail, first-run intro and app tour screens
 export { AccountScreen } from './screens/lazy-screens';
 export { HeroArt, IntroScreen, PulseRing } from './screens/lazy-screens';
-export { useIntroSlides, useLoop } from './screens/intro-slides';
+export { useIntroSlides } from './screens/intro-slides';
+export { useLoop } from './screens/loop';
 export { PartnerStatusScreen } from './screens/lazy-screens';
 export { TourScreen } from './screens/lazy-screens';
 export { WalletTxDetailScreen } from './screens/lazy-screens';

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Briefcase from 'lucide-react-native/icons/briefcase';
@@ -21,6 +20,7 @@ import Search from 'lucide-react-native/icons/search';
 import Star from 'lucide-react-native/icons/star';
 
 import { KeyboardAvoidingView } from '../ui/platform/keyboard';
+import { EnterView } from '../ui/platform/motion-views';
 import { addressesApi, geoApi } from '../core/endpoints';
 import { useAuthStore } from '../core/session';
 import { alpha, useTheme } from '../core/theme';
@@ -614,9 +614,10 @@ function PickerContent({
       </KeyboardAvoidingView>
 
       {searchOpen ? (
-        <Animated.View
-          entering={FadeIn.duration(180)}
-          exiting={FadeOut.duration(150)}
+        <EnterView
+          from="fade"
+          inMs={180}
+          outMs={150}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.surface, paddingTop: insets.top }]}
           testID="address-picker-search"
         >
@@ -694,7 +695,7 @@ function PickerContent({
                 ))
               : null}
           </ScrollView>
-        </Animated.View>
+        </EnterView>
       ) : null}
     </View>
   );

@@ -33,9 +33,11 @@ import { useReducedMotion } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
 import { useIntroStore } from './intro-store';
-import { useIntroSlides, useLoop } from './intro-slides';
+import { useIntroSlides } from './intro-slides';
+import { useLoop } from './loop';
 
-export { buildIntroSlides, INTRO_TONES, useIntroSlides, useLoop } from './intro-slides';
+export { buildIntroSlides, INTRO_TONES, useIntroSlides } from './intro-slides';
+export { useLoop } from './loop';
 
 // ---------------------------------------------------------------------------------------------
 // Motion helpers (worklets: the animation thread computes the styles every frame)

@@ -1,3 +1,16 @@
-// The first-run intro and the app tour load as one chunk: they share their art and pager.
+// The first-run intro and the app tour load as one chunk: they share their art and pager, and
+// only they use the animation library on the web, so it arrives with them.
+import {
+  cancelAnimation,
+  Easing,
+  makeMutable,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { provideLoopMotion } from './loop';
+
+provideLoopMotion({ cancelAnimation, Easing, makeMutable, withRepeat, withTiming });
+
 export { HeroArt, IntroScreen, PulseRing } from './IntroScreen';
 export { TourScreen } from './TourScreen';

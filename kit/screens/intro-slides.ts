@@ -1,23 +1,12 @@
-import { useEffect, useMemo } from 'react';
-import {
-  cancelAnimation,
-  Easing,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useMemo } from 'react';
 
 import { useConfigStore, type AppConfig } from '../core/config';
 import { useAppDefinition, type AppDefinition, type IntroSlide } from '../core/definition';
 import type { ToneName } from '../core/theme';
 import { DEFAULT_ICON, getIcon } from '../ui/icons';
 
-// The intro's slide source and its loop: light, and public, so they stay out of the chunk of
-// the intro and tour screens.
-
-// ---------------------------------------------------------------------------------------------
-// Slide source
+// The intro's slide source: light, and public, so it stays out of the chunk of the intro and
+// tour screens.
 
 /** Tones of configured slides by position, where the app's own slide gives none. */
 export const INTRO_TONES: readonly ToneName[] = [
@@ -71,24 +60,4 @@ export function useIntroSlides(): IntroSlide[] {
   const definition = useAppDefinition();
   const onboarding = useConfigStore((s) => s.config.onboarding);
   return useMemo(() => buildIntroSlides(onboarding, definition), [onboarding, definition]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Loop
-
-/** A value that runs 0 → 1 over `duration` again and again while active, else eases to 0. */
-export function useLoop(active: boolean, duration: number, reverse = false): SharedValue<number> {
-  const value = useSharedValue(0);
-  useEffect(() => {
-    cancelAnimation(value);
-    if (active) {
-      value.set(0);
-      const easing = reverse ? Easing.inOut(Easing.sin) : Easing.out(Easing.quad);
-      value.set(withRepeat(withTiming(1, { duration, easing }), -1, reverse));
-    } else {
-      value.set(withTiming(0, { duration: 200 }));
-    }
-    return () => cancelAnimation(value);
-  }, [active, duration, reverse, value]);
-  return value;
 }

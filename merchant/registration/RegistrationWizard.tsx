@@ -1,11 +1,11 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { FadeInRight, FadeOutLeft } from 'react-native-reanimated';
 
 import {
   AddressPicker,
   Button,
+  EnterView,
   fieldErrors,
   haptic,
   Screen,
@@ -282,14 +282,15 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
           </Text>
         </View>
       ) : null}
-      <Animated.View
+      <EnterView
         key={step}
-        entering={FadeInRight.duration(STEP_IN_MS)}
-        exiting={FadeOutLeft.duration(STEP_OUT_MS)}
+        from="right"
+        inMs={STEP_IN_MS}
+        outMs={STEP_OUT_MS}
         testID={`wizard-step-${step}`}
       >
         {content}
-      </Animated.View>
+      </EnterView>
       <AddressPicker
         visible={pickerOpen}
         onClose={() => setPickerOpen(false)}

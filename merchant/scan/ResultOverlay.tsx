@@ -3,9 +3,8 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Button, Text, useTheme, type IconType } from '../../kit';
+import { Button, FadeView, Text, useTheme, type IconType } from '../../kit';
 import type { CheckinResult } from './checkin';
 import type { CheckinKind } from './history';
 
@@ -32,28 +31,27 @@ export function ResultOverlay({
 }) {
   const colors = useKindColor();
   const white = useTheme().colors.white;
-  const opacity = useSharedValue(0);
   // The last result stays drawn while the overlay fades out.
   const [shown, setShown] = useState<CheckinResult | null>(result);
   if (result && result !== shown) setShown(result);
 
   useEffect(() => {
-    opacity.set(withTiming(result ? 1 : 0, { duration: FADE_MS }));
     if (result) return;
     const gone = setTimeout(() => setShown(null), FADE_MS);
     return () => clearTimeout(gone);
-  }, [result, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  }, [result]);
 
   if (!shown) return null;
   const Icon = KIND_ICON[shown.kind];
   const event = shown.kind === 'success' ? (shown.answer?.event ?? '') : '';
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onNext}>
-      <Animated.View
+      <FadeView
+        visible={!!result}
+        duration={FADE_MS}
         testID="scan-result"
         accessibilityLiveRegion="assertive"
-        style={[styles.fill, { backgroundColor: colors[shown.kind] }, fade]}
+        style={[styles.fill, { backgroundColor: colors[shown.kind] }]}
       >
         <View style={styles.body}>
           <Icon size={84} color={white} strokeWidth={2} />
@@ -79,7 +77,7 @@ export function ResultOverlay({
             testID="scan-next"
           />
         </View>
-      </Animated.View>
+      </FadeView>
     </Modal>
   );
 }

@@ -8,12 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 
 import { useConfigStore } from '../../core/config';
@@ -21,6 +15,7 @@ import { shadow, useTheme } from '../../core/theme';
 import { Button } from '../Button';
 import { haptic } from '../haptics';
 import { useReducedMotion } from '../motion';
+import { PinLift } from '../platform/motion-views';
 import { Text } from '../Text';
 import { leafletHtml, MAP_BACKGROUND, MAP_LOAD_ERROR } from './leaflet-html';
 import { MapWebView } from './map-web-view';
@@ -213,12 +208,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
   }, [markersText, routesText, shapesText, fitText, send]);
 
-  const lift = useSharedValue(0);
-  const pinStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -12 * lift.value }] }));
-  const shadowStyle = useAnimatedStyle(() => ({
-    opacity: 0.35 - 0.15 * lift.value,
-    transform: [{ scale: 1 - 0.35 * lift.value }],
-  }));
+  const [pinLifted, setPinLifted] = useState(false);
 
   const onReadyEvent = useCallback(() => {
     if (readyRef.current) return;
@@ -257,14 +247,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         case 'dragstart':
           if (p.centerPin) {
             lifted.current = true;
-            lift.value = reducedMotion ? 1 : withTiming(1, { duration: PIN_LIFT_MS });
+            setPinLifted(true);
           }
           break;
         case 'moveend': {
           if (p.centerPin) {
             if (lifted.current) haptic.selection();
             lifted.current = false;
-            lift.value = reducedMotion ? 0 : withSpring(0, PIN_DROP_SPRING);
+            setPinLifted(false);
           }
           const c = (ev.center ?? {}) as Record<string, unknown>;
           p.onCenterChange?.(
@@ -288,7 +278,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           break;
       }
     },
-    [lift, onReadyEvent, reducedMotion],
+    [onReadyEvent],
   );
 
   const onLoadError = useCallback(() => setError(MAP_OFFLINE_ERROR), []);
@@ -302,6 +292,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     readyRef.current = false;
     queue.current = [];
     lifted.current = false;
+    setPinLifted(false);
     setReady(false);
     setError(null);
     setCrashed(false);
@@ -350,13 +341,19 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       ) : null}
       {centerPin ? (
         <View style={styles.pinLayer} pointerEvents="none" testID={`${testID}-pin`}>
-          <Animated.View style={[styles.pinShadow, shadowStyle]} />
-          <Animated.View style={[styles.pinColumn, pinStyle]}>
+          <PinLift
+            lifted={pinLifted}
+            reduced={reducedMotion}
+            liftMs={PIN_LIFT_MS}
+            dropSpring={PIN_DROP_SPRING}
+            shadowStyle={styles.pinShadow}
+            columnStyle={styles.pinColumn}
+          >
             <View style={[styles.pinHead, shadow.md, { backgroundColor: pinColor }]}>
               <View style={styles.pinDot} />
             </View>
             <View style={[styles.pinStem, { backgroundColor: pinColor }]} />
-          </Animated.View>
+          </PinLift>
         </View>
       ) : null}
       {children}

@@ -3,7 +3,11 @@ import { Pressable, type GestureResponderEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  FadeIn,
   FadeInDown,
+  FadeInRight,
+  FadeOut,
+  FadeOutLeft,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -15,6 +19,7 @@ import Animated, {
 import { isReducedMotion } from '../motion';
 import {
   loopFrame,
+  pinLiftFrame,
   PRESS_IN_MS,
   RELEASE_SPRING,
   SHAKE_STEPS,
@@ -22,8 +27,11 @@ import {
   SLIDE_EASING,
 } from './motion-views.shared';
 import type {
+  EnterViewProps,
   FadeInDownViewProps,
+  FadeViewProps,
   LoopViewProps,
+  PinLiftProps,
   ScalePressableProps,
   ShakeViewProps,
   SlideViewProps,
@@ -122,4 +130,52 @@ export function LoopView({ from, to, duration, easing, alternate, style, ...rest
     ),
   );
   return <Animated.View {...rest} style={[style, animated]} />;
+}
+
+export function EnterView({ from, inMs, outMs, style, testID, children }: EnterViewProps) {
+  const entering = from === 'right' ? FadeInRight.duration(inMs) : FadeIn.duration(inMs);
+  const exiting = from === 'right' ? FadeOutLeft.duration(outMs) : FadeOut.duration(outMs);
+  return (
+    <Animated.View entering={entering} exiting={exiting} style={style} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export function FadeView({ visible, duration, style, children, ...rest }: FadeViewProps) {
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.set(withTiming(visible ? 1 : 0, { duration }));
+  }, [visible, duration, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return (
+    <Animated.View {...rest} style={[style, fade]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export function PinLift({
+  lifted,
+  reduced,
+  liftMs,
+  dropSpring,
+  shadowStyle,
+  columnStyle,
+  children,
+}: PinLiftProps) {
+  const lift = useSharedValue(0);
+  useEffect(() => {
+    const to = lifted ? 1 : 0;
+    if (reduced) lift.set(to);
+    else lift.set(lifted ? withTiming(1, { duration: liftMs }) : withSpring(0, dropSpring));
+  }, [lifted, reduced, liftMs, dropSpring, lift]);
+  const column = useAnimatedStyle(() => pinLiftFrame(lift.get()).column);
+  const shade = useAnimatedStyle(() => pinLiftFrame(lift.get()).shadow);
+  return (
+    <>
+      <Animated.View style={[shadowStyle, shade]} />
+      <Animated.View style={[columnStyle, column]}>{children}</Animated.View>
+    </>
+  );
 }

@@ -61,3 +61,47 @@ export function loopFrame(from: LoopFrame, to: LoopFrame, p: number) {
   if (from.scale === undefined || to.scale === undefined) return { opacity };
   return { opacity, transform: [{ scale: from.scale + (to.scale - from.scale) * p }] };
 }
+
+export type EnterViewProps = {
+  /** How the view arrives: fading in, or fading in from the right (leaving to the left). */
+  from: 'fade' | 'right';
+  inMs: number;
+  outMs: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type FadeViewProps = {
+  /** Fades in while true and out when it turns false; the caller unmounts it afterwards. */
+  visible: boolean;
+  duration: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
+  children?: ReactNode;
+};
+
+export type PinLiftProps = {
+  /** Raised while the map is dragged; it drops back with a spring. */
+  lifted: boolean;
+  reduced: boolean;
+  liftMs: number;
+  dropSpring: { damping: number; stiffness: number };
+  shadowStyle: StyleProp<ViewStyle>;
+  columnStyle: StyleProp<ViewStyle>;
+  /** The pin itself, drawn in the column. */
+  children?: ReactNode;
+};
+
+/** How far the pin rises when lifted. */
+export const PIN_RISE = 12;
+
+/** The pin's column and shadow at lift l (0 resting, 1 raised). */
+export function pinLiftFrame(l: number) {
+  'worklet';
+  return {
+    column: { transform: [{ translateY: -PIN_RISE * l }] },
+    shadow: { opacity: 0.35 - 0.15 * l, transform: [{ scale: 1 - 0.35 * l }] },
+  };
+}

@@ -8,11 +8,20 @@ import {
 } from 'react-native';
 
 import { isReducedMotion, useReducedMotion } from '../motion';
-import { PRESS_IN_MS, SHAKE_STEPS, SHAKE_STEP_MS, SLIDE_EASING } from './motion-views.shared';
+import {
+  pinLiftFrame,
+  PRESS_IN_MS,
+  SHAKE_STEPS,
+  SHAKE_STEP_MS,
+  SLIDE_EASING,
+} from './motion-views.shared';
 import type {
+  EnterViewProps,
   FadeInDownViewProps,
+  FadeViewProps,
   LoopFrame,
   LoopViewProps,
+  PinLiftProps,
   ScalePressableProps,
   ShakeViewProps,
   SlideViewProps,
@@ -140,6 +149,62 @@ export function LoopView({ from, to, duration, easing, alternate, style, ...rest
   return <View {...rest} style={[style, loop]} />;
 }
 
+/** Arrives with keyframes at mount; it leaves at once, since the browser keeps no unmounted view. */
+export function EnterView({ from, inMs, outMs: _outMs, style, testID, children }: EnterViewProps) {
+  const [animate] = useState(() => !isReducedMotion());
+  const arrive = animate
+    ? [
+        from === 'right' ? styles.fadeInRight : styles.fadeIn,
+        css({ animationDuration: `${inMs}ms` }),
+      ]
+    : null;
+  return (
+    <View style={[style, arrive]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function FadeView({ visible, duration, style, children, ...rest }: FadeViewProps) {
+  const [animate] = useState(() => !isReducedMotion());
+  // Fades in with keyframes at mount, and out by a transition once `visible` turns false.
+  const motion = !animate
+    ? null
+    : visible
+      ? [styles.fadeIn, css({ animationDuration: `${duration}ms` })]
+      : css({ transitionProperty: 'opacity', transitionDuration: `${duration}ms` });
+  return (
+    <View {...rest} style={[style, { opacity: visible ? 1 : 0 }, motion]}>
+      {children}
+    </View>
+  );
+}
+
+export function PinLift({
+  lifted,
+  reduced,
+  liftMs,
+  shadowStyle,
+  columnStyle,
+  children,
+}: PinLiftProps) {
+  const frame = pinLiftFrame(lifted ? 1 : 0);
+  // Raised along a plain curve, dropped with a short overshoot like the native spring.
+  const transition = reduced
+    ? null
+    : css({
+        transitionProperty: 'transform, opacity',
+        transitionDuration: lifted ? `${liftMs}ms` : '300ms',
+        transitionTimingFunction: lifted ? 'ease-out' : 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+      });
+  return (
+    <>
+      <View style={[shadowStyle, frame.shadow, transition]} />
+      <View style={[columnStyle, frame.column, transition]}>{children}</View>
+    </>
+  );
+}
+
 // Keyframes take transforms as CSS text only.
 const shakeFrames: Record<string, ViewStyle> = { '0%': { transform: 'translateX(0px)' } };
 SHAKE_STEPS.forEach((step, i) => {
@@ -152,6 +217,21 @@ const styles = StyleSheet.create({
       {
         '0%': { opacity: 0, transform: 'translateY(25px)' },
         '100%': { opacity: 1, transform: 'translateY(0px)' },
+      },
+    ],
+    animationTimingFunction: 'ease-out',
+    animationFillMode: 'both',
+  }),
+  fadeIn: css({
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationTimingFunction: 'ease-out',
+    animationFillMode: 'both',
+  }),
+  fadeInRight: css({
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, transform: 'translateX(25px)' },
+        '100%': { opacity: 1, transform: 'translateX(0px)' },
       },
     ],
     animationTimingFunction: 'ease-out',
