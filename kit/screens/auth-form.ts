@@ -68,7 +68,15 @@ export function sessionOf(answer: AuthResult | null | undefined): AuthResult {
  */
 export function usePrepareDeviceName(): void {
   useEffect(() => {
-    const timer = setTimeout(prepareDeviceName, 0);
-    return () => clearTimeout(timer);
+    // A task queued from the next frame's callback runs after that frame has painted; a task
+    // queued from the effect would often run before it (reading the details takes ~10 ms).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prepareDeviceName, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 }
