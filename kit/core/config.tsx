@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { create } from 'zustand';
 
+import { afterPaint } from './after-paint';
 import { publicApi } from './endpoints';
 import { onAppStateChange } from './platform/app-state';
 import { storage } from './storage';
@@ -386,11 +387,15 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     let refreshedAt: number | null = null;
+    let cancelRefresh = () => {};
     const { hydrate } = useConfigStore.getState();
     void hydrate().then(() => {
       if (!mounted) return;
-      refreshedAt = Date.now();
-      void useConfigStore.getState().refresh();
+      // The stored settings draw the first frame; the answer then redraws only what changed.
+      cancelRefresh = afterPaint(() => {
+        refreshedAt = Date.now();
+        void useConfigStore.getState().refresh();
+      });
     });
     const unsubscribe = onAppStateChange((state) => {
       if (state !== 'active' || refreshedAt === null) return;
@@ -400,6 +405,7 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
     });
     return () => {
       mounted = false;
+      cancelRefresh();
       unsubscribe();
     };
   }, []);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import type { AuthResult } from '../core/endpoints';
 import { ApiError } from '../core/http';
+import { afterPaint } from '../core/after-paint';
 import { prepareDeviceName } from '../core/session';
 import { haptic } from '../ui/haptics';
 import { toast } from '../ui/toast';
@@ -67,16 +68,5 @@ export function sessionOf(answer: AuthResult | null | undefined): AuthResult {
  * first paint nor the first tap waits for it.
  */
 export function usePrepareDeviceName(): void {
-  useEffect(() => {
-    // A task queued from the next frame's callback runs after that frame has painted; a task
-    // queued from the effect would often run before it (reading the details takes ~10 ms).
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(prepareDeviceName, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(prepareDeviceName), []);
 }

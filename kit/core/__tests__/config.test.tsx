@@ -383,7 +383,10 @@ describe('ConfigProvider', () => {
         <Probe />
       </ConfigProvider>,
     );
+    // The first refresh waits for the first frame, which the stored settings draw.
     await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(configApi).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(configApi).toHaveBeenCalledTimes(1);
 
     const comeBackAfter = async (ms: number) => {
