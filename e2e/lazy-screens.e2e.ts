@@ -110,7 +110,8 @@ describe('lazily loaded screens', () => {
       'web',
     );
     const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'));
-    // The map picker and the PDF viewer are opened by screens still to come; their chunks at least.
+    // The map picker opens in the event and registration suites, the PDF viewer with the report
+    // PDF above; here every chunk of the export loads without an error.
     expect(chunks.some((f) => f.startsWith('map-screens-'))).toBe(true);
     expect(chunks.some((f) => f.startsWith('PdfViewer-'))).toBe(true);
     for (const file of chunks) {
