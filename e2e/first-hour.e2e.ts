@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { supportTickets } from '../dev-backend/routes/support';
 import { screenshot } from './harness';
@@ -259,10 +259,26 @@ describe('the backend and the network', () => {
       if (m.type() === 'error' || m.type() === 'warning') noise.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', (e) => noise.push(`pageerror: ${e.message}`));
-    page.on('requestfailed', (r) => noise.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+    // The reload itself cuts what the first load still has in flight (on a busy machine, the
+    // channels' authorisation): that is the browser's doing, not noise of the app.
+    const cutByReload = new Set<Request>();
+    let reloadAsked = false;
+    let reloaded = false;
+    page.on('framenavigated', (frame) => {
+      if (reloadAsked && frame === page.mainFrame()) reloaded = true;
+    });
+    page.on('request', (r) => {
+      if (!reloaded) cutByReload.add(r);
+    });
+    page.on('requestfailed', (r) => {
+      const error = r.failure()?.errorText;
+      if (cutByReload.has(r) && error === 'net::ERR_ABORTED') return;
+      noise.push(`failed: ${r.url()} ${error}`);
+    });
     await page.goto(suite.url('/login'));
     await logIn(page, 'owner');
     await firstByTestId(page, 'screen-orders').waitFor(WAIT);
+    reloadAsked = true;
     await page.reload();
     await firstByTestId(page, 'screen-orders').waitFor(WAIT);
     // Longer than the old probe's interval.

@@ -2,7 +2,15 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { browserSuite, dropWaitingOrders, firstByTestId, logIn, seenTours, WAIT } from './suite';
+import {
+  browserSuite,
+  dropWaitingOrders,
+  firstByTestId,
+  jakartaDay,
+  logIn,
+  seenTours,
+  WAIT,
+} from './suite';
 
 // Screens that load their code on first opening: each must fetch its chunk and draw, never
 // the error screen. A broken chunk or a fatal handler that swallows the loader's probe fails
@@ -74,7 +82,7 @@ describe('lazily loaded screens', () => {
     ['/wallet/tx/9001', 'wallet-tx-detail'],
     ['/reports', 'screen-reports'],
     ['/shipments', 'screen-shipments'],
-    ['/report-pdf?m=101&from=2026-12-01&to=2026-12-28', 'screen-report-pdf'],
+    [`/report-pdf?m=101&from=${jakartaDay(27)}&to=${jakartaDay()}`, 'screen-report-pdf'],
     ['/finance', 'finance'],
     ['/wallet/topup', 'topup'],
     ['/account', 'account-store'],

@@ -24,7 +24,7 @@ import { buildServer } from '../dev-backend/app';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import { describeChunks, kb, webStats } from '../scripts/bundle-stats';
 import { serveStatic } from '../scripts/serve-web';
-import { launchBrowser } from './harness';
+import { CONTEXT_DEFAULTS, chromiumVersion, launchBrowser, presetStorage } from './harness';
 
 const ROOT = path.join(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -38,6 +38,7 @@ const RUNS = Math.max(1, Number(option('runs') ?? 15));
 const GIVEN_DIST = option('dist');
 const OUT = option('out');
 const BEFORE_DIST = option('before');
+const BROWSER_VERSION = chromiumVersion();
 
 // The blank app: one stack, a first route with a button, and the route it pushes.
 const BLANK_FILES: Record<string, string> = {
@@ -170,8 +171,11 @@ async function measureOnce(
   ids: [string, string, string],
   act: (page: Page) => Promise<void>,
 ): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript("localStorage.setItem('tavro.merchant.intro_seen', 'true')");
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...CONTEXT_DEFAULTS,
+  });
+  await presetStorage(context, new URL(url).origin, { 'tavro.merchant.intro_seen': 'true' });
   // From the first script on, so the first time counts from navigation start.
   await context.addInitScript(probeScript(ids));
   try {
@@ -290,6 +294,7 @@ async function main() {
     const beforeFigures = before.length ? figures(before) : null;
     const lines = [
       `runs: ${RUNS} each (medians; from navigation start / from the tap)`,
+      `browser: ${BROWSER_VERSION}`,
       ...report(m),
       ...(beforeFigures ? ['the earlier export, in the same run:', ...report(beforeFigures)] : []),
       `web JS: ${kb(appSize.total.raw)} raw, ${kb(appSize.total.gzip)} gzip; at start ${kb(appSize.start.raw)} raw, ${kb(appSize.start.gzip)} gzip (blank ${kb(blankSize.total.raw)} raw, ${kb(blankSize.total.gzip)} gzip)`,
@@ -299,6 +304,7 @@ async function main() {
     console.log(lines.join('\n'));
     if (OUT) {
       const record = {
+        browser: BROWSER_VERSION,
         ...m,
         before: beforeFigures,
         appSize,

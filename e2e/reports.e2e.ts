@@ -1,19 +1,11 @@
 import { screenshot } from './harness';
-import { browserSuite, byTestId, dropWaitingOrders, seenTours, WAIT } from './suite';
+import { browserSuite, byTestId, dropWaitingOrders, jakartaDay, seenTours, WAIT } from './suite';
 
 // The reports tab of the restaurant, over its seeded weeks of orders.
 const suite = browserSuite((db) => {
   seenTours(db, [1]);
   dropWaitingOrders(db);
 });
-
-const localYmd = (daysBack: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysBack).toLocaleDateString(
-    'sv-SE',
-    { timeZone: process.env.TZ },
-  );
-};
 
 const bars = (page: Parameters<typeof byTestId>[0]) =>
   page.locator('[data-testid^="chart-daily-bar-"]:visible').count();
@@ -41,7 +33,7 @@ test('switches presets, then exports the period as CSV', async () => {
   await page.getByText('CSV (Excel / Spreadsheet)').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(
-    `laporan-warung-sari-rasa-${localYmd(6)}_${localYmd(0)}.csv`,
+    `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`,
   );
   const stream = await file.createReadStream();
   const chunks: Buffer[] = [];

@@ -3,7 +3,14 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { createDb, type Db } from '../dev-backend/db';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
-import { Backend, E2E_API_URL, launchBrowser, serveWeb } from './harness';
+import {
+  Backend,
+  CONTEXT_DEFAULTS,
+  E2E_API_URL,
+  launchBrowser,
+  presetStorage,
+  serveWeb,
+} from './harness';
 
 // What the browser tests of the web export share: one stand-in backend, web server and
 // Chromium for a test file, pages signed in as the demo users, and waits on the page.
@@ -20,6 +27,13 @@ export const ACCOUNTS = {
   gate: { email: 'gate@tavro.test', password: DEMO_SETTINGS.eventPassword },
 };
 export type Account = keyof typeof ACCOUNTS;
+
+/** The date `daysBack` days before today in Jakarta, as YYYY-MM-DD. */
+export function jakartaDay(daysBack = 0): string {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
+  const [y, m, d] = today.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d - daysBack)).toISOString().slice(0, 10);
+}
 
 /** The shown element of this test id; strict, so two shown at once fail the action. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -100,22 +114,12 @@ export function browserSuite(prepare: (db: Db) => void = () => {}): BrowserSuite
   const url = (path = '') => `${web.url}${path}`;
 
   async function newPage({ introSeen = true, store, ...options }: OpenOptions = {}) {
-    const context = await browser.newContext({ viewport: PHONE, ...options });
+    const context = await browser.newContext({ viewport: PHONE, ...CONTEXT_DEFAULTS, ...options });
     contexts.push(context);
-    if (introSeen || store !== undefined) {
-      await context.addInitScript(
-        (arg) => {
-          if (arg.introSeen) localStorage.setItem(arg.introKey, 'true');
-          if (arg.store !== null) localStorage.setItem(arg.storeKey, JSON.stringify(arg.store));
-        },
-        {
-          introSeen,
-          introKey: INTRO_SEEN_KEY,
-          store: store ?? null,
-          storeKey: ACTIVE_MERCHANT_KEY,
-        },
-      );
-    }
+    const entries: Record<string, string> = {};
+    if (introSeen) entries[INTRO_SEEN_KEY] = 'true';
+    if (store !== undefined) entries[ACTIVE_MERCHANT_KEY] = JSON.stringify(store);
+    if (Object.keys(entries).length) await presetStorage(context, new URL(url()).origin, entries);
     return context.newPage();
   }
 

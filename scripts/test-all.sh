@@ -48,10 +48,16 @@ if ! command -v chromium >/dev/null 2>&1 && [ ! -x /usr/bin/chromium ]; then
   fi
 fi
 
+# The browser that the browser tests and the start-up figures use (Debian's launcher script is
+# passed by, so its machine-dependent flags never apply).
+echo "      browser: $(node_modules/.bin/tsx -e "process.stdout.write(require('./e2e/harness').chromiumVersion())" 2>&1)"
+
 step typecheck node_modules/.bin/tsc --noEmit
 step eslint node_modules/.bin/eslint . --max-warnings 0
 step prettier node_modules/.bin/prettier --check .
-node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile="$OUT/jest.json" >"$OUT/jest.log" 2>&1
+# Jest's transform cache lives in the results folder, so no earlier run's cache on the machine
+# (another checkout, other settings) takes part.
+node_modules/.bin/jest --ci --silent --maxWorkers=50% --cacheDirectory "$OUT/jest-cache" --json --outputFile="$OUT/jest.json" >"$OUT/jest.log" 2>&1
 jest_rc=$?
 [ $jest_rc -ne 0 ] && tail -n 80 "$OUT/jest.log"
 count_jest "$OUT/jest.json"
@@ -69,7 +75,7 @@ step android-export env -u EXPO_PUBLIC_API_URL TMPDIR="$PWD/$OUT/tmp" \
 # fails when the web JS gzip is 10% over bundle-budget.json.
 step bundle-size node_modules/.bin/tsx scripts/bundle-size.ts dist "$OUT/android" --out "$OUT/bundle-size.json"
 sed -n '1,4p' "$OUT/bundle-size.log" | sed 's/^/      /'
-node_modules/.bin/jest --ci --config jest.e2e.config.js --json --outputFile="$OUT/e2e.json" >"$OUT/e2e.log" 2>&1
+node_modules/.bin/jest --ci --config jest.e2e.config.js --cacheDirectory "$OUT/jest-cache" --json --outputFile="$OUT/e2e.json" >"$OUT/e2e.log" 2>&1
 e2e_rc=$?
 [ $e2e_rc -ne 0 ] && tail -n 80 "$OUT/e2e.log"
 count_jest "$OUT/e2e.json"
