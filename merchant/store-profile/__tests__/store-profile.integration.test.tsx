@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { createDb } from '../../../dev-backend/db';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { holdRequests } from '../../../test/live';
 import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import { getAuthToken, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
@@ -148,9 +149,16 @@ describe('pictures', () => {
     await open();
     expect(shows(OLD_LOGO)).toBe(true);
     fireEvent.changeText(screen.getByTestId('store-profile-name'), 'Sedang diketik');
-    // Not an image: the backend refuses it by its bytes.
-    pick(new TextEncoder().encode('%PDF-1.4 bukan gambar'));
-    await waitFor(() => expect(shows('file:///cache/logo.png')).toBe(true));
+    // Not an image: the backend refuses it by its bytes. The upload is held, so that the picked
+    // picture is seen while it runs, however fast the refusal comes.
+    const hold = holdRequests((path) => path.endsWith('/media'));
+    try {
+      pick(new TextEncoder().encode('%PDF-1.4 bukan gambar'));
+      await waitFor(() => expect(hold.waiting()).toHaveLength(1));
+      expect(shows('file:///cache/logo.png')).toBe(true);
+    } finally {
+      hold.stop();
+    }
     await waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(shows(OLD_LOGO)).toBe(true));
     expect(screen.getByTestId('store-profile-logo-hint')).toHaveTextContent(
