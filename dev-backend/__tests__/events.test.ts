@@ -2,7 +2,7 @@
 import axios from 'axios';
 
 import { createDb } from '../db';
-import { DEMO_TICKET_CODES } from '../events-seed';
+import { DEMO_TICKET_CODES } from '../seed/events';
 import { jakartaTime } from '../routes/events';
 import { startTestServer } from '../testing';
 

@@ -5,8 +5,8 @@ import axios from 'axios';
 
 import { ORDER_STATUS } from '../../kit/core/status';
 import { createDb, issueToken } from '../db';
-import { HISTORY_DAYS, seedOrderHistory } from '../history-seed';
-import { seedClock } from '../seed-clock';
+import { HISTORY_DAYS, seedOrderHistory } from '../seed/history';
+import { seedClock } from '../seed/clock';
 import { order, seedData, type SeedOrder } from '../seed';
 import { csvCell, localStamp } from '../routes/merchant-reports';
 import { startTestServer } from '../testing';

@@ -4,7 +4,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
-import { SEED_CUSTOMER_IDS } from '../chat-seed';
+import { SEED_CUSTOMER_IDS } from '../seed/chat';
 import { issueToken } from '../db';
 import { realtimeHub } from '../routes/broadcasting';
 import { startTestServer } from '../testing';

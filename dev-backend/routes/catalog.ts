@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { SeedCategory, SeedProduct } from '../catalog-seed';
+import type { SeedCategory, SeedProduct } from '../seed/catalog';
 import type { RouteModule } from '../context';
 import { isMember, storeById, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';

@@ -1,7 +1,7 @@
 import type { Ctx, RouteModule } from '../context';
 import { ok, page, requireUser, validationError } from '../http';
 import type { SeedOrder } from '../seed';
-import { seedClock } from '../seed-clock';
+import { seedClock } from '../seed/clock';
 import { orderDeskStore, orderRecord } from './order-actions';
 
 const WAITING = 'waiting_merchant';

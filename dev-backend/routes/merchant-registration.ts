@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
-import { OWNER_PERMISSIONS, OWNER_ROLE } from '../partner-seed';
+import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
 import type { SeedStore } from '../seed';
 import { readStoreFields } from './merchant-store';
 import { CITIES } from './public';

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { HttpError, idParam, isLoopback, ok, page, validationError } from '../http';
 import type { SeedStore } from '../seed';
-import type { SeedShipment, SeedShipmentDriver } from '../shipments-seed';
+import type { SeedShipment, SeedShipmentDriver } from '../seed/shipments';
 import { permittedStore } from './catalog';
 import { broadcast } from './broadcasting';
 import { localStamp } from './merchant-reports';

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { STAFF_PERMISSIONS, STAFF_ROLE } from '../partner-seed';
+import { STAFF_PERMISSIONS, STAFF_ROLE } from '../seed/partner';
 import type { SeedUser } from '../seed';
 import { memberStore, ownedStore } from './merchant-store';
 

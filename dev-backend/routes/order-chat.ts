@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { SeedChatMessage } from '../chat-seed';
+import type { SeedChatMessage } from '../seed/chat';
 import type { Ctx, RouteModule } from '../context';
 import { isMember } from '../db';
 import { HttpError, idParam, isLoopback, ok, requireUser, validationError } from '../http';

@@ -3,7 +3,7 @@ import type { Ctx, RouteModule } from '../context';
 import { dbState, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import type { SeedUser } from '../seed';
-import { seedClock } from '../seed-clock';
+import { seedClock } from '../seed/clock';
 import { filePart, readMultipart, storeUpload, textPart, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { HttpError, isLoopback, ok, page, requireUser, validationError } from '../http';
 import type { SeedStore, SeedUser } from '../seed';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
-import type { PaymentStatus, SeedPayment, SeedWallet, SeedWithdrawal } from '../wallet-seed';
+import type { PaymentStatus, SeedPayment, SeedWallet, SeedWithdrawal } from '../seed/wallet';
 import { walletPinMatches } from './account-security';
 import { storeCan } from './catalog';
 import { appConfig } from './public';

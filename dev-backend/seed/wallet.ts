@@ -1,7 +1,7 @@
 // Demo wallets, payouts and top-up payments of the stand-in backend. The movements of a wallet
 // are `walletTransactions` in seed.ts; this module holds what the finance screens add to them.
 
-import { seedClock } from './seed-clock';
+import { seedClock } from './clock';
 
 /** One wallet of a user. `held` is part of `balance` that cannot be withdrawn now. */
 export type SeedWallet = {

@@ -1,7 +1,7 @@
 // Demo shipments of the pharmacy: one or more in every tab of its shipments screen, the
 // drivers it can choose from, and its balance. Times run from the moment the stand-in starts.
 
-import { seedClock, type SeedClock } from './seed-clock';
+import { seedClock, type SeedClock } from './clock';
 
 export const PHARMACY_STORE_ID = 102;
 

@@ -1,21 +1,16 @@
 // Demo data for the stand-in backend. Every account, store and secret the server knows
 // starts here; routes read and change a fresh copy made by `createDb()`.
 
-import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog-seed';
-import { seedOrderHistory } from './history-seed';
-import { seedShipping, type ShippingSeed } from './shipments-seed';
-import { seedWallet, type WalletSeed } from './wallet-seed';
-import { eventStores, eventUsers, seedEvents, type EventSeed } from './events-seed';
-import {
-  SEED_CUSTOMER_IDS,
-  seedChatMessages,
-  seedCustomers,
-  type SeedChatMessage,
-} from './chat-seed';
-import { seedPartner, type PartnerSettings } from './partner-seed';
-import { deskOrders } from './order-desk-seed';
-import { seedClock } from './seed-clock';
-import { seedSecretHash } from './secrets';
+import { seedCategories, seedProducts, type SeedCategory, type SeedProduct } from './catalog';
+import { seedOrderHistory } from './history';
+import { seedShipping, type ShippingSeed } from './shipments';
+import { seedWallet, type WalletSeed } from './wallet';
+import { eventStores, eventUsers, seedEvents, type EventSeed } from './events';
+import { SEED_CUSTOMER_IDS, seedChatMessages, seedCustomers, type SeedChatMessage } from './chat';
+import { seedPartner, type PartnerSettings } from './partner';
+import { deskOrders } from './order-desk';
+import { seedClock } from './clock';
+import { seedSecretHash } from '../secrets';
 
 /** Demo sign-in secrets are settings: override them with the environment. */
 export const DEMO_SETTINGS = {

@@ -1,9 +1,9 @@
 // Demo customers and the order chat of the stand-in backend. Customers are users without a
 // store; an order names its customer's account in `customer_user_id`.
 
-import { seedSecretHash } from './secrets';
-import type { SeedUser } from './seed';
-import { seedClock } from './seed-clock';
+import { seedSecretHash } from '../secrets';
+import type { SeedUser } from './index';
+import { seedClock } from './clock';
 
 export type SeedChatMessage = {
   id: number;

@@ -1,9 +1,9 @@
 // Demo events of the stand-in backend: two event-organiser stores, their events in every
 // status, ticket types and the sold tickets that the attendee list and the check-in share.
 
-import { seedSecretHash } from './secrets';
-import { seedClock } from './seed-clock';
-import type { SeedStore, SeedUser } from './seed';
+import { seedSecretHash } from '../secrets';
+import { seedClock } from './clock';
+import type { SeedStore, SeedUser } from './index';
 
 export type SeedEventStatus = 'draft' | 'published' | 'finished' | 'cancelled';
 
