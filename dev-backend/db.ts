@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StoredUpload } from './uploads';
-import { seedData, type Seed, type SeedStore, type SeedUser } from './seed';
+import { seedData } from './seed';
+import type { Seed, SeedStore, SeedUser } from './seed/types';
 
 /** The live, mutable state of one server instance. */
 export type Db = Seed & {

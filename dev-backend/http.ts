@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seed/types';
 
 /** Error that the error handler turns into the backend's error body. */
 export class HttpError extends Error {

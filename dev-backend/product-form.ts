@@ -1,7 +1,7 @@
 // The product form as the stand-in reads it: one multipart body with the whole product.
 import type { FastifyRequest } from 'fastify';
 
-import type { SeedProduct } from './seed/catalog';
+import type { SeedProduct } from './seed/types';
 import type { Ctx } from './context';
 import { leaf, listOf, listParts, wholeNumber, type FormTree } from './form-lists';
 import { validationError } from './http';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { Ctx } from './context';
 import { issueToken, type Db } from './db';
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seed/types';
 
 export type TestServer = {
   /** The live state of the running server (valid inside tests). */

@@ -3,7 +3,7 @@ import { dbState, type Db } from '../db';
 import { guardedCheck } from '../guessing';
 import { bearer, HttpError, ok, requireUser, validationError } from '../http';
 import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
-import { DEMO_SETTINGS } from '../seed';
+import { DEMO_SETTINGS } from '../seed/settings';
 
 export type DeviceSessionRecord = {
   id: number;

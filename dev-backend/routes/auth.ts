@@ -4,7 +4,8 @@ import { issueToken, publicUser, type Db } from '../db';
 import { CODE_TRY_LIMIT, guardedCheck } from '../guessing';
 import { bearer, HttpError, ok, requireFields, requireUser, validationError } from '../http';
 import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
-import { DEMO_SETTINGS, type SeedUser } from '../seed';
+import { DEMO_SETTINGS } from '../seed/settings';
+import type { SeedUser } from '../seed/types';
 
 const OTP_PURPOSES = ['login', 'register', 'reset'];
 const OTP_VALID_MS = 10 * 60 * 1000;

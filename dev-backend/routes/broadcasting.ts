@@ -4,7 +4,8 @@ import type { Ctx, RouteModule } from '../context';
 import { isMember } from '../db';
 import { HttpError, ok, requireFields, requireUser, validationError } from '../http';
 import { attachRealtime, isSocketId, signChannel, type RealtimeHub } from '../realtime';
-import { DEMO_SETTINGS, type SeedUser } from '../seed';
+import { DEMO_SETTINGS } from '../seed/settings';
+import type { SeedUser } from '../seed/types';
 import { memberCan } from './merchant-printer';
 import { ORDERS_PERMISSION } from './order-actions';
 

@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { SeedCategory, SeedProduct } from '../seed/catalog';
+import type { SeedCategory, SeedProduct, SeedStore, SeedUser } from '../seed/types';
 import type { RouteModule } from '../context';
 import { isMember, storeById, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
 import { readProductForm } from '../product-form';
-import type { SeedStore, SeedUser } from '../seed';
 import { readMultipart } from '../uploads';
 
 const CATALOG_PERMISSION = 'merchant.products';

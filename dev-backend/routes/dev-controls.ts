@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { createDb } from '../db';
 import { HttpError, isLoopback, ok, routedPath, validationError } from '../http';
-import { order as seedOrder } from '../seed';
+import { order as seedOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../../kit/core/status';
 import { broadcast } from './broadcasting';
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
-import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../seed/events';
+import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../seed/types';
 import { leaf, listParts, wholeNumber } from '../form-lists';
 import { HttpError, idParam, ok, page, validationError } from '../http';
 import { formImage, hasPart, readMultipart, textPart, type Part } from '../uploads';

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { fieldLabel, ok, requireUser, validationError } from '../http';
-import type { SeedAddress } from '../seed';
+import type { SeedAddress } from '../seed/types';
 
 /** Places the stand-in geocoder knows, around Bandung and Jakarta. */
 export const DEMO_PLACES = [

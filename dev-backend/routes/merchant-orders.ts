@@ -1,6 +1,6 @@
 import type { Ctx, RouteModule } from '../context';
 import { ok, page, requireUser, validationError } from '../http';
-import type { SeedOrder } from '../seed';
+import type { SeedOrder } from '../seed/types';
 import { seedClock } from '../seed/clock';
 import { orderDeskStore, orderRecord } from './order-actions';
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import type { SeedStore, SeedUser } from '../seed';
+import type { SeedStore, SeedUser } from '../seed/types';
 
 const FOOTER_MAX = 120;
 const DEVICE_NAME_MAX = 100;

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
 import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
-import type { SeedStore } from '../seed';
+import type { SeedStore } from '../seed/types';
 import { readStoreFields } from './merchant-store';
 import { CITIES } from './public';
 

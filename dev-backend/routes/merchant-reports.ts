@@ -4,7 +4,7 @@ import { stringify } from 'csv-stringify/sync';
 import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
 import { ok, validationError } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
+import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
 import { permittedStore, storeCan } from './catalog';
 import { loadPdfKit, rupiah } from './receipts';
 import { walletOf } from './wallet';

@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx, RouteModule } from '../context';
 import { HttpError, idParam, isLoopback, ok, page, validationError } from '../http';
-import type { SeedStore } from '../seed';
-import type { SeedShipment, SeedShipmentDriver } from '../seed/shipments';
+import type { SeedShipment, SeedShipmentDriver, SeedStore } from '../seed/types';
 import { permittedStore } from './catalog';
 import { broadcast } from './broadcasting';
 import { localStamp } from './merchant-reports';

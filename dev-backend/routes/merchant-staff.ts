@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import { STAFF_PERMISSIONS, STAFF_ROLE } from '../seed/partner';
-import type { SeedUser } from '../seed';
+import type { SeedUser } from '../seed/types';
 import { memberStore, ownedStore } from './merchant-store';
 
 const POSITION_MAX = 40;

@@ -1,6 +1,6 @@
 import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
-import type { SeedStore, SeedUser } from '../seed';
+import type { SeedStore, SeedUser } from '../seed/types';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
 import { applyStagedPrinter, memberCan } from './merchant-printer';
 import { CITIES } from './public';

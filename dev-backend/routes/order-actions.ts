@@ -1,7 +1,7 @@
 import type { Ctx, RouteModule } from '../context';
 import { isMember, storeById } from '../db';
 import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
+import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
 import { broadcast } from './broadcasting';
 import { memberCan } from './merchant-printer';
 

@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { SeedChatMessage } from '../seed/chat';
+import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
 import type { Ctx, RouteModule } from '../context';
 import { isMember } from '../db';
 import { HttpError, idParam, isLoopback, ok, requireUser, validationError } from '../http';
-import type { SeedOrder, SeedUser } from '../seed';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
 import { broadcast } from './broadcasting';
 

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser } from '../http';
-import type { SeedOrder } from '../seed';
+import type { SeedOrder } from '../seed/types';
 import { orderDeskStore, orderRecord } from './order-actions';
 
 type Params = { m: string; o: string };

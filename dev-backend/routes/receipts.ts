@@ -3,7 +3,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type PDFKitDocument from 'pdfkit';
 import type { Ctx, RouteModule } from '../context';
 import { HttpError, idParam, ok, requireUser } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
+import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
 import { orderDeskStore } from './order-actions';
 
 export type ReceiptLine = {

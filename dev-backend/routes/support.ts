@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { dbState, type Db } from '../db';
 import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
-import type { SeedUser } from '../seed';
+import type { SeedUser } from '../seed/types';
 import { seedClock } from '../seed/clock';
 import { filePart, readMultipart, storeUpload, textPart, type Part } from '../uploads';
 

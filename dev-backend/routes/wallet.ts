@@ -4,9 +4,15 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { HttpError, isLoopback, ok, page, requireUser, validationError } from '../http';
-import type { SeedStore, SeedUser } from '../seed';
+import type {
+  PaymentStatus,
+  SeedPayment,
+  SeedStore,
+  SeedUser,
+  SeedWallet,
+  SeedWithdrawal,
+} from '../seed/types';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
-import type { PaymentStatus, SeedPayment, SeedWallet, SeedWithdrawal } from '../seed/wallet';
 import { walletPinMatches } from './account-security';
 import { storeCan } from './catalog';
 import { appConfig } from './public';

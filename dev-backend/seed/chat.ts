@@ -2,19 +2,8 @@
 // store; an order names its customer's account in `customer_user_id`.
 
 import { seedSecretHash } from '../secrets';
-import type { SeedUser } from './index';
+import type { SeedChatMessage, SeedUser } from './types';
 import { seedClock } from './clock';
-
-export type SeedChatMessage = {
-  id: number;
-  order_id: number;
-  sender_id: number;
-  sender: { name: string };
-  body: string;
-  image_url: string | null;
-  created_at: string;
-  read_at: string | null;
-};
 
 export const SEED_CUSTOMER_IDS = { rina: 201, dewi: 202 } as const;
 

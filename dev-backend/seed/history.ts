@@ -3,7 +3,7 @@
 // random source, so every start tells the same story relative to its own today.
 
 import { seedClock, type SeedClock } from './clock';
-import type { SeedOrder, SeedOrderItem } from './index';
+import type { SeedOrder, SeedOrderItem } from './types';
 
 export const HISTORY_STORE_ID = 101;
 /** Days of history, today included. */

@@ -3,7 +3,7 @@
 // turned down earlier today. Only statuses the app knows; a cancelled order earns nothing.
 import { SEED_CUSTOMER_IDS } from './chat';
 import type { SeedClock } from './clock';
-import type { SeedOrder } from './index';
+import type { SeedOrder } from './types';
 
 export type DeskOrder = Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'> &
   Partial<SeedOrder>;

@@ -1,65 +1,8 @@
 // Demo wallets, payouts and top-up payments of the stand-in backend. The movements of a wallet
-// are `walletTransactions` in seed.ts; this module holds what the finance screens add to them.
+// are `walletTransactions`, at the end; the rest is what the finance screens add to them.
 
-import { seedClock } from './clock';
-
-/** One wallet of a user. `held` is part of `balance` that cannot be withdrawn now. */
-export type SeedWallet = {
-  user_id: number;
-  type: 'earning' | 'main';
-  balance: number;
-  held: number;
-};
-
-export type SeedWithdrawal = {
-  id: number;
-  user_id: number;
-  amount: number;
-  fee: number;
-  status: 'processing' | 'completed' | 'rejected';
-  bank_name: string;
-  account_number: string;
-  account_name: string;
-  reference: string;
-  note: string | null;
-  created_at: string;
-};
-
-export type PaymentStatus =
-  'unpaid' | 'pending' | 'review' | 'paid' | 'failed' | 'expired' | 'refunded' | 'cancelled';
-
-export type SeedPayment = {
-  uuid: string;
-  user_id: number;
-  wallet: 'earning';
-  status: PaymentStatus;
-  method: string;
-  amount: number;
-  fee: number;
-  unique_code: number | null;
-  total: number;
-  reference: string;
-  gateway: string;
-  channel: string | null;
-  checkout_url: string | null;
-  va_number: string | null;
-  accounts: { bank: string; number: string; name: string }[] | null;
-  review_note: string | null;
-  proof_url: string | null;
-  expires_at: string;
-  created_at: string;
-};
-
-/** A withdrawal answered once, kept so that a retry with the same key gets the same answer. */
-export type WithdrawReplay = { fingerprint: string; answer: { data: unknown; message: string } };
-
-export type WalletSeed = {
-  wallets: SeedWallet[];
-  withdrawals: SeedWithdrawal[];
-  payments: SeedPayment[];
-  /** "userId:Idempotency-Key" → the first successful answer */
-  withdrawReplays: Map<string, WithdrawReplay>;
-};
+import { seedClock, type SeedClock } from './clock';
+import type { SeedWalletTransaction, WalletSeed } from './types';
 
 export function seedWallet(): WalletSeed {
   const clock = seedClock();
@@ -102,4 +45,118 @@ export function seedWallet(): WalletSeed {
     payments: [],
     withdrawReplays: new Map(),
   };
+}
+
+/** The movements of the demo wallets, with the source each detail screen shows. */
+export function seedWalletTransactions(clock: SeedClock): SeedWalletTransaction[] {
+  return [
+    {
+      id: 9001,
+      user_id: 1,
+      type: 'earning',
+      amount: 52800,
+      description: 'Pendapatan order TVR-5001',
+      created_at: clock.minutesAgo(61),
+      balance_after: 302800,
+      wallet: 'earning',
+      source: {
+        kind: 'order',
+        id: 5001,
+        code: 'TVR-5001',
+        status: 'completed',
+        distance_km: 3.2,
+        payment_method: 'wallet',
+        service: { name: 'Makanan', icon: 'utensils', color: '#EE7623' },
+        merchant: 'Warung Sari Rasa',
+        pickup_address: 'Jl. Merdeka No. 1, Bandung',
+        dropoff_address: 'Jl. Dago No. 45, Coblong, Bandung',
+        pricing: {
+          subtotal: 66000,
+          delivery_fee: 9000,
+          service_fee: 2000,
+          discount: 5000,
+          total: 72000,
+          driver_earning: 52800,
+          platform_share: 13200,
+        },
+      },
+    },
+    {
+      id: 9002,
+      user_id: 1,
+      type: 'commission',
+      amount: -13200,
+      description: 'Komisi order tunai TVR-5002',
+      created_at: clock.minutesAgo(39),
+      balance_after: 289600,
+      wallet: 'earning',
+      source: {
+        kind: 'order',
+        id: 5002,
+        code: 'TVR-5002',
+        status: 'completed',
+        distance_km: 0,
+        payment_method: 'cash',
+        merchant: 'Warung Sari Rasa',
+        pricing: {
+          subtotal: 66000,
+          delivery_fee: 9000,
+          service_fee: 0,
+          discount: 0,
+          total: 75000,
+          driver_earning: 52800,
+          platform_share: 13200,
+        },
+      },
+    },
+    {
+      id: 9003,
+      user_id: 1,
+      type: 'withdraw',
+      amount: -200000,
+      description: 'Penarikan ke BCA',
+      created_at: clock.minutesAgo(33),
+      balance_after: 89600,
+      wallet: 'earning',
+      source: {
+        kind: 'withdrawal',
+        reference: 'WD-260106-001',
+        status: 'processing',
+        bank_name: 'BCA',
+        account_number: '1234567890',
+        account_name: 'Budi Santoso',
+        fee: 2500,
+      },
+    },
+    {
+      id: 9004,
+      user_id: 1,
+      type: 'topup',
+      amount: 100000,
+      description: 'Isi saldo',
+      created_at: clock.minutesAgo(20),
+      balance_after: 189600,
+      wallet: 'earning',
+      source: {
+        kind: 'payment',
+        reference: 'PAY-260106-014',
+        gateway: 'payhub',
+        channel: 'qris',
+        status: 'paid',
+        fee: 700,
+        total: 100700,
+      },
+    },
+    {
+      id: 9005,
+      user_id: 2,
+      type: 'adjustment',
+      amount: 5000,
+      description: 'Koreksi saldo',
+      created_at: clock.dayAt(1, '11:00'),
+      balance_after: 5000,
+      wallet: 'main',
+      source: null,
+    },
+  ];
 }

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { router } from 'expo-router';
 
 import { settlePayment } from '../../../dev-backend/routes/wallet';
-import type { SeedPayment } from '../../../dev-backend/seed/wallet';
+import type { SeedPayment } from '../../../dev-backend/seed';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { toast, useAuthStore } from '../../../kit';
