@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { StoredUpload } from './uploads';
 import { seedData } from './seed';
 import type { Seed, SeedStore, SeedUser } from './seed/types';
+
+/** What a stored file really is, judged by its first bytes. */
+export type UploadKind = 'pdf' | 'jpeg' | 'png' | 'webp';
+
+/** A file kept under `/uploads`, by the random name of its link. */
+export type StoredUpload = { kind: UploadKind; data: Buffer };
 
 /** The live, mutable state of one server instance. */
 export type Db = Seed & {
