@@ -70,10 +70,6 @@ export function storeById(db: Db, id: number): SeedStore | undefined {
   return db.stores.find((s) => s.id === id);
 }
 
-export function isMember(user: SeedUser, storeId: number): boolean {
-  return user.memberships.some((m) => m.storeId === storeId);
-}
-
 /** The `User` record as the app reads it, with `merchants` built from the memberships. */
 export function publicUser(db: Db, user: SeedUser) {
   const { password_hash: _hash, memberships, ...rest } = user;

@@ -33,6 +33,13 @@ export function page<T>(items: T[], query: unknown, perPageDefault = 15) {
   };
 }
 
+/** A JSON body or a query as a record; an array, a text or nothing reads as an empty one. */
+export function bodyOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
 /** 422 with per-field messages, the way forms expect them. */
 export function validationError(errors: Record<string, string[]>, message?: string): HttpError {
   const first = Object.values(errors)[0]?.[0];

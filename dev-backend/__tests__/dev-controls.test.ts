@@ -6,7 +6,7 @@ import { networkInterfaces } from 'node:os';
 
 import { buildServer } from '../app';
 import type { Ctx } from '../context';
-import * as broadcasting from '../routes/broadcasting';
+import * as broadcasting from '../broadcast';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
 // must answer nobody but a test on this machine against a development server.

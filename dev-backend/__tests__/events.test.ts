@@ -3,7 +3,7 @@ import axios from 'axios';
 
 import { createDb } from '../db';
 import { DEMO_TICKET_CODES } from '../seed/events';
-import { jakartaTime } from '../routes/events';
+import { jakartaTime } from '../format';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();

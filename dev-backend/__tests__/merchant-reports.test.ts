@@ -8,7 +8,8 @@ import { createDb, issueToken } from '../db';
 import { HISTORY_DAYS, seedOrderHistory } from '../seed/history';
 import { seedClock } from '../seed/clock';
 import { order, seedData, type SeedOrder } from '../seed';
-import { csvCell, localStamp } from '../routes/merchant-reports';
+import { localStamp } from '../format';
+import { csvCell } from '../routes/merchant-reports';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();

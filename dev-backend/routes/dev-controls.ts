@@ -4,7 +4,7 @@ import { createDb } from '../db';
 import { HttpError, isLoopback, ok, routedPath, validationError } from '../http';
 import { order as seedOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../../kit/core/status';
-import { broadcast } from './broadcasting';
+import { broadcast } from '../broadcast';
 
 const NEW_ORDERS_MAX = 2000;
 

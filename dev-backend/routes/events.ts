@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
+import { permittedStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
 import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../seed/types';
 import { leaf, listParts, wholeNumber } from '../form-lists';
-import { HttpError, idParam, ok, page, validationError } from '../http';
+import { bodyOf, HttpError, idParam, ok, page, validationError } from '../http';
 import { formImage, hasPart, readMultipart, textPart, type Part } from '../uploads';
-import { permittedStore } from './catalog';
 
 const EVENTS_PERMISSION = 'merchant.events';
 const SCAN_PERMISSION = 'merchant.tickets.scan';
@@ -63,11 +63,6 @@ function publicEvent(db: Db, e: SeedEvent) {
     checked_in_count: tickets.filter(checkedIn).length,
     ticket_types: db.ticketTypes.filter((t) => t.event_id === e.id).map((t) => publicType(db, t)),
   };
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -380,7 +375,7 @@ const events: RouteModule = (app, ctx) => {
       Object.assign(event, fields);
       return ok(reply, publicEvent(db(), event), { message: 'Event diperbarui.' });
     }
-    changeStatus(db(), event, bodyOf(req).status);
+    changeStatus(db(), event, bodyOf(req.body).status);
     return ok(reply, publicEvent(db(), event), { message: 'Status event diperbarui.' });
   });
 
@@ -409,7 +404,7 @@ const events: RouteModule = (app, ctx) => {
     const event = eventOf(db(), m, req.params.e);
     editable(event);
     const errors: Errors = {};
-    const fields = typeFields(bodyOf(req), true, errors);
+    const fields = typeFields(bodyOf(req.body), true, errors);
     if (db().ticketTypes.filter((t) => t.event_id === event.id).length >= 10) {
       errors.ticket_types = ['Maksimal 10 jenis tiket.'];
     }
@@ -432,7 +427,7 @@ const events: RouteModule = (app, ctx) => {
     const event = eventOf(db(), m, req.params.e);
     const type = typeOf(db(), event, req.params.t);
     editable(event);
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const errors: Errors = {};
     const fields = typeFields(body, false, errors);
     const sold = soldOf(db(), type.id);
@@ -494,7 +489,7 @@ const events: RouteModule = (app, ctx) => {
     '/merchant/tickets/check-in/:storeId',
     async (req, reply) => {
       const storeId = eventStore(db(), req, req.params.storeId, SCAN_PERMISSION);
-      const data = checkIn(db(), storeId, bodyOf(req).code);
+      const data = checkIn(db(), storeId, bodyOf(req.body).code);
       return ok(reply, data, { message: 'Check-in berhasil.' });
     },
   );

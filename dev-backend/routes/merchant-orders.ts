@@ -1,8 +1,9 @@
+import { orderDeskStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { ok, page, requireUser, validationError } from '../http';
 import type { SeedOrder } from '../seed/types';
 import { seedClock } from '../seed/clock';
-import { orderDeskStore, orderRecord } from './order-actions';
+import { orderRecord } from '../orders';
 
 const WAITING = 'waiting_merchant';
 const DONE = ['completed', 'cancelled', 'rejected', 'refunded', 'failed', 'expired'];
@@ -15,7 +16,7 @@ function tabOf(o: SeedOrder): Tab {
 }
 
 function memberStore(ctx: Ctx, req: Parameters<typeof requireUser>[1], raw: string) {
-  return orderDeskStore(ctx, requireUser(ctx.db, req), raw);
+  return orderDeskStore(ctx.db, requireUser(ctx.db, req), raw);
 }
 
 const newestFirst = (a: SeedOrder, b: SeedOrder) =>

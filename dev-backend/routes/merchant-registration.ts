@@ -2,8 +2,7 @@ import type { RouteModule } from '../context';
 import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
 import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
 import type { SeedStore } from '../seed/types';
-import { readStoreFields } from './merchant-store';
-import { CITIES } from './public';
+import { checkedStoreFields } from '../store-fields';
 
 const REVIEW_STATUSES: readonly SeedStore['status'][] = [
   'pending',
@@ -29,12 +28,7 @@ const merchantRegistration: RouteModule = (app, ctx) => {
         code: 'forbidden',
       });
     }
-    const { values, errors } = readStoreFields(
-      req.body,
-      'create',
-      CITIES.map((c) => c.id),
-    );
-    if (Object.keys(errors).length) throw validationError(errors);
+    const values = checkedStoreFields(req.body, 'create');
     const id = ctx.db.nextId();
     const name = values.name!;
     const store: SeedStore = {

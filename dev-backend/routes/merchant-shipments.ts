@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
+import { permittedStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
+import { localStamp } from '../format';
 import { HttpError, idParam, isLoopback, ok, page, validationError } from '../http';
 import type { SeedShipment, SeedShipmentDriver, SeedStore } from '../seed/types';
-import { permittedStore } from './catalog';
-import { broadcast } from './broadcasting';
-import { localStamp } from './merchant-reports';
+import { broadcast } from '../broadcast';
 
 const SHIPMENTS_PERMISSION = 'merchant.shipments';
 const DONE = ['completed', 'cancelled', 'returned'];

@@ -1,23 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
+import { chatSide, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
-import { isMember } from '../db';
 import { HttpError, idParam, isLoopback, ok, requireUser, validationError } from '../http';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
-import { broadcast } from './broadcasting';
+import { broadcast } from '../broadcast';
 
 const BODY_MAX = 1000;
 const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 const CLOSED = ['completed', 'cancelled'];
-
-type Side = 'store' | 'customer';
-
-/** The members of the order's store and the order's own customer take part; nobody else. */
-export function chatSide(order: SeedOrder, user: SeedUser): Side | null {
-  if (isMember(user, order.merchant_id)) return 'store';
-  if (order.customer_user_id != null && order.customer_user_id === user.id) return 'customer';
-  return null;
-}
 
 function chatOrder(ctx: Ctx, req: FastifyRequest<{ Params: { orderId: string } }>) {
   const user = requireUser(ctx.db, req);
