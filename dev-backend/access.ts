@@ -130,6 +130,9 @@ export function chatSide(order: SeedOrder, user: SeedUser): ChatSide | null {
 
 const CHANNEL = /^private-(user|merchant|order)\.(\d{1,15})$/;
 
+const worksOrders = (user: SeedUser, storeId: number) =>
+  isMember(user, storeId) && memberCan(user, storeId, ORDERS_PERMISSION);
+
 /** Whether the user may subscribe to a private realtime channel. */
 export function mayListen(db: Db, user: SeedUser, channel: string): boolean {
   const m = CHANNEL.exec(channel);
@@ -140,15 +143,12 @@ export function mayListen(db: Db, user: SeedUser, channel: string): boolean {
       return user.id === id;
     // A store's channels carry its orders: members holding the orders permission there only.
     case 'merchant':
-      return isMember(user, id) && memberCan(user, id, ORDERS_PERMISSION);
+      return worksOrders(user, id);
     case 'order': {
       const order = db.orders.find((o) => o.id === id);
       // Staff who may work the store's orders follow them; the order's customer follows its chat.
       return (
-        !!order &&
-        ((isMember(user, order.merchant_id) &&
-          memberCan(user, order.merchant_id, ORDERS_PERMISSION)) ||
-          order.customer_user_id === user.id)
+        !!order && (worksOrders(user, order.merchant_id) || order.customer_user_id === user.id)
       );
     }
     default:

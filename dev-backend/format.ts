@@ -4,6 +4,14 @@
 /** The stores' local time zone ahead of UTC. */
 export const LOCAL_OFFSET_MS = 7 * 3_600_000;
 
+/** How receipts and exports name an order's payment method. */
+export const PAYMENT_LABELS: Record<string, string> = {
+  cash: 'Tunai',
+  wallet: 'Saldo',
+  qris: 'QRIS',
+  transfer: 'Transfer bank',
+};
+
 /** Whole rupiah with dots between thousands: "Rp12.500", "-Rp5.000". */
 export function rupiah(n: unknown): string {
   const v = Math.round(Number(n) || 0);

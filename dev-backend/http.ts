@@ -127,3 +127,32 @@ export function idParam(value: unknown): number {
   if (!Number.isSafeInteger(n)) throw new HttpError(404, 'Data tidak ditemukan.');
   return n;
 }
+
+/** The row of the path's id (`raw`) that `mine` accepts, e.g. of this store; else 404 `missing`. */
+export function rowOf<T extends { id: number }>(
+  rows: readonly T[],
+  raw: unknown,
+  mine: (row: T) => boolean,
+  missing: string,
+): T {
+  const id = idParam(raw);
+  const found = rows.find((row) => row.id === id && mine(row));
+  if (!found) throw new HttpError(404, missing);
+  return found;
+}
+
+/** A file answer under a name of safe characters only, to open (`inline`) or to save. */
+export function sendFile(
+  reply: FastifyReply,
+  body: string | Buffer,
+  type: string,
+  name: string,
+  disposition: 'inline' | 'attachment' = 'attachment',
+) {
+  const safe = name.replace(/[^A-Za-z0-9_.-]/g, '_');
+  return reply
+    .code(200)
+    .header('Content-Type', type)
+    .header('Content-Disposition', `${disposition}; filename="${safe}"`)
+    .send(body);
+}

@@ -2,7 +2,7 @@
 
 import { orderDeskStore } from './access';
 import type { Db } from './db';
-import { HttpError, idParam } from './http';
+import { rowOf } from './http';
 import type { SeedOrder, SeedStore, SeedUser } from './seed/types';
 
 /** The order as the store's screens read it: the earning also at the top, a timeline always. */
@@ -18,8 +18,6 @@ export function deskOrder(
 ): { store: SeedStore; order: SeedOrder } {
   const p = (params ?? {}) as Record<string, unknown>;
   const store = orderDeskStore(db, user, p.m);
-  const orderId = idParam(p.o);
-  const order = db.orders.find((o) => o.id === orderId && o.merchant_id === store.id);
-  if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
-  return { store, order };
+  const mine = (o: SeedOrder) => o.merchant_id === store.id;
+  return { store, order: rowOf(db.orders, p.o, mine, 'Pesanan tidak ditemukan.') };
 }

@@ -1,7 +1,7 @@
 import { mayListen } from '../access';
 import { broadcast, REALTIME_SETTINGS, setRealtimeHub } from '../broadcast';
 import type { RouteModule } from '../context';
-import { HttpError, ok, requireFields, requireUser, validationError } from '../http';
+import { bodyOf, HttpError, ok, requireFields, requireUser, validationError } from '../http';
 import { attachRealtime, isSocketId, signChannel } from '../realtime';
 
 /** Channel sign-in for the realtime server on this port, and its test controls. */
@@ -39,7 +39,7 @@ const broadcasting: RouteModule = (app, ctx) => {
     });
     // Realtime off drops every socket and turns new ones away until it is switched on again.
     app.post('/__dev/realtime', async (req, reply) => {
-      const on = (req.body as { on?: unknown } | null)?.on === true;
+      const on = bodyOf(req.body).on === true;
       hub.refuseConnections(!on);
       if (!on) hub.dropConnections();
       return ok(reply, { on });

@@ -4,7 +4,7 @@ import type { SeedCategory, SeedProduct } from '../seed/types';
 import { permittedStore } from '../access';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { bodyOf, HttpError, idParam, ok, page, validationError } from '../http';
+import { bodyOf, ok, page, rowOf, validationError } from '../http';
 import { readProductForm } from '../product-form';
 import { readMultipart } from '../uploads';
 
@@ -20,17 +20,11 @@ function catalogStore(db: Db, req: FastifyRequest<{ Params: StoreParams }>): num
 }
 
 function categoryOf(db: Db, storeId: number, raw: string): SeedCategory {
-  const id = idParam(raw);
-  const found = db.categories.find((c) => c.id === id && c.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Kategori tidak ditemukan.');
-  return found;
+  return rowOf(db.categories, raw, (c) => c.merchant_id === storeId, 'Kategori tidak ditemukan.');
 }
 
 function productOf(db: Db, storeId: number, raw: string): SeedProduct {
-  const id = idParam(raw);
-  const found = db.products.find((p) => p.id === id && p.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Produk tidak ditemukan.');
-  return found;
+  return rowOf(db.products, raw, (p) => p.merchant_id === storeId, 'Produk tidak ditemukan.');
 }
 
 function categoryName(value: unknown): string {

@@ -4,7 +4,7 @@ import { permittedStore } from '../access';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { addTicketType, readEventForm, typeFields } from '../event-form';
-import { bodyOf, HttpError, idParam, ok, page, validationError } from '../http';
+import { bodyOf, HttpError, ok, page, rowOf, validationError } from '../http';
 import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../seed/types';
 import { checkIn } from '../ticket-check-in';
 import { readMultipart, textPart } from '../uploads';
@@ -25,17 +25,11 @@ function eventStore(db: Db, req: FastifyRequest, raw: string, permission: string
 }
 
 function eventOf(db: Db, storeId: number, raw: string): SeedEvent {
-  const id = idParam(raw);
-  const found = db.events.find((e) => e.id === id && e.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Event tidak ditemukan.');
-  return found;
+  return rowOf(db.events, raw, (e) => e.merchant_id === storeId, 'Event tidak ditemukan.');
 }
 
 function typeOf(db: Db, event: SeedEvent, raw: string): SeedTicketType {
-  const id = idParam(raw);
-  const found = db.ticketTypes.find((t) => t.id === id && t.event_id === event.id);
-  if (!found) throw new HttpError(404, 'Jenis tiket tidak ditemukan.');
-  return found;
+  return rowOf(db.ticketTypes, raw, (t) => t.event_id === event.id, 'Jenis tiket tidak ditemukan.');
 }
 
 const counted = (t: SeedTicket) => t.status !== 'cancelled';

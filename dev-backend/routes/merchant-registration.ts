@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
+import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
 import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
 import type { SeedStore } from '../seed/types';
 import { checkedStoreFields } from '../store-fields';
@@ -78,8 +78,7 @@ export default merchantRegistration;
 export const merchantReviewControl: RouteModule = (app, ctx) => {
   if (!ctx.dev) return;
   app.post('/__dev/merchant-status', async (req, reply) => {
-    if (!isLoopback(req)) throw new HttpError(404, 'Not found');
-    const body = (req.body ?? {}) as { merchant_id?: unknown; status?: unknown; reason?: unknown };
+    const body = bodyOf(req.body);
     const store = ctx.db.stores.find((s) => s.id === Number(body.merchant_id));
     if (!store) throw validationError({ merchant_id: ['Toko tidak ditemukan.'] });
     const status = body.status as SeedStore['status'];

@@ -1,11 +1,11 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
 
 import { FINANCE_PERMISSION, memberCan, permittedStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
-import { localStamp, rupiah } from '../format';
-import { ok, validationError } from '../http';
+import { localStamp, PAYMENT_LABELS, rupiah } from '../format';
+import { ok, sendFile, validationError } from '../http';
 import { loadPdfKit, pdfBytes } from '../pdf';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
 import { walletOf } from '../wallet-ledger';
@@ -14,13 +14,6 @@ const REPORTS_PERMISSION = 'merchant.reports';
 /** The longest period one report or export covers. */
 export const REPORT_MAX_DAYS = 366;
 const DAY_MS = 86_400_000;
-
-const PAYMENT_LABELS: Record<string, string> = {
-  cash: 'Tunai',
-  wallet: 'Saldo',
-  qris: 'QRIS',
-  transfer: 'Transfer bank',
-};
 
 type Period = { from: string; to: string };
 
@@ -233,15 +226,6 @@ export function reportPdf(
   }
   doc.end();
   return done;
-}
-
-function sendFile(reply: FastifyReply, body: string | Buffer, type: string, name: string) {
-  const safe = name.replace(/[^A-Za-z0-9_.-]/g, '_');
-  return reply
-    .code(200)
-    .header('Content-Type', type)
-    .header('Content-Disposition', `attachment; filename="${safe}"`)
-    .send(body);
 }
 
 /** Sales reports of one store and their CSV and PDF exports. */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { broadcast } from '../broadcast';
 import type { Ctx, RouteModule } from '../context';
-import { HttpError, ok, requireUser, validationError } from '../http';
+import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
 import { deskOrder, orderRecord } from '../orders';
 import type { SeedOrder } from '../seed/types';
 
@@ -70,7 +70,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
 
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/progress', async (req, reply) => {
     const order = storeOrder(ctx, req);
-    const wanted = (req.body as Record<string, unknown> | null)?.status;
+    const wanted = bodyOf(req.body).status;
     const next = kindOf(order) === 'booking' ? BOOKING_NEXT[order.status] : undefined;
     if (!next || wanted !== next) {
       throw statusError('Langkah ini tidak sesuai dengan status pesanan.');
@@ -81,7 +81,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
 
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/reject', async (req, reply) => {
     const order = storeOrder(ctx, req);
-    const raw = (req.body as Record<string, unknown> | null)?.reason;
+    const raw = bodyOf(req.body).reason;
     const reason = typeof raw === 'string' ? raw.trim() : '';
     if (reason.length < REASON_MIN || reason.length > REASON_MAX) {
       throw validationError({ reason: [`Alasan ${REASON_MIN}–${REASON_MAX} karakter.`] });

@@ -1,7 +1,7 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { RouteModule } from '../context';
-import { rupiah } from '../format';
-import { ok, requireUser } from '../http';
+import { PAYMENT_LABELS, rupiah } from '../format';
+import { ok, requireUser, sendFile } from '../http';
 import { deskOrder } from '../orders';
 import { loadPdfKit, pdfBytes } from '../pdf';
 import type { SeedOrder, SeedStore } from '../seed/types';
@@ -11,13 +11,6 @@ export type ReceiptLine = {
   size: 'lg' | 'md';
   bold: boolean;
   align: 'left' | 'center' | 'right';
-};
-
-const PAYMENT_LABELS: Record<string, string> = {
-  cash: 'Tunai',
-  wallet: 'Saldo',
-  transfer: 'Transfer bank',
-  qris: 'QRIS',
 };
 
 /** Thermal printers get plain ASCII: accents dropped, anything else "?". */
@@ -178,12 +171,7 @@ const receipts: RouteModule = (app, ctx) => {
   app.get('/merchant/:m/orders/:o/receipt.pdf', async (req, reply) => {
     const { store, order } = deskOrder(db, requireUser(db, req), req.params);
     const pdf = await receiptPdf(receiptLines(store, order, 48), 48);
-    const name = `struk-${order.code}`.replace(/[^A-Za-z0-9_.-]/g, '_');
-    return reply
-      .code(200)
-      .header('Content-Type', 'application/pdf')
-      .header('Content-Disposition', `inline; filename="${name}.pdf"`)
-      .send(pdf);
+    return sendFile(reply, pdf, 'application/pdf', `struk-${order.code}.pdf`, 'inline');
   });
 };
 

@@ -6,7 +6,7 @@ import { appConfig } from '../app-config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { rupiah } from '../format';
-import { bodyOf, HttpError, isLoopback, ok, requireUser, validationError } from '../http';
+import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
 import type { PaymentStatus, SeedPayment } from '../seed/types';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
 import { settlePayment, wholeRupiah } from '../wallet-ledger';
@@ -185,7 +185,6 @@ export default walletTopups;
 export const walletDevControls: RouteModule = (app, ctx) => {
   if (!ctx.dev) return;
   app.post<{ Params: { uuid: string } }>('/__dev/payments/:uuid', async (req, reply) => {
-    if (!isLoopback(req)) throw new HttpError(404, 'Not found');
     const body = bodyOf(req.body);
     const payment = ctx.db.payments.find((p) => p.uuid === req.params.uuid);
     if (!payment) throw new HttpError(404, 'Pembayaran tidak ditemukan.');
