@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { type Ctx } from './context';
 import { createDb, type Db } from './db';
 import { HttpError, routedPath } from './http';
@@ -79,4 +80,33 @@ export async function buildServer(
     { prefix: '/api/v1' },
   );
   return { app, ctx };
+}
+
+export type RunningServer = {
+  app: FastifyInstance;
+  ctx: Ctx;
+  /** The port it listens on: the one asked for, else the free one it took. */
+  port: number;
+  /** `http://{host}:{port}`, on 127.0.0.1 when it listens on every address. */
+  origin: string;
+};
+
+/**
+ * Builds a server and listens on `host` (loopback unless given) and `port` (a free one unless
+ * given). A server that cannot listen is closed before the error goes on.
+ */
+export async function startServer(
+  opts: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const { port = 0, host = '127.0.0.1', ...options } = opts;
+  const { app, ctx } = await buildServer(options);
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const bound = (app.server.address() as AddressInfo).port;
+  const reach = host === '0.0.0.0' ? '127.0.0.1' : host;
+  return { app, ctx, port: bound, origin: `http://${reach}:${bound}` };
 }

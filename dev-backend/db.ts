@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { StoredUpload } from './uploads';
-import { seedData, type Seed, type SeedStore, type SeedUser } from './seed';
+import { seedData } from './seed';
+import type { Seed, SeedStore, SeedUser } from './seed/types';
+
+/** What a stored file really is, judged by its first bytes. */
+export type UploadKind = 'pdf' | 'jpeg' | 'png' | 'webp';
+
+/** A file kept under `/uploads`, by the random name of its link. */
+export type StoredUpload = { kind: UploadKind; data: Buffer };
 
 /** The live, mutable state of one server instance. */
 export type Db = Seed & {
@@ -62,10 +68,6 @@ export function findUserByIdentifier(db: Db, identifier: unknown): SeedUser | un
 
 export function storeById(db: Db, id: number): SeedStore | undefined {
   return db.stores.find((s) => s.id === id);
-}
-
-export function isMember(user: SeedUser, storeId: number): boolean {
-  return user.memberships.some((m) => m.storeId === storeId);
 }
 
 /** The `User` record as the app reads it, with `merchants` built from the memberships. */

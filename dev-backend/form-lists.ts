@@ -1,4 +1,4 @@
-import type { Part } from './uploads';
+import { textPart, type Part } from './uploads';
 
 /** A nested record read from `key[i][field]` parts: texts at the leaves. */
 export type FormTree = { [field: string]: string | FormTree };
@@ -55,4 +55,16 @@ export function wholeNumber(text: string): number | null {
   const t = text.trim();
   if (!/^\d{1,12}$/.test(t)) return null;
   return Number(t);
+}
+
+/** A text part, trimmed; over `max` characters it is refused under its own field. */
+export function limitedText(
+  parts: Part[],
+  field: string,
+  max: number,
+  errors: Record<string, string[]>,
+): string {
+  const value = textPart(parts, field).trim();
+  if (value.length > max) errors[field] = [`Maksimal ${max} karakter.`];
+  return value;
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seed/types';
 
 /** Error that the error handler turns into the backend's error body. */
 export class HttpError extends Error {
@@ -31,6 +31,13 @@ export function page<T>(items: T[], query: unknown, perPageDefault = 15) {
     data: items.slice((current - 1) * perPage, current * perPage),
     meta: { current_page: current, last_page: lastPage, total, per_page: perPage },
   };
+}
+
+/** A JSON body or a query as a record; an array, a text or nothing reads as an empty one. */
+export function bodyOf(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** 422 with per-field messages, the way forms expect them. */
@@ -119,4 +126,33 @@ export function idParam(value: unknown): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n)) throw new HttpError(404, 'Data tidak ditemukan.');
   return n;
+}
+
+/** The row of the path's id (`raw`) that `mine` accepts, e.g. of this store; else 404 `missing`. */
+export function rowOf<T extends { id: number }>(
+  rows: readonly T[],
+  raw: unknown,
+  mine: (row: T) => boolean,
+  missing: string,
+): T {
+  const id = idParam(raw);
+  const found = rows.find((row) => row.id === id && mine(row));
+  if (!found) throw new HttpError(404, missing);
+  return found;
+}
+
+/** A file answer under a name of safe characters only, to open (`inline`) or to save. */
+export function sendFile(
+  reply: FastifyReply,
+  body: string | Buffer,
+  type: string,
+  name: string,
+  disposition: 'inline' | 'attachment' = 'attachment',
+) {
+  const safe = name.replace(/[^A-Za-z0-9_.-]/g, '_');
+  return reply
+    .code(200)
+    .header('Content-Type', type)
+    .header('Content-Disposition', `${disposition}; filename="${safe}"`)
+    .send(body);
 }

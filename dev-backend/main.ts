@@ -1,11 +1,10 @@
-import { buildServer } from './app';
+import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 
-buildServer({ logger: process.env.TAVRO_LOG === '1' })
-  .then(async ({ app }) => {
-    await app.listen({ port, host });
+startServer({ port, host, logger: process.env.TAVRO_LOG === '1' })
+  .then(() => {
     console.log(`dev-backend listening on http://${host}:${port}`);
   })
   .catch((err: NodeJS.ErrnoException) => {

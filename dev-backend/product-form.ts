@@ -1,9 +1,9 @@
 // The product form as the stand-in reads it: one multipart body with the whole product.
 import type { FastifyRequest } from 'fastify';
 
-import type { SeedProduct } from './catalog-seed';
+import type { SeedProduct } from './seed/types';
 import type { Ctx } from './context';
-import { leaf, listOf, listParts, wholeNumber, type FormTree } from './form-lists';
+import { leaf, limitedText, listOf, listParts, wholeNumber, type FormTree } from './form-lists';
 import { validationError } from './http';
 import { formImage, hasPart, textPart, type Part } from './uploads';
 
@@ -44,12 +44,6 @@ function optionGroups(parts: Part[], errors: Errors): SeedProduct['options'] {
   });
 }
 
-function limited(parts: Part[], field: string, max: number, errors: Errors): string {
-  const value = textPart(parts, field).trim();
-  if (value.length > max) errors[field] = [`Maksimal ${max} karakter.`];
-  return value;
-}
-
 /** An optional whole number: an empty part is none, anything but digits is refused. */
 function optionalNumber(parts: Part[], field: string, errors: Errors, message: string) {
   const text = textPart(parts, field);
@@ -71,9 +65,9 @@ export function readProductForm(
   existing: SeedProduct | null,
 ): Omit<SeedProduct, 'id' | 'merchant_id' | 'sold_count'> {
   const errors: Errors = {};
-  const name = limited(parts, 'name', 100, errors);
+  const name = limitedText(parts, 'name', 100, errors);
   if (!name) errors.name = ['Nama wajib diisi.'];
-  const description = limited(parts, 'description', 1000, errors);
+  const description = limitedText(parts, 'description', 1000, errors);
   const price = wholeNumber(textPart(parts, 'price'));
   if (price === null || price > MAX_PRICE) errors.price = ['Harga wajib diisi dengan angka.'];
   const compare = optionalNumber(parts, 'compare_price', errors, 'Harga coret tidak valid.');
@@ -92,8 +86,8 @@ export function readProductForm(
   ) {
     errors.product_category_id = ['Kategori tidak ditemukan.'];
   }
-  const unit = limited(parts, 'unit', 20, errors);
-  const sku = limited(parts, 'sku', 40, errors);
+  const unit = limitedText(parts, 'unit', 20, errors);
+  const sku = limitedText(parts, 'sku', 40, errors);
   const options = optionGroups(parts, errors);
   if (Object.keys(errors).length) throw validationError(errors);
 

@@ -1,11 +1,10 @@
-import { seedSecretHash } from './secrets';
-import type { AddressInfo } from 'node:net';
 import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { startServer } from './app';
 import type { Ctx } from './context';
-import { issueToken, type Db } from './db';
-import type { SeedUser } from './seed';
+import { createDb, issueToken, type Db } from './db';
+import { seedSecretHash } from './secrets';
+import type { SeedUser } from './seed/types';
 
 export type TestServer = {
   /** The live state of the running server (valid inside tests). */
@@ -24,24 +23,29 @@ export type TestServer = {
     userId: number | null,
     data?: unknown,
   ) => Promise<AxiosResponse<any>>;
+  /** All data back to the seed, as `/__dev/reset` does, module state included. */
+  reset: () => void;
 };
 
 /**
- * Runs a development server on a free loopback port for the tests of one file:
- * started in beforeAll, closed in afterAll.
+ * Runs a development server on a free loopback port for the tests of one file: started in
+ * beforeAll, closed in afterAll. With `resetEach` every test starts from the seed.
  */
-export function startTestServer(): TestServer {
+export function startTestServer(opts: { resetEach?: boolean } = {}): TestServer {
   let app: FastifyInstance;
   const server = { root: '', base: '' } as TestServer;
   beforeAll(async () => {
-    let ctx: Ctx;
-    ({ app, ctx } = await buildServer({ dev: true }));
-    server.ctx = ctx;
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    server.root = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const started = await startServer({ dev: true });
+    app = started.app;
+    server.ctx = started.ctx;
+    server.root = started.origin;
     server.base = `${server.root}/api/v1`;
   });
   afterAll(() => app.close());
+  server.reset = () => {
+    Object.assign(server.ctx.db, createDb());
+  };
+  if (opts.resetEach) beforeEach(server.reset);
   server.get = (path, token) =>
     axios.get(`${server.base}${path}`, {
       headers: token ? { Authorization: `Bearer ${token}` } : {},

@@ -2,14 +2,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Ctx, RouteModule } from './context';
+import type { UploadKind } from './db';
 import { HttpError, validationError } from './http';
 
 /** One part of a multipart body, held in memory: text fields have no file name. */
 export type Part = { name: string; filename?: string; type?: string; data: Buffer };
-
-export type UploadKind = 'pdf' | 'jpeg' | 'png' | 'webp';
-
-export type StoredUpload = { kind: UploadKind; data: Buffer };
 
 export const UPLOAD_KIND_MIME: Record<UploadKind, string> = {
   pdf: 'application/pdf',

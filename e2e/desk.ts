@@ -1,6 +1,6 @@
 // What the order-desk browser tests add to the shared suite: a desk without waiting orders,
 // the stand-in's realtime subscriptions, and timing in the page's own clock.
-import { realtimeHub } from '../dev-backend/routes/broadcasting';
+import { realtimeHub } from '../dev-backend/broadcast';
 import { E2E_API_URL } from './harness';
 import { browserSuite, devControl, dropWaitingOrders, seenTours, type BrowserSuite } from './suite';
 

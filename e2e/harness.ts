@@ -9,7 +9,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { buildServer } from '../dev-backend/app';
+import { startServer } from '../dev-backend/app';
 import type { Ctx } from '../dev-backend/context';
 import { createDb, type Db } from '../dev-backend/db';
 import { serveStatic } from '../scripts/serve-web';
@@ -136,13 +136,13 @@ export class Backend {
   private close: (() => Promise<void>) | null = null;
 
   async start(): Promise<void> {
-    const { app, ctx } = await buildServer({ dev: true, db: this.db });
-    try {
-      await app.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
-    } catch (err) {
-      await app.close();
-      throw new Error(`the stand-in backend cannot listen on port ${E2E_API_PORT}: ${String(err)}`);
-    }
+    const { app, ctx } = await startServer({ dev: true, db: this.db, port: E2E_API_PORT }).catch(
+      (err) => {
+        throw new Error(
+          `the stand-in backend cannot listen on port ${E2E_API_PORT}: ${String(err)}`,
+        );
+      },
+    );
     this.ctx = ctx;
     this.close = () => app.close();
   }

@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildServer } from '../dev-backend/app';
+import { startServer } from '../dev-backend/app';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import { describeChunks, kb, webStats } from '../scripts/bundle-stats';
 import { serveStatic } from '../scripts/serve-web';
@@ -210,14 +210,11 @@ const listen = (server: Server) => (server.address() as AddressInfo).port;
 
 async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'tavro-measure-'));
-  const { app: backendApp, ctx } = await buildServer({ dev: true });
+  // A free port: the served page names it to the web build, whatever the export was built for.
+  const { app: backendApp, ctx, port } = await startServer({ dev: true });
   const servers: Server[] = [];
   let browser: Browser | null = null;
   try {
-    // A free port: the served page names it to the web build, whatever the export was built for.
-    await backendApp.listen({ port: 0, host: '127.0.0.1' });
-    const port = listen(backendApp.server);
-
     let dist = GIVEN_DIST ? path.resolve(GIVEN_DIST) : path.join(work, 'app-dist');
     if (!GIVEN_DIST) {
       console.log('building the app export …');

@@ -1,4 +1,4 @@
-import { buildServer } from '../dev-backend/app';
+import { startServer } from '../dev-backend/app';
 import type { Ctx } from '../dev-backend/context';
 
 export type TestBackend = { url: string; ctx: Ctx; close: () => Promise<void> };
@@ -9,7 +9,6 @@ export type TestBackend = { url: string; ctx: Ctx; close: () => Promise<void> };
  */
 export async function startBackend(): Promise<TestBackend> {
   const url = new URL(process.env.EXPO_PUBLIC_API_URL!);
-  const { app, ctx } = await buildServer({ dev: true });
-  await app.listen({ port: Number(url.port), host: '127.0.0.1' });
+  const { app, ctx } = await startServer({ dev: true, port: Number(url.port) });
   return { url: url.origin, ctx, close: () => app.close() };
 }

@@ -1,21 +1,10 @@
 /** @jest-environment node */
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { DEMO_SETTINGS } from '../seed';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterEach(() => app.close());
+const server = startTestServer({ resetEach: true });
 
 async function call(
   method: 'GET' | 'POST',
@@ -26,7 +15,7 @@ async function call(
 ) {
   const res = await axios.request({
     method,
-    url: `${base}/api/v1${url}`,
+    url: `${server.base}${url}`,
     data: payload,
     headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
     validateStatus: () => true,
@@ -109,9 +98,9 @@ describe('tokens', () => {
       { token: 'push-1', app: 'merchant', platform: 'android', device_name: 'Pixel' },
       token,
     );
-    expect(ctx.db.devices).toHaveLength(1);
+    expect(server.ctx.db.devices).toHaveLength(1);
     await call('POST', '/auth/logout', { push_token: 'push-1' }, token);
-    expect(ctx.db.devices).toHaveLength(0);
+    expect(server.ctx.db.devices).toHaveLength(0);
   });
 });
 
@@ -206,7 +195,7 @@ describe('tours, configuration and maintenance', () => {
   });
 
   test('maintenance answers 503 "maintenance" to every API request', async () => {
-    ctx.db.maintenance = true;
+    server.ctx.db.maintenance = true;
     const res = await call('GET', '/config');
     expect(res).toMatchObject({ status: 503, body: { code: 'maintenance' } });
   });

@@ -1,29 +1,20 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
+const server = startTestServer({ resetEach: true });
 let owner: string;
 
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
-  owner = issueToken(ctx.db, 1);
+beforeEach(() => {
+  owner = issueToken(server.ctx.db, 1);
 });
-afterEach(() => app.close());
 
 const call = (method: string, path: string, token: string | null, data?: unknown) =>
   axios.request({
     method,
-    url: `${base}${path}`,
+    url: `${server.base}${path}`,
     data,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     validateStatus: () => true,
@@ -36,7 +27,7 @@ describe('access to a store catalogue', () => {
     ['a user of another store', 403, 3],
     ['the owner', 200, 1],
   ])('%s gets %i', async (_who, status, userId) => {
-    const token = userId === null ? null : issueToken(ctx.db, userId);
+    const token = userId === null ? null : issueToken(server.ctx.db, userId);
     expect((await call('GET', '/merchant/101/products', token)).status).toBe(status);
     expect((await call('DELETE', '/merchant/101/categories/301', token)).status).toBe(status);
   });
@@ -44,7 +35,7 @@ describe('access to a store catalogue', () => {
   test("another store's category cannot be reached through the owner's store path", async () => {
     const res = await call('PUT', '/merchant/102/categories/301', owner, { name: 'X' });
     expect(res.status).toBe(404);
-    expect(ctx.db.categories.find((c) => c.id === 301)?.name).toBe('Makanan utama');
+    expect(server.ctx.db.categories.find((c) => c.id === 301)?.name).toBe('Makanan utama');
   });
 });
 
@@ -87,7 +78,7 @@ describe('catalogue writes', () => {
   ])('quick stock %j answers %s', async (body, status) => {
     const res = await call('POST', '/merchant/101/products/402', owner, body);
     expect(res.status).toBe(status);
-    const p = ctx.db.products.find((x) => x.id === 402)!;
+    const p = server.ctx.db.products.find((x) => x.id === 402)!;
     if (status === 200) expect(p).toMatchObject(body);
     else expect(p.stock).toBe(3);
   });

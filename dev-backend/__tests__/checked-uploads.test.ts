@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken, storeById } from '../db';
+import { issueToken, storeById } from '../db';
 import { supportTickets } from '../routes/support';
 import { startTestServer } from '../testing';
 
 // Documents and help-ticket attachments are judged by their first bytes, never by the name or
 // type the client gives, and kept under names of our own.
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 const FILES = {
   pdf: Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1'),

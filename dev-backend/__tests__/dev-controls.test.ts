@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
-import { buildServer } from '../app';
+import { startServer } from '../app';
 import type { Ctx } from '../context';
-import * as broadcasting from '../routes/broadcasting';
+import * as broadcasting from '../broadcast';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
 // must answer nobody but a test on this machine against a development server.
@@ -15,9 +14,8 @@ describe('test controls', () => {
     ['a development server', 200, true],
     ['a production server', 404, false],
   ])('%s: a loopback request gets %p', async (_label, status, dev) => {
-    const { app, ctx } = await buildServer({ dev });
+    const { app, ctx, origin: base } = await startServer({ dev });
     try {
-      const base = await app.listen({ port: 0, host: '127.0.0.1' });
       const res = await axios.post(
         `${base}/__dev/maintenance`,
         { on: true },
@@ -45,9 +43,10 @@ describe('the gate of every control, on the route the router matched', () => {
   let port: number;
 
   beforeAll(async () => {
-    ({ app, ctx } = await buildServer({ dev: true }));
-    await app.listen({ port: 0, host: LAN_ADDRESS ? '0.0.0.0' : '127.0.0.1' });
-    port = (app.server.address() as AddressInfo).port;
+    ({ app, ctx, port } = await startServer({
+      dev: true,
+      host: LAN_ADDRESS ? '0.0.0.0' : '127.0.0.1',
+    }));
   });
   afterAll(() => app.close());
 
@@ -143,7 +142,7 @@ describe('the gate of every control, on the route the router matched', () => {
 
 describe('new orders control', () => {
   test('brings in a waiting order and announces it on the store channel', async () => {
-    const { app, ctx } = await buildServer({ dev: true });
+    const { app, ctx, origin: base } = await startServer({ dev: true });
     const heard: unknown[] = [];
     const spy = jest
       .spyOn(broadcasting, 'broadcast')
@@ -152,7 +151,6 @@ describe('new orders control', () => {
         return 0;
       });
     try {
-      const base = await app.listen({ port: 0, host: '127.0.0.1' });
       const one = await axios.post(`${base}/__dev/orders`, { merchant_id: 101 });
       const [id] = one.data.data.ids as number[];
       const row = ctx.db.orders.find((o) => o.id === id)!;

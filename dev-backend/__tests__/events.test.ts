@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb } from '../db';
-import { DEMO_TICKET_CODES } from '../events-seed';
-import { jakartaTime } from '../routes/events';
+import { DEMO_TICKET_CODES } from '../seed/events';
+import { jakartaTime } from '../format';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
+const server = startTestServer({ resetEach: true });
 const ORGANISER = 41;
 const GATE = 42;
-
-beforeEach(() => {
-  Object.assign(server.ctx.db, createDb());
-});
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 

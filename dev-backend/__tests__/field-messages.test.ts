@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 async function errorsOf(method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await axios.request({

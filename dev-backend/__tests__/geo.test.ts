@@ -1,31 +1,18 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
-});
-
-afterEach(() => app.close());
+const server = startTestServer({ resetEach: true });
 
 type Res = { statusCode: number; json: () => any };
 
 async function send(method: 'GET' | 'POST', url: string, token?: string, body?: unknown) {
   const res = await axios.request({
     method,
-    url: base + url,
+    url: server.base + url,
     data: body,
     headers: token ? { authorization: `Bearer ${token}` } : {},
     validateStatus: () => true,
@@ -91,8 +78,8 @@ describe('saved addresses', () => {
   });
 
   test('are listed and created per user', async () => {
-    const owner = issueToken(ctx.db, 1);
-    const staff = issueToken(ctx.db, 2);
+    const owner = issueToken(server.ctx.db, 1);
+    const staff = issueToken(server.ctx.db, 2);
     const mine = (await get('/addresses', owner)).json().data;
     expect(mine.map((a: { label: string }) => a.label)).toEqual(['Rumah', 'Kantor']);
     expect(mine[0]).not.toHaveProperty('user_id');
@@ -124,7 +111,7 @@ describe('saved addresses', () => {
   });
 
   test('refuse incomplete or malformed records with per-field messages', async () => {
-    const token = issueToken(ctx.db, 1);
+    const token = issueToken(server.ctx.db, 1);
     const res = await post(
       { label: '', address: 12, detail: 'x'.repeat(201), lat: 'north' },
       token,

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
 // The stand-in refuses, with 422, what the app's own rules never send, and a refused request
 // saves nothing of itself.
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 const PRINTER = {
   paper: 58,

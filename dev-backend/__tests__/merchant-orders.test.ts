@@ -2,11 +2,10 @@
  * @jest-environment node
  */
 import axios from 'axios';
-import { createDb, issueToken } from '../db';
+import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 function call(method: 'GET' | 'POST', url: string, userId: number | null = 1, body?: unknown) {
   const headers: Record<string, string> = {};

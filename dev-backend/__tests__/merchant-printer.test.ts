@@ -1,20 +1,10 @@
 /** @jest-environment node */
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken, storeById } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(() => app.close());
+const server = startTestServer({ resetEach: true });
 
 const OWNER = 1;
 const STAFF = 2;
@@ -28,8 +18,9 @@ const BLOCK = {
 };
 
 function put(storeId: string, body: unknown, userId: number | null) {
-  return axios.put(`${base}/api/v1/merchant/${storeId}`, body, {
-    headers: userId === null ? {} : { authorization: `Bearer ${issueToken(ctx.db, userId)}` },
+  return axios.put(`${server.base}/merchant/${storeId}`, body, {
+    headers:
+      userId === null ? {} : { authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
     validateStatus: () => true,
   });
 }
@@ -39,7 +30,7 @@ test('an owner writes the printer block; nulls are stored as empty texts and ans
   expect(res.status).toBe(200);
   const stored = { ...BLOCK, footer: '', device_name: '' };
   expect(res.data.data.printer).toEqual(stored);
-  expect(storeById(ctx.db, 101)!.printer).toEqual(stored);
+  expect(storeById(server.ctx.db, 101)!.printer).toEqual(stored);
 });
 
 test.each([
@@ -51,8 +42,8 @@ test.each([
   ['a footer over 120 characters', '101', { ...BLOCK, footer: 'x'.repeat(121) }, OWNER, 422],
   ['a block that is not a record', '101', 'semua', OWNER, 422],
 ])('refused: %s', async (_name, id, printer, userId, status) => {
-  const before = structuredClone(storeById(ctx.db, 101)!.printer);
+  const before = structuredClone(storeById(server.ctx.db, 101)!.printer);
   const res = await put(id, { printer }, userId);
   expect(res.status).toBe(status);
-  expect(storeById(ctx.db, 101)!.printer).toEqual(before);
+  expect(storeById(server.ctx.db, 101)!.printer).toEqual(before);
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { buildServer } from '../app';
+import { startServer } from '../app';
 import { storeById } from '../db';
 import { addCustomer, startTestServer } from '../testing';
 
@@ -202,9 +202,8 @@ describe('review control', () => {
   });
 
   test('a production server has no review control', async () => {
-    const { app } = await buildServer({ dev: false });
+    const { app, origin: base } = await startServer({ dev: false });
     try {
-      const base = await app.listen({ port: 0, host: '127.0.0.1' });
       const res = await axios.post(
         `${base}/__dev/merchant-status`,
         { merchant_id: 103, status: 'approved' },

@@ -4,15 +4,15 @@
 import axios from 'axios';
 
 import { ORDER_STATUS } from '../../kit/core/status';
-import { createDb, issueToken } from '../db';
-import { HISTORY_DAYS, seedOrderHistory } from '../history-seed';
-import { seedClock } from '../seed-clock';
+import { issueToken } from '../db';
+import { HISTORY_DAYS, seedOrderHistory } from '../seed/history';
+import { seedClock } from '../seed/clock';
 import { order, seedData, type SeedOrder } from '../seed';
-import { csvCell, localStamp } from '../routes/merchant-reports';
+import { localStamp } from '../format';
+import { csvCell } from '../routes/merchant-reports';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 const token = (userId: number) => issueToken(server.ctx.db, userId);
 

@@ -3,11 +3,10 @@
  */
 import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
+const server = startTestServer({ resetEach: true });
 
 const BASE = '/merchant/102/shipments';
 

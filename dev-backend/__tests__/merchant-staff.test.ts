@@ -1,18 +1,16 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, publicUser, storeById } from '../db';
+import { publicUser, storeById } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
+const server = startTestServer({ resetEach: true });
 
 const { send } = server;
 
 const OWNER = 1;
 const STAFF = 2;
 const SITI_PHONE = '081298765432';
-
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
 
 function storesOf(userId: number) {
   const user = server.ctx.db.users.find((u) => u.id === userId)!;

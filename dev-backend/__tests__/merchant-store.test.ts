@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
 import { issueToken, storeById } from '../db';
+import { startTestServer } from '../testing';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-let base: string;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dev: true }));
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(() => app.close());
+const server = startTestServer({ resetEach: true });
 
 async function send(config: { method: string; url: string; data: unknown; headers: object }) {
   const res = await axios.request({
     ...config,
-    url: `${base}${config.url}`,
+    url: `${server.root}${config.url}`,
     validateStatus: () => true,
     maxBodyLength: Infinity,
   });
@@ -34,7 +24,8 @@ function put(id: string, body: unknown, userId: number | null = OWNER) {
     method: 'PUT',
     url: `/api/v1/merchant/${id}`,
     data: body,
-    headers: userId === null ? {} : { authorization: `Bearer ${issueToken(ctx.db, userId)}` },
+    headers:
+      userId === null ? {} : { authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
   });
 }
 
@@ -67,7 +58,7 @@ function upload(id: string, type: string, file: Buffer | null, userId = OWNER) {
     url: `/api/v1/merchant/${id}/documents`,
     data: multipart(parts),
     headers: {
-      authorization: `Bearer ${issueToken(ctx.db, userId)}`,
+      authorization: `Bearer ${issueToken(server.ctx.db, userId)}`,
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
     },
   });
@@ -85,7 +76,7 @@ describe('PUT /merchant/:id opening hours', () => {
     };
     const res = await put('101', { opening_hours: week });
     expect(res.statusCode).toBe(200);
-    expect(storeById(ctx.db, 101)!.opening_hours).toEqual(week);
+    expect(storeById(server.ctx.db, 101)!.opening_hours).toEqual(week);
     expect(res.json().data.opening_hours).toEqual(week);
   });
 
@@ -125,7 +116,7 @@ describe('PUT /merchant/:id opening hours', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ [key]: [message] });
     expect(res.json().message).toBe(message);
-    expect(storeById(ctx.db, 101)!.opening_hours).toEqual({});
+    expect(storeById(server.ctx.db, 101)!.opening_hours).toEqual({});
   });
 
   test.each<[string, string, number | null, number]>([
@@ -148,7 +139,7 @@ describe('POST /merchant/:id/documents', () => {
       message: 'Dokumen diunggah',
       data: { type: 'ktp', status: 'pending' },
     });
-    expect(storeById(ctx.db, 101)!.documents).toEqual([
+    expect(storeById(server.ctx.db, 101)!.documents).toEqual([
       expect.objectContaining({
         type: 'ktp',
         status: 'pending',
@@ -166,13 +157,17 @@ describe('POST /merchant/:id/documents', () => {
     ['replacing an approved document', 'ktp', Buffer.from('x'), 'type'],
   ])('refuses %s with a field error', async (name, type, file, field) => {
     if (name.startsWith('replacing')) {
-      storeById(ctx.db, 101)!.documents.push({ type: 'ktp', status: 'approved', note: null });
+      storeById(server.ctx.db, 101)!.documents.push({
+        type: 'ktp',
+        status: 'approved',
+        note: null,
+      });
     }
-    const before = storeById(ctx.db, 101)!.documents.length;
+    const before = storeById(server.ctx.db, 101)!.documents.length;
     const res = await upload('101', type, file);
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toHaveLength(1);
-    expect(storeById(ctx.db, 101)!.documents).toHaveLength(before);
+    expect(storeById(server.ctx.db, 101)!.documents).toHaveLength(before);
   });
 
   test('staff who are not the owner cannot upload', async () => {

@@ -3,7 +3,7 @@
  */
 import axios from 'axios';
 import { issueToken } from '../db';
-import { realtimeHub } from '../routes/broadcasting';
+import { realtimeHub } from '../broadcast';
 import type { SeedOrder } from '../seed';
 import { startTestServer } from '../testing';
 

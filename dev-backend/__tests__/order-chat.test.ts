@@ -4,9 +4,9 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
-import { SEED_CUSTOMER_IDS } from '../chat-seed';
+import { SEED_CUSTOMER_IDS } from '../seed/chat';
 import { issueToken } from '../db';
-import { realtimeHub } from '../routes/broadcasting';
+import { realtimeHub } from '../broadcast';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();

@@ -1,20 +1,18 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { createDb, issueToken } from '../db';
+import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
 // Staff member 2 of store 101. Members keep their access only while their per-store list
 // grants the orders permission, as the app's own orders tab rule has it.
 const STAFF = 2;
-const server = startTestServer();
+const server = startTestServer({ resetEach: true });
 
 function staffPermissions(permissions: string[]) {
   const staff = server.ctx.db.users.find((u) => u.id === STAFF)!;
   staff.memberships = [{ storeId: 101, is_owner: false, permissions }];
 }
-
-beforeEach(() => Object.assign(server.ctx.db, createDb()));
 
 const ORDER_DESK: [string, 'GET' | 'POST', string, object | null][] = [
   ['the incoming list', 'GET', '/api/v1/merchant/101/orders?tab=incoming', null],

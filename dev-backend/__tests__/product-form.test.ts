@@ -1,14 +1,9 @@
 /** @jest-environment node */
 
-import { createDb } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
+const server = startTestServer({ resetEach: true });
 const OWNER = 1;
-
-beforeEach(() => {
-  Object.assign(server.ctx.db, createDb());
-});
 
 function form(fields: Record<string, string>) {
   const body = new FormData();

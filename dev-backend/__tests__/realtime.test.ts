@@ -4,7 +4,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 import { issueToken } from '../db';
-import { realtimeHub } from '../routes/broadcasting';
+import { realtimeHub } from '../broadcast';
 import { DEMO_SETTINGS } from '../seed';
 import { startTestServer } from '../testing';
 

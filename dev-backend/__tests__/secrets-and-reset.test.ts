@@ -2,7 +2,7 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { securityStateOf } from '../routes/account-security';
+import { securityStateOf } from '../security-state';
 import { supportTickets } from '../routes/support';
 import { DEMO_SETTINGS } from '../seed';
 import { startTestServer } from '../testing';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { seedClock } from '../seed-clock';
+import { seedClock } from '../seed/clock';
 
 describe('seed clock', () => {
   test.each([

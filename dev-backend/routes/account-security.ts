@@ -1,58 +1,14 @@
 import type { RouteModule } from '../context';
-import { dbState, type Db } from '../db';
+import type { Db } from '../db';
 import { guardedCheck } from '../guessing';
-import { bearer, HttpError, ok, requireUser, validationError } from '../http';
-import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
-import { DEMO_SETTINGS } from '../seed';
-
-export type DeviceSessionRecord = {
-  id: number;
-  userId: number;
-  /** null for the demo devices that have no live token on this server */
-  token: string | null;
-  name: string;
-  created_at: string;
-  last_used_at: string | null;
-};
-
-export type SecurityState = {
-  sessions: DeviceSessionRecord[];
-  /** user id → salted scrypt hash of the wallet PIN; the PIN itself is never kept */
-  pins: Map<number, string>;
-  nextId: number;
-};
-
-/**
- * Whether `pin` is the user's wallet PIN, under the guessing limit: after 5 wrong PINs in
- * 15 minutes this throws 429 with `retry_after` until the window passes.
- */
-export function walletPinMatches(db: Db, userId: number, pin: unknown): Promise<boolean> {
-  const hash = securityStateOf(db).pins.get(userId);
-  return guardedCheck(db, `pin:${userId}`, () => secretMatches(pin, hash));
-}
-
-/** The device list and PIN store of one server instance (tests adjust the demo devices). */
-export function securityStateOf(db: Db): SecurityState {
-  return dbState(db, 'security', () => seedSecurityState(db));
-}
-
-function seedSecurityState(db: Db): SecurityState {
-  const state: SecurityState = { sessions: [], pins: new Map(), nextId: 9_000 };
-  const hour = 3_600_000;
-  for (const user of db.users) {
-    if (user.has_wallet_pin)
-      state.pins.set(user.id, seedSecretHash(DEMO_SETTINGS.walletPin, `pin:${user.id}`));
-    state.sessions.push({
-      id: ++state.nextId,
-      userId: user.id,
-      token: null,
-      name: 'Samsung Galaxy A14 · merchant',
-      created_at: new Date(Date.now() - 30 * 24 * hour).toISOString(),
-      last_used_at: new Date(Date.now() - 2 * hour).toISOString(),
-    });
-  }
-  return state;
-}
+import { bearer, bodyOf, HttpError, ok, requireUser, validationError } from '../http';
+import { hashSecret, secretMatches } from '../secrets';
+import {
+  securityStateOf,
+  walletPinMatches,
+  type DeviceSessionRecord,
+  type SecurityState,
+} from '../security-state';
 
 // Tokens are issued elsewhere (sign-in); each live one becomes a device entry when first seen.
 function syncSessions(db: Db, state: SecurityState, userId: number) {
@@ -74,10 +30,6 @@ function syncSessions(db: Db, state: SecurityState, userId: number) {
 function revoke(db: Db, state: SecurityState, session: DeviceSessionRecord) {
   if (session.token) db.tokens.delete(session.token);
   state.sessions = state.sessions.filter((s) => s !== session);
-}
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
 const PIN = /^\d{6}$/;

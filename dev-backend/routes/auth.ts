@@ -2,9 +2,18 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { issueToken, publicUser, type Db } from '../db';
 import { CODE_TRY_LIMIT, guardedCheck } from '../guessing';
-import { bearer, HttpError, ok, requireFields, requireUser, validationError } from '../http';
+import {
+  bearer,
+  bodyOf,
+  HttpError,
+  ok,
+  requireFields,
+  requireUser,
+  validationError,
+} from '../http';
 import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
-import { DEMO_SETTINGS, type SeedUser } from '../seed';
+import { DEMO_SETTINGS } from '../seed/settings';
+import type { SeedUser } from '../seed/types';
 
 const OTP_PURPOSES = ['login', 'register', 'reset'];
 const OTP_VALID_MS = 10 * 60 * 1000;
@@ -206,7 +215,7 @@ const auth: RouteModule = (app, ctx) => {
     const user = requireUser(db, req);
     const token = bearer(req);
     if (token) db.tokens.delete(token);
-    const pushToken = text((req.body as Record<string, unknown> | undefined)?.push_token);
+    const pushToken = text(bodyOf(req.body).push_token);
     if (pushToken) {
       db.devices = db.devices.filter((d) => !(d.userId === user.id && d.token === pushToken));
     }
@@ -250,7 +259,7 @@ const auth: RouteModule = (app, ctx) => {
     const user = requireUser(db, req);
     const key = (req.params as { app: string }).app;
     if (!TOUR_APPS.includes(key)) throw new HttpError(404, 'Data tidak ditemukan.');
-    const status = text((req.body as Record<string, unknown> | undefined)?.status);
+    const status = text(bodyOf(req.body).status);
     if (!TOUR_STATUSES.includes(status))
       throw validationError({ status: ['Status tur tidak valid.'] });
     db.tours.set(`${user.id}:${key}`, status);

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { SeedCategory, SeedProduct } from '../catalog-seed';
+import type { SeedCategory, SeedProduct } from '../seed/types';
+import { permittedStore } from '../access';
 import type { RouteModule } from '../context';
-import { isMember, storeById, type Db } from '../db';
-import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
+import type { Db } from '../db';
+import { bodyOf, ok, page, rowOf, validationError } from '../http';
 import { readProductForm } from '../product-form';
-import type { SeedStore, SeedUser } from '../seed';
 import { readMultipart } from '../uploads';
 
 const CATALOG_PERMISSION = 'merchant.products';
@@ -13,68 +13,18 @@ const CATALOG_PERMISSION = 'merchant.products';
 export const LOW_STOCK_LEVEL = 5;
 const CATEGORY_NAME_MAX = 60;
 
-function grants(list: readonly string[], permission: string): boolean {
-  return list.some(
-    (p) =>
-      p === '*' || p === permission || (p.endsWith('.*') && permission.startsWith(p.slice(0, -1))),
-  );
-}
-
-/** The store's own list decides, else the user's; "*" of the user grants everything. */
-export function storeCan(user: SeedUser, storeId: number, permission: string): boolean {
-  if (user.permissions.includes('*')) return true;
-  const membership = user.memberships.find((m) => m.storeId === storeId);
-  if (!membership) return false;
-  return grants(membership.permissions ?? user.permissions, permission);
-}
-
-/**
- * The store of the path (`raw`) and its user, for a member holding `permission` there; the
- * refusal names the `area` it guards ("katalog"). Membership comes first: a stranger learns
- * nothing, not even whether the store exists.
- */
-export function permittedStore(
-  db: Db,
-  req: FastifyRequest,
-  raw: unknown,
-  permission: string,
-  area: string,
-): { user: SeedUser; store: SeedStore } {
-  const user = requireUser(db, req);
-  const id = idParam(raw);
-  if (!isMember(user, id) || !storeCan(user, id, permission)) {
-    throw new HttpError(403, `Anda tidak memiliki akses ke ${area} toko ini.`, {
-      code: 'forbidden',
-    });
-  }
-  const store = storeById(db, id);
-  if (!store) throw new HttpError(404, 'Toko tidak ditemukan.');
-  return { user, store };
-}
-
 type StoreParams = { m: string };
 
 function catalogStore(db: Db, req: FastifyRequest<{ Params: StoreParams }>): number {
   return permittedStore(db, req, req.params.m, CATALOG_PERMISSION, 'katalog').store.id;
 }
 
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 function categoryOf(db: Db, storeId: number, raw: string): SeedCategory {
-  const id = idParam(raw);
-  const found = db.categories.find((c) => c.id === id && c.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Kategori tidak ditemukan.');
-  return found;
+  return rowOf(db.categories, raw, (c) => c.merchant_id === storeId, 'Kategori tidak ditemukan.');
 }
 
 function productOf(db: Db, storeId: number, raw: string): SeedProduct {
-  const id = idParam(raw);
-  const found = db.products.find((p) => p.id === id && p.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Produk tidak ditemukan.');
-  return found;
+  return rowOf(db.products, raw, (p) => p.merchant_id === storeId, 'Produk tidak ditemukan.');
 }
 
 function categoryName(value: unknown): string {
@@ -111,7 +61,7 @@ const catalog: RouteModule = (app, ctx) => {
 
   app.post<{ Params: StoreParams }>('/merchant/:m/categories', async (req, reply) => {
     const m = catalogStore(ctx.db, req);
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const name = categoryName(body.name);
     if (body.is_active !== undefined && typeof body.is_active !== 'boolean') {
       throw validationError({ is_active: ['Status kategori tidak valid.'] });
@@ -131,7 +81,7 @@ const catalog: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const m = catalogStore(ctx.db, req);
       const category = categoryOf(ctx.db, m, req.params.c);
-      const body = bodyOf(req);
+      const body = bodyOf(req.body);
       // Both fields are checked before either is saved.
       const name = 'name' in body ? categoryName(body.name) : category.name;
       if ('is_active' in body && typeof body.is_active !== 'boolean') {
@@ -191,7 +141,7 @@ const catalog: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const m = catalogStore(ctx.db, req);
       const product = productOf(ctx.db, m, req.params.p);
-      const body = bodyOf(req);
+      const body = bodyOf(req.body);
       if (typeof body.is_available !== 'boolean') {
         throw validationError({ is_available: ['Status ketersediaan tidak valid.'] });
       }
@@ -236,7 +186,7 @@ const catalog: RouteModule = (app, ctx) => {
         Object.assign(product, readProductForm(ctx, req, await readMultipart(req), m, product));
         return ok(reply, publicProduct(ctx.db, product), { message: 'Produk diperbarui.' });
       }
-      const body = bodyOf(req);
+      const body = bodyOf(req.body);
       const errors: Record<string, string[]> = {};
       if ('stock' in body && body.stock !== null) {
         if (!Number.isSafeInteger(body.stock) || (body.stock as number) < 0) {

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { createDb } from '../db';
-import { HttpError, isLoopback, ok, routedPath, validationError } from '../http';
-import { order as seedOrder } from '../seed';
+import { bodyOf, HttpError, isLoopback, ok, routedPath, validationError } from '../http';
+import { order as seedOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../../kit/core/status';
-import { broadcast } from './broadcasting';
+import { broadcast } from '../broadcast';
 
 const NEW_ORDERS_MAX = 2000;
 
@@ -28,7 +28,7 @@ export async function devRequestGuard(req: FastifyRequest): Promise<void> {
 const devControls: RouteModule = (app, ctx) => {
   if (!ctx.dev) return;
   app.post('/__dev/maintenance', async (req, reply) => {
-    const body = (req.body ?? {}) as { on?: unknown };
+    const body = bodyOf(req.body);
     ctx.db.maintenance = body.on === true;
     return ok(reply, { maintenance: ctx.db.maintenance });
   });
@@ -40,7 +40,7 @@ const devControls: RouteModule = (app, ctx) => {
   // Brings in orders for one store as a customer would: by default one new waiting order,
   // announced on the store's channel like every order change.
   app.post('/__dev/orders', async (req, reply) => {
-    const body = (req.body ?? {}) as { merchant_id?: unknown; count?: unknown; status?: unknown };
+    const body = bodyOf(req.body);
     const merchantId = Number(body.merchant_id);
     const store = ctx.db.stores.find((s) => s.id === merchantId);
     if (!store) throw validationError({ merchant_id: ['Toko tidak ditemukan.'] });

@@ -1,19 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Ctx, RouteModule } from '../context';
+import { permittedStore } from '../access';
+import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../events-seed';
-import { leaf, listParts, wholeNumber } from '../form-lists';
-import { HttpError, idParam, ok, page, validationError } from '../http';
-import { formImage, hasPart, readMultipart, textPart, type Part } from '../uploads';
-import { permittedStore } from './catalog';
+import { addTicketType, readEventForm, typeFields } from '../event-form';
+import { bodyOf, HttpError, ok, page, rowOf, validationError } from '../http';
+import type { SeedEvent, SeedEventStatus, SeedTicket, SeedTicketType } from '../seed/types';
+import { checkIn } from '../ticket-check-in';
+import { readMultipart, textPart } from '../uploads';
 
 const EVENTS_PERMISSION = 'merchant.events';
 const SCAN_PERMISSION = 'merchant.tickets.scan';
-const MAX_PRICE = 100_000_000;
-const MAX_QUOTA = 100_000;
-const BANNER_MAX_BYTES = 8 * 1024 * 1024;
-const CODE_MAX = 20;
 
 type Errors = Record<string, string[]>;
 type StoreParams = { m: string };
@@ -28,17 +25,11 @@ function eventStore(db: Db, req: FastifyRequest, raw: string, permission: string
 }
 
 function eventOf(db: Db, storeId: number, raw: string): SeedEvent {
-  const id = idParam(raw);
-  const found = db.events.find((e) => e.id === id && e.merchant_id === storeId);
-  if (!found) throw new HttpError(404, 'Event tidak ditemukan.');
-  return found;
+  return rowOf(db.events, raw, (e) => e.merchant_id === storeId, 'Event tidak ditemukan.');
 }
 
 function typeOf(db: Db, event: SeedEvent, raw: string): SeedTicketType {
-  const id = idParam(raw);
-  const found = db.ticketTypes.find((t) => t.id === id && t.event_id === event.id);
-  if (!found) throw new HttpError(404, 'Jenis tiket tidak ditemukan.');
-  return found;
+  return rowOf(db.ticketTypes, raw, (t) => t.event_id === event.id, 'Jenis tiket tidak ditemukan.');
 }
 
 const counted = (t: SeedTicket) => t.status !== 'cancelled';
@@ -65,54 +56,6 @@ function publicEvent(db: Db, e: SeedEvent) {
   };
 }
 
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-// ---------------------------------------------------------------------------------------------
-// Ticket types
-
-type TypeFields = Partial<Pick<SeedTicketType, 'name' | 'description' | 'price' | 'quota'>>;
-
-/** Checks the fields given (all of them when `all`); messages under `{prefix}{field}`. */
-function typeFields(
-  raw: Record<string, unknown>,
-  all: boolean,
-  errors: Errors,
-  prefix = '',
-): TypeFields {
-  const fields: TypeFields = {};
-  const number = (v: unknown) =>
-    typeof v === 'number' ? v : typeof v === 'string' ? wholeNumber(v) : null;
-  if (all || 'name' in raw) {
-    const name = typeof raw.name === 'string' ? raw.name.trim() : '';
-    if (!name) errors[`${prefix}name`] = ['Nama jenis tiket wajib diisi.'];
-    else if (name.length > 60) errors[`${prefix}name`] = ['Nama jenis tiket maksimal 60 karakter.'];
-    fields.name = name;
-  }
-  if (all || 'description' in raw) {
-    const d = typeof raw.description === 'string' ? raw.description.trim() : '';
-    if (d.length > 300) errors[`${prefix}description`] = ['Keterangan maksimal 300 karakter.'];
-    fields.description = d || null;
-  }
-  if (all || 'price' in raw) {
-    const price = number(raw.price);
-    if (price === null || !Number.isInteger(price) || price < 0 || price > MAX_PRICE) {
-      errors[`${prefix}price`] = ['Harga tiket tidak valid.'];
-    }
-    fields.price = price ?? 0;
-  }
-  if (all || 'quota' in raw) {
-    const quota = number(raw.quota);
-    if (quota === null || !Number.isInteger(quota) || quota < 1 || quota > MAX_QUOTA) {
-      errors[`${prefix}quota`] = ['Kuota tiket minimal 1.'];
-    }
-    fields.quota = quota ?? 0;
-  }
-  return fields;
-}
-
 function editable(event: SeedEvent): void {
   if (event.status === 'finished' || event.status === 'cancelled') {
     throw validationError(
@@ -120,126 +63,6 @@ function editable(event: SeedEvent): void {
       'Event yang sudah selesai atau dibatalkan tidak bisa diubah.',
     );
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// The event form
-
-function textField(parts: Part[], field: string, max: number, errors: Errors): string {
-  const value = textPart(parts, field).trim();
-  if (value.length > max) errors[field] = [`Maksimal ${max} karakter.`];
-  return value;
-}
-
-function coordinate(parts: Part[], field: 'lat' | 'lng', errors: Errors): number | null {
-  const text = textPart(parts, field).trim();
-  const n = text === '' ? NaN : Number(text);
-  const limit = field === 'lat' ? 90 : 180;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) {
-    errors[field] = ['Tandai lokasi event di peta.'];
-    return null;
-  }
-  return n;
-}
-
-function instant(parts: Part[], field: string, errors: Errors): number | null {
-  const text = textPart(parts, field).trim();
-  const ms = /^\d{4}-\d\d-\d\dT/.test(text) ? Date.parse(text) : NaN;
-  if (!Number.isFinite(ms)) {
-    errors[field] = ['Waktu tidak valid.'];
-    return null;
-  }
-  return ms;
-}
-
-/**
- * The event fields of a create (no `existing`) or an update, checked as the backend checks
- * them; dates are read only when sent. A new banner is stored once everything else passed.
- */
-function readEventForm(
-  ctx: Ctx,
-  req: FastifyRequest,
-  parts: Part[],
-  existing: SeedEvent | null,
-): { fields: Omit<SeedEvent, 'id' | 'merchant_id' | 'status'>; types: TypeFields[] } {
-  const errors: Errors = {};
-  const title = textField(parts, 'title', 120, errors);
-  if (!title) errors.title = ['Judul event wajib diisi.'];
-  const category = textField(parts, 'category', 40, errors);
-  const description = textField(parts, 'description', 5000, errors);
-  const terms = textField(parts, 'terms', 3000, errors);
-  const venueName = textField(parts, 'venue_name', 120, errors);
-  if (!venueName) errors.venue_name = ['Nama tempat wajib diisi.'];
-  const venueAddress = textField(parts, 'venue_address', 300, errors);
-  if (!venueAddress) errors.venue_address = ['Tandai lokasi event di peta.'];
-  const lat = coordinate(parts, 'lat', errors);
-  const lng = coordinate(parts, 'lng', errors);
-  const maxText = textPart(parts, 'max_per_order').trim();
-  const max = maxText === '' ? null : wholeNumber(maxText);
-  if (maxText !== '' && (max === null || max < 1 || max > 20)) {
-    errors.max_per_order = ['Maksimal tiket per pesanan harus 1–20.'];
-  }
-
-  let startsAt = existing?.starts_at ?? '';
-  let endsAt = existing?.ends_at ?? '';
-  const datesSent = hasPart(parts, 'starts_at') || hasPart(parts, 'ends_at');
-  if (!existing || datesSent) {
-    const start = instant(parts, 'starts_at', errors);
-    const end = instant(parts, 'ends_at', errors);
-    const startMoved = !existing || start !== Date.parse(existing.starts_at);
-    if (start !== null && startMoved && start <= Date.now()) {
-      errors.starts_at = ['Waktu mulai harus di masa depan.'];
-    }
-    if (start !== null && end !== null && end <= start) {
-      errors.ends_at = ['Waktu selesai harus setelah waktu mulai.'];
-    }
-    if (start !== null) startsAt = new Date(start).toISOString();
-    if (end !== null) endsAt = new Date(end).toISOString();
-  }
-
-  const types = existing
-    ? []
-    : listParts(parts, 'ticket_types').map((t, i) =>
-        typeFields(
-          {
-            name: leaf(t, 'name'),
-            description: leaf(t, 'description'),
-            price: leaf(t, 'price'),
-            quota: leaf(t, 'quota'),
-          },
-          true,
-          errors,
-          `ticket_types.${i}.`,
-        ),
-      );
-  if (!existing && types.length === 0)
-    errors.ticket_types = ['Tambahkan minimal satu jenis tiket.'];
-  if (types.length > 10) errors.ticket_types = ['Maksimal 10 jenis tiket.'];
-  if (Object.keys(errors).length) throw validationError(errors);
-
-  const bannerUrl = formImage(ctx, req, parts, {
-    field: 'banner',
-    current: existing ? existing.banner_url : undefined,
-    maxBytes: BANNER_MAX_BYTES,
-    kindMessage: 'Banner harus berupa JPG, PNG atau WebP.',
-  });
-  return {
-    fields: {
-      title,
-      category: category || null,
-      description: description || null,
-      terms: terms || null,
-      banner_url: bannerUrl,
-      starts_at: startsAt,
-      ends_at: endsAt,
-      venue_name: venueName,
-      venue_address: venueAddress,
-      lat,
-      lng,
-      max_per_order: max,
-    },
-    types,
-  };
 }
 
 /** The status changes the backend allows. */
@@ -270,54 +93,6 @@ function changeStatus(db: Db, event: SeedEvent, raw: unknown): void {
   }
   event.status = next;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Check-in
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const JAKARTA_OFFSET_MS = 7 * 3600_000;
-
-/** A moment as the stores read it: 12 Jan 2026 19.05 WIB. */
-export function jakartaTime(iso: string): string {
-  const d = new Date(Date.parse(iso) + JAKARTA_OFFSET_MS);
-  const hh = String(d.getUTCHours()).padStart(2, '0');
-  const mm = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${hh}.${mm} WIB`;
-}
-
-const refuse = (message: string) => validationError({ code: [message] }, message);
-
-function checkIn(db: Db, storeId: number, raw: unknown) {
-  const code = typeof raw === 'string' ? raw.trim().toUpperCase() : '';
-  if (!code || code.length > CODE_MAX) throw refuse('Kode tiket tidak valid.');
-  const ticket = db.tickets.find((t) => t.code === code);
-  const event = ticket && db.events.find((e) => e.id === ticket.event_id);
-  // A ticket of another store reads as unknown here: the door sees only its own tickets.
-  if (!ticket || !event || event.merchant_id !== storeId) {
-    throw refuse('Tiket tidak ditemukan untuk toko ini.');
-  }
-  if (ticket.status === 'used') {
-    throw refuse(`Tiket sudah digunakan pada ${jakartaTime(ticket.checked_in_at ?? '')}.`);
-  }
-  if (ticket.status === 'cancelled' || event.status === 'cancelled') {
-    throw refuse('Tiket sudah dibatalkan.');
-  }
-  if (ticket.status === 'expired' || event.status === 'finished') {
-    throw refuse('Tiket sudah kedaluwarsa: event telah selesai.');
-  }
-  if (event.status !== 'published') throw refuse('Event belum diterbitkan.');
-  ticket.status = 'used';
-  ticket.checked_in_at = new Date().toISOString();
-  const type = db.ticketTypes.find((t) => t.id === ticket.ticket_type_id);
-  return {
-    holder_name: ticket.holder_name ?? '',
-    type: type?.name ?? '',
-    code: ticket.code,
-    event: event.title,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
 
 /** Events, ticket types and attendees of an event store, and the door's ticket check-in. */
 const events: RouteModule = (app, ctx) => {
@@ -350,17 +125,7 @@ const events: RouteModule = (app, ctx) => {
     const { fields, types } = readEventForm(ctx, req, parts, null);
     const created: SeedEvent = { id: db().nextId(), merchant_id: m, status, ...fields };
     db().events.push(created);
-    for (const t of types) {
-      db().ticketTypes.push({
-        id: db().nextId(),
-        event_id: created.id,
-        name: t.name ?? '',
-        description: t.description ?? null,
-        price: t.price ?? 0,
-        quota: t.quota ?? 1,
-        is_active: true,
-      });
-    }
+    for (const t of types) addTicketType(db(), created.id, t);
     const message = status === 'published' ? 'Event diterbitkan.' : 'Draf event disimpan.';
     return ok(reply, publicEvent(db(), created), { message });
   });
@@ -380,7 +145,7 @@ const events: RouteModule = (app, ctx) => {
       Object.assign(event, fields);
       return ok(reply, publicEvent(db(), event), { message: 'Event diperbarui.' });
     }
-    changeStatus(db(), event, bodyOf(req).status);
+    changeStatus(db(), event, bodyOf(req.body).status);
     return ok(reply, publicEvent(db(), event), { message: 'Status event diperbarui.' });
   });
 
@@ -409,21 +174,12 @@ const events: RouteModule = (app, ctx) => {
     const event = eventOf(db(), m, req.params.e);
     editable(event);
     const errors: Errors = {};
-    const fields = typeFields(bodyOf(req), true, errors);
+    const fields = typeFields(bodyOf(req.body), true, errors);
     if (db().ticketTypes.filter((t) => t.event_id === event.id).length >= 10) {
       errors.ticket_types = ['Maksimal 10 jenis tiket.'];
     }
     if (Object.keys(errors).length) throw validationError(errors);
-    const created: SeedTicketType = {
-      id: db().nextId(),
-      event_id: event.id,
-      name: fields.name ?? '',
-      description: fields.description ?? null,
-      price: fields.price ?? 0,
-      quota: fields.quota ?? 1,
-      is_active: true,
-    };
-    db().ticketTypes.push(created);
+    const created = addTicketType(db(), event.id, fields);
     return ok(reply, publicType(db(), created), { message: 'Jenis tiket ditambahkan.' });
   });
 
@@ -432,7 +188,7 @@ const events: RouteModule = (app, ctx) => {
     const event = eventOf(db(), m, req.params.e);
     const type = typeOf(db(), event, req.params.t);
     editable(event);
-    const body = bodyOf(req);
+    const body = bodyOf(req.body);
     const errors: Errors = {};
     const fields = typeFields(body, false, errors);
     const sold = soldOf(db(), type.id);
@@ -494,7 +250,7 @@ const events: RouteModule = (app, ctx) => {
     '/merchant/tickets/check-in/:storeId',
     async (req, reply) => {
       const storeId = eventStore(db(), req, req.params.storeId, SCAN_PERMISSION);
-      const data = checkIn(db(), storeId, bodyOf(req).code);
+      const data = checkIn(db(), storeId, bodyOf(req.body).code);
       return ok(reply, data, { message: 'Check-in berhasil.' });
     },
   );

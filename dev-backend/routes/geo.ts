@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { fieldLabel, ok, requireUser, validationError } from '../http';
-import type { SeedAddress } from '../seed';
+import { bodyOf, fieldLabel, ok, requireUser, validationError } from '../http';
+import type { SeedAddress } from '../seed/types';
 
 /** Places the stand-in geocoder knows, around Bandung and Jakarta. */
 export const DEMO_PLACES = [
@@ -134,10 +134,6 @@ function readPoint(
   return { lat: lat!, lng: lng! };
 }
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-}
-
 function publicAddress(a: SeedAddress) {
   const { user_id: _owner, ...rest } = a;
   void _owner;
@@ -169,7 +165,7 @@ function text(
 
 const geo: RouteModule = (app, ctx) => {
   app.get('/geo/search', async (req, reply) => {
-    const query = record(req.query);
+    const query = bodyOf(req.query);
     const q = typeof query.q === 'string' ? query.q.trim() : '';
     if (!q) throw validationError({ q: [`${fieldLabel('q')} wajib diisi.`] });
     const near = readPoint(query, true);
@@ -187,7 +183,7 @@ const geo: RouteModule = (app, ctx) => {
   });
 
   app.get('/geo/reverse', async (req, reply) => {
-    const { lat, lng } = readPoint(record(req.query))!;
+    const { lat, lng } = readPoint(bodyOf(req.query))!;
     let nearest: (typeof DEMO_PLACES)[number] | null = null;
     let nearestKm = Infinity;
     for (const p of DEMO_PLACES) {
@@ -213,7 +209,7 @@ const geo: RouteModule = (app, ctx) => {
 
   app.post('/addresses', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const body = record(req.body);
+    const body = bodyOf(req.body);
     const errors: Record<string, string[]> = {};
     const label = text(body, 'label', 50, errors);
     const address = text(body, 'address', 255, errors);

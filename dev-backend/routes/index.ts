@@ -18,7 +18,8 @@ import orderDetail from './order-detail';
 import support from './support';
 import merchantReports from './merchant-reports';
 import merchantShipments, { shipmentPages } from './merchant-shipments';
-import wallet, { walletDevControls } from './wallet';
+import wallet from './wallet';
+import walletTopups, { walletDevControls } from './wallet-topups';
 import events from './events';
 import orderChat, { orderChatDev } from './order-chat';
 import merchantRegistration, { merchantReviewControl } from './merchant-registration';
@@ -46,6 +47,7 @@ export const API_V1_ROUTES: RouteModule[] = [
   merchantReports,
   merchantShipments,
   wallet,
+  walletTopups,
   events,
   orderChat,
   merchantRegistration,

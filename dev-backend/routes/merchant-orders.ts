@@ -1,8 +1,10 @@
+import { orderDeskStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
-import { ok, page, requireUser, validationError } from '../http';
-import type { SeedOrder } from '../seed';
-import { seedClock } from '../seed-clock';
-import { orderDeskStore, orderRecord } from './order-actions';
+import { localStamp } from '../format';
+import { bodyOf, ok, page, requireUser, validationError } from '../http';
+import type { SeedOrder } from '../seed/types';
+import { seedClock } from '../seed/clock';
+import { orderRecord } from '../orders';
 
 const WAITING = 'waiting_merchant';
 const DONE = ['completed', 'cancelled', 'rejected', 'refunded', 'failed', 'expired'];
@@ -15,21 +17,11 @@ function tabOf(o: SeedOrder): Tab {
 }
 
 function memberStore(ctx: Ctx, req: Parameters<typeof requireUser>[1], raw: string) {
-  return orderDeskStore(ctx, requireUser(ctx.db, req), raw);
+  return orderDeskStore(ctx.db, requireUser(ctx.db, req), raw);
 }
 
 const newestFirst = (a: SeedOrder, b: SeedOrder) =>
   String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')) || b.id - a.id;
-
-const JAKARTA_OFFSET_MS = 7 * 3_600_000;
-
-/** The stores' calendar day (Asia/Jakarta) of a backend time; naive times are local already. */
-function localDay(at: unknown): string {
-  const text = String(at ?? '');
-  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text)) return text.slice(0, 10);
-  const t = Date.parse(text);
-  return Number.isFinite(t) ? new Date(t + JAKARTA_OFFSET_MS).toISOString().slice(0, 10) : '';
-}
 
 /** The store's order lists, their counts and the open switch. */
 const merchantOrders: RouteModule = (app, ctx) => {
@@ -37,7 +29,9 @@ const merchantOrders: RouteModule = (app, ctx) => {
     const store = memberStore(ctx, req, req.params.m);
     const orders = ctx.db.orders.filter((o) => o.merchant_id === store.id);
     const todayRevenue = orders
-      .filter((o) => o.status === 'completed' && localDay(o.created_at) === seedClock().ymd(0))
+      .filter(
+        (o) => o.status === 'completed' && localStamp(o.created_at)?.date === seedClock().ymd(0),
+      )
       .reduce((n, o) => n + (o.pricing?.merchant_earning ?? 0), 0);
     return ok(reply, {
       incoming: orders.filter((o) => tabOf(o) === 'incoming').length,
@@ -61,7 +55,7 @@ const merchantOrders: RouteModule = (app, ctx) => {
 
   app.post<{ Params: { m: string } }>('/merchant/:m/open', async (req, reply) => {
     const store = memberStore(ctx, req, req.params.m);
-    const isOpen = (req.body as Record<string, unknown> | null)?.is_open;
+    const isOpen = bodyOf(req.body).is_open;
     if (typeof isOpen !== 'boolean') {
       throw validationError({ is_open: ['Pilih buka atau tutup untuk toko.'] });
     }

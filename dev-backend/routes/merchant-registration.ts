@@ -1,9 +1,8 @@
 import type { RouteModule } from '../context';
-import { HttpError, isLoopback, ok, requireUser, validationError } from '../http';
-import { OWNER_PERMISSIONS, OWNER_ROLE } from '../partner-seed';
-import type { SeedStore } from '../seed';
-import { readStoreFields } from './merchant-store';
-import { CITIES } from './public';
+import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
+import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
+import type { SeedStore } from '../seed/types';
+import { checkedStoreFields } from '../store-fields';
 
 const REVIEW_STATUSES: readonly SeedStore['status'][] = [
   'pending',
@@ -29,12 +28,7 @@ const merchantRegistration: RouteModule = (app, ctx) => {
         code: 'forbidden',
       });
     }
-    const { values, errors } = readStoreFields(
-      req.body,
-      'create',
-      CITIES.map((c) => c.id),
-    );
-    if (Object.keys(errors).length) throw validationError(errors);
+    const values = checkedStoreFields(req.body, 'create');
     const id = ctx.db.nextId();
     const name = values.name!;
     const store: SeedStore = {
@@ -84,8 +78,7 @@ export default merchantRegistration;
 export const merchantReviewControl: RouteModule = (app, ctx) => {
   if (!ctx.dev) return;
   app.post('/__dev/merchant-status', async (req, reply) => {
-    if (!isLoopback(req)) throw new HttpError(404, 'Not found');
-    const body = (req.body ?? {}) as { merchant_id?: unknown; status?: unknown; reason?: unknown };
+    const body = bodyOf(req.body);
     const store = ctx.db.stores.find((s) => s.id === Number(body.merchant_id));
     if (!store) throw validationError({ merchant_id: ['Toko tidak ditemukan.'] });
     const status = body.status as SeedStore['status'];

@@ -1,27 +1,19 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
 
+import { FINANCE_PERMISSION, memberCan, permittedStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import type { Db } from '../db';
-import { ok, validationError } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
-import { permittedStore, storeCan } from './catalog';
-import { loadPdfKit, rupiah } from './receipts';
-import { walletOf } from './wallet';
+import { localStamp, PAYMENT_LABELS, rupiah } from '../format';
+import { ok, sendFile, validationError } from '../http';
+import { loadPdfKit, pdfBytes } from '../pdf';
+import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
+import { walletOf } from '../wallet-ledger';
 
 const REPORTS_PERMISSION = 'merchant.reports';
-const FINANCE_PERMISSION = 'merchant.finance';
 /** The longest period one report or export covers. */
 export const REPORT_MAX_DAYS = 366;
-const LOCAL_OFFSET_MS = 7 * 3_600_000;
 const DAY_MS = 86_400_000;
-
-const PAYMENT_LABELS: Record<string, string> = {
-  cash: 'Tunai',
-  wallet: 'Saldo',
-  qris: 'QRIS',
-  transfer: 'Transfer bank',
-};
 
 type Period = { from: string; to: string };
 
@@ -49,17 +41,6 @@ function periodOf(query: unknown): Period {
     throw validationError({ to: [`Periode laporan paling panjang ${REPORT_MAX_DAYS} hari.`] });
   }
   return { from, to };
-}
-
-/** The store's local date and hour of a time: ISO times are moved to Jakarta time, bare ones are local. */
-export function localStamp(value: unknown): { date: string; hour: number; time: string } | null {
-  const text = String(value ?? '');
-  const bare = /^(\d{4}-\d{2}-\d{2})[ T]((\d{2}):\d{2})(:\d{2}(\.\d+)?)?$/.exec(text);
-  if (bare) return { date: bare[1], hour: Number(bare[3]), time: bare[2] };
-  const ms = Date.parse(text);
-  if (!Number.isFinite(ms)) return null;
-  const local = new Date(ms + LOCAL_OFFSET_MS).toISOString();
-  return { date: local.slice(0, 10), hour: Number(local.slice(11, 13)), time: local.slice(11, 16) };
 }
 
 type Dated = { order: SeedOrder; date: string; hour: number; time: string };
@@ -211,12 +192,7 @@ export function reportPdf(
 ): Promise<Buffer> {
   const PDFDocument = loadPdfKit();
   const doc = new PDFDocument({ size: 'A4', margin: 48, info: { Title: `Laporan ${store.name}` } });
-  const chunks: Buffer[] = [];
-  doc.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const done = pdfBytes(doc);
   const s = report.summary;
   doc.font('Helvetica-Bold').fontSize(18).text(`Laporan penjualan ${store.name}`);
   doc.font('Helvetica').fontSize(11).text(`Periode ${report.range.from} s.d. ${report.range.to}`);
@@ -252,21 +228,12 @@ export function reportPdf(
   return done;
 }
 
-function sendFile(reply: FastifyReply, body: string | Buffer, type: string, name: string) {
-  const safe = name.replace(/[^A-Za-z0-9_.-]/g, '_');
-  return reply
-    .code(200)
-    .header('Content-Type', type)
-    .header('Content-Disposition', `attachment; filename="${safe}"`)
-    .send(body);
-}
-
 /** Sales reports of one store and their CSV and PDF exports. */
 const merchantReports: RouteModule = (app, ctx) => {
   app.get('/merchant/:m/reports', async (req, reply) => {
     const { user, store } = reportStore(ctx, req);
     const period = periodOf(req.query);
-    const withBalance = storeCan(user, store.id, FINANCE_PERMISSION);
+    const withBalance = memberCan(user, store.id, FINANCE_PERMISSION);
     return ok(reply, buildReport(ctx, store, period, withBalance));
   });
 

@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
+import { permittedStore } from '../access';
 import type { Ctx, RouteModule } from '../context';
-import { HttpError, idParam, isLoopback, ok, page, validationError } from '../http';
-import type { SeedStore } from '../seed';
-import type { SeedShipment, SeedShipmentDriver } from '../shipments-seed';
-import { permittedStore } from './catalog';
-import { broadcast } from './broadcasting';
-import { localStamp } from './merchant-reports';
+import { localStamp } from '../format';
+import { bodyOf, HttpError, ok, page, rowOf, validationError } from '../http';
+import type { SeedShipment, SeedShipmentDriver, SeedStore } from '../seed/types';
+import { broadcast } from '../broadcast';
 
 const SHIPMENTS_PERMISSION = 'merchant.shipments';
 const DONE = ['completed', 'cancelled', 'returned'];
@@ -36,10 +35,8 @@ function inTab(s: SeedShipment, tab: Tab): boolean {
 }
 
 function shipmentOf(ctx: Ctx, store: SeedStore, raw: unknown): SeedShipment {
-  const id = idParam(raw);
-  const found = ctx.db.shipping.shipments.find((s) => s.id === id && s.merchant_id === store.id);
-  if (!found) throw new HttpError(404, 'Pengiriman tidak ditemukan.');
-  return found;
+  const mine = (s: SeedShipment) => s.merchant_id === store.id;
+  return rowOf(ctx.db.shipping.shipments, raw, mine, 'Pengiriman tidak ditemukan.');
 }
 
 function publicShipment(s: SeedShipment) {
@@ -121,7 +118,7 @@ const merchantShipments: RouteModule = (app, ctx) => {
     if (!OPEN_FOR_DRIVER.includes(shipment.status) || shipment.driver) {
       throw validationError({ shipment: ['Pengiriman ini tidak sedang mencari driver.'] });
     }
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = bodyOf(req.body);
     const drivers = driversOf(ctx, store);
     if (body.mode === 'auto') {
       const nearest = drivers
@@ -190,10 +187,13 @@ export const shipmentPages: RouteModule = (app, ctx) => {
 
   if (!ctx.dev) return;
   app.post<{ Params: { s: string } }>('/__dev/shipments/:s/advance', async (req, reply) => {
-    if (!isLoopback(req)) throw new HttpError(404, 'Not found');
-    const id = idParam(req.params.s);
-    const shipment = ctx.db.shipping.shipments.find((s) => s.id === id);
-    if (!shipment) throw new HttpError(404, 'Pengiriman tidak ditemukan.');
+    const all = () => true;
+    const shipment = rowOf(
+      ctx.db.shipping.shipments,
+      req.params.s,
+      all,
+      'Pengiriman tidak ditemukan.',
+    );
     const offered = shipment.offer
       ? ctx.db.shipping.drivers.find((d) => d.id === shipment.offer?.driver_id)
       : undefined;

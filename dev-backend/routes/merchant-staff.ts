@@ -1,8 +1,8 @@
+import { memberStore, ownedStore } from '../access';
 import type { RouteModule } from '../context';
-import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { STAFF_PERMISSIONS, STAFF_ROLE } from '../partner-seed';
-import type { SeedUser } from '../seed';
-import { memberStore, ownedStore } from './merchant-store';
+import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
+import { STAFF_PERMISSIONS, STAFF_ROLE } from '../seed/partner';
+import type { SeedUser } from '../seed/types';
 
 const POSITION_MAX = 40;
 
@@ -33,7 +33,7 @@ function staffEntry(user: SeedUser, storeId: number) {
 const merchantStaff: RouteModule = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/merchant/:id/staff', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const store = memberStore(ctx, user, req.params.id);
+    const store = memberStore(ctx.db, user, req.params.id);
     const staff = ctx.db.users.filter((u) =>
       u.memberships.some((m) => m.storeId === store.id && !m.is_owner),
     );
@@ -45,11 +45,8 @@ const merchantStaff: RouteModule = (app, ctx) => {
 
   app.post<{ Params: { id: string } }>('/merchant/:id/staff', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const store = ownedStore(ctx, user, req.params.id);
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
-      string,
-      unknown
-    >;
+    const store = ownedStore(ctx.db, user, req.params.id);
+    const body = bodyOf(req.body);
     const errors: Record<string, string[]> = {};
     const digits = typeof body.phone === 'string' ? body.phone.replace(/\D/g, '') : '';
     const position =
@@ -95,7 +92,7 @@ const merchantStaff: RouteModule = (app, ctx) => {
     '/merchant/:id/staff/:userId',
     async (req, reply) => {
       const user = requireUser(ctx.db, req);
-      const store = ownedStore(ctx, user, req.params.id);
+      const store = ownedStore(ctx.db, user, req.params.id);
       const targetId = idParam(req.params.userId);
       const target = ctx.db.users.find((u) => u.id === targetId);
       const membership = target?.memberships.find((m) => m.storeId === store.id);

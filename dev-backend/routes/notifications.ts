@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok, page, requireUser, validationError } from '../http';
+import { bodyOf, ok, page, requireUser, validationError } from '../http';
 
 /** The signed-in user's stored notifications: the bell's unread count, the paged list, read marks. */
 const notifications: RouteModule = (app, ctx) => {
@@ -21,7 +21,7 @@ const notifications: RouteModule = (app, ctx) => {
   // Without ids every unread one is marked; with ids only the user's own are touched.
   app.post('/notifications/read', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { ids?: unknown };
+    const body = bodyOf(req.body);
     let ids: Set<string> | null = null;
     if (body.ids !== undefined) {
       if (!Array.isArray(body.ids)) {

@@ -1,12 +1,9 @@
+import type { FastifyRequest } from 'fastify';
+import { broadcast } from '../broadcast';
 import type { Ctx, RouteModule } from '../context';
-import { isMember, storeById } from '../db';
-import { HttpError, idParam, ok, requireUser, validationError } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
-import { broadcast } from './broadcasting';
-import { memberCan } from './merchant-printer';
-
-/** What the order desk of a store needs, as the app's own tab rule has it. */
-export const ORDERS_PERMISSION = 'merchant.orders';
+import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
+import { deskOrder, orderRecord } from '../orders';
+import type { SeedOrder } from '../seed/types';
 
 const REJECTABLE = ['waiting_merchant', 'preparing', 'confirmed'];
 const READY_STATUSES = ['preparing', 'searching', 'accepted', 'arrived'];
@@ -23,36 +20,8 @@ type Params = { m: string; o: string };
 const now = () => new Date().toISOString();
 const kindOf = (o: SeedOrder) => o.service?.kind ?? null;
 
-/** The order as the store's screens read it: the earning also at the top, a timeline always. */
-export function orderRecord(o: SeedOrder) {
-  return { ...o, merchant_earning: o.pricing?.merchant_earning ?? 0, timeline: o.timeline ?? [] };
-}
-
-/**
- * The store of an order-desk request: its members only, and of them only those holding the
- * orders permission in this store. Membership first: a stranger learns nothing about the store.
- */
-export function orderDeskStore(ctx: Ctx, user: SeedUser, rawStoreId: unknown): SeedStore {
-  const storeId = idParam(rawStoreId);
-  const store = storeById(ctx.db, storeId);
-  if (!isMember(user, storeId) || !store) {
-    throw new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
-  }
-  if (!memberCan(user, storeId, ORDERS_PERMISSION)) {
-    throw new HttpError(403, 'Anda tidak punya izin mengelola pesanan toko ini.', {
-      code: 'forbidden',
-    });
-  }
-  return store;
-}
-
-function storeOrder(ctx: Ctx, userReq: Parameters<typeof requireUser>[1], params: Params) {
-  const user = requireUser(ctx.db, userReq);
-  const storeId = orderDeskStore(ctx, user, params.m).id;
-  const orderId = idParam(params.o);
-  const order = ctx.db.orders.find((o) => o.id === orderId && o.merchant_id === storeId);
-  if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
-  return order;
+function storeOrder(ctx: Ctx, req: FastifyRequest<{ Params: Params }>): SeedOrder {
+  return deskOrder(ctx.db, requireUser(ctx.db, req), req.params).order;
 }
 
 function statusError(message: string): HttpError {
@@ -76,7 +45,7 @@ const orderActions: RouteModule = (app, ctx) => routes(app, ctx);
 
 function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/accept', async (req, reply) => {
-    const order = storeOrder(ctx, req, req.params);
+    const order = storeOrder(ctx, req);
     if (order.status !== 'waiting_merchant') {
       throw statusError('Pesanan ini sudah tidak menunggu konfirmasi.');
     }
@@ -87,7 +56,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
   });
 
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/ready', async (req, reply) => {
-    const order = storeOrder(ctx, req, req.params);
+    const order = storeOrder(ctx, req);
     const marked = (order.timeline ?? []).some((e) => e.status === 'ready');
     if (kindOf(order) !== 'delivery' || marked || !READY_STATUSES.includes(order.status)) {
       throw statusError('Pesanan ini tidak bisa ditandai siap.');
@@ -100,8 +69,8 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
   });
 
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/progress', async (req, reply) => {
-    const order = storeOrder(ctx, req, req.params);
-    const wanted = (req.body as Record<string, unknown> | null)?.status;
+    const order = storeOrder(ctx, req);
+    const wanted = bodyOf(req.body).status;
     const next = kindOf(order) === 'booking' ? BOOKING_NEXT[order.status] : undefined;
     if (!next || wanted !== next) {
       throw statusError('Langkah ini tidak sesuai dengan status pesanan.');
@@ -111,8 +80,8 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
   });
 
   app.post<{ Params: Params }>('/merchant/:m/orders/:o/reject', async (req, reply) => {
-    const order = storeOrder(ctx, req, req.params);
-    const raw = (req.body as Record<string, unknown> | null)?.reason;
+    const order = storeOrder(ctx, req);
+    const raw = bodyOf(req.body).reason;
     const reason = typeof raw === 'string' ? raw.trim() : '';
     if (reason.length < REASON_MIN || reason.length > REASON_MAX) {
       throw validationError({ reason: [`Alasan ${REASON_MIN}–${REASON_MAX} karakter.`] });

@@ -1,24 +1,14 @@
 import type { FastifyRequest } from 'fastify';
-import type { SeedChatMessage } from '../chat-seed';
+import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
+import { chatSide, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
-import { isMember } from '../db';
-import { HttpError, idParam, isLoopback, ok, requireUser, validationError } from '../http';
-import type { SeedOrder, SeedUser } from '../seed';
+import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
-import { broadcast } from './broadcasting';
+import { broadcast } from '../broadcast';
 
 const BODY_MAX = 1000;
 const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 const CLOSED = ['completed', 'cancelled'];
-
-type Side = 'store' | 'customer';
-
-/** The members of the order's store and the order's own customer take part; nobody else. */
-export function chatSide(order: SeedOrder, user: SeedUser): Side | null {
-  if (isMember(user, order.merchant_id)) return 'store';
-  if (order.customer_user_id != null && order.customer_user_id === user.id) return 'customer';
-  return null;
-}
 
 function chatOrder(ctx: Ctx, req: FastifyRequest<{ Params: { orderId: string } }>) {
   const user = requireUser(ctx.db, req);
@@ -81,7 +71,7 @@ function checkText(raw: unknown): string {
 
 async function readDraft(ctx: Ctx, req: FastifyRequest): Promise<Draft> {
   if (!req.isMultipart()) {
-    const body = checkText((req.body as Record<string, unknown> | null)?.body);
+    const body = checkText(bodyOf(req.body).body);
     if (!body) throw validationError({ body: ['Pesan tidak boleh kosong.'] });
     return { body, image_url: null };
   }
@@ -125,12 +115,11 @@ export const orderChatDev: RouteModule = (app, ctx) => {
   app.post<{ Params: { orderId: string } }>(
     '/__dev/orders/:orderId/messages',
     async (req, reply) => {
-      if (!isLoopback(req)) throw new HttpError(404, 'Data tidak ditemukan.');
       const order = ctx.db.orders.find((o) => o.id === idParam(req.params.orderId));
       if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
       const customer = ctx.db.users.find((u) => u.id === order.customer_user_id);
       if (!customer) throw validationError({ order: ['Pesanan ini tanpa akun pelanggan.'] });
-      const body = checkText((req.body as Record<string, unknown> | null)?.body);
+      const body = checkText(bodyOf(req.body).body);
       if (!body) throw validationError({ body: ['Pesan tidak boleh kosong.'] });
       // The customer has the chat open while writing.
       markRead(ctx, order, 'customer');

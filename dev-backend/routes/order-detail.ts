@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
-import { HttpError, idParam, ok, requireUser } from '../http';
-import type { SeedOrder } from '../seed';
-import { orderDeskStore, orderRecord } from './order-actions';
+import { ok, requireUser } from '../http';
+import { deskOrder, orderRecord } from '../orders';
+import type { SeedOrder } from '../seed/types';
 
 type Params = { m: string; o: string };
 
@@ -17,11 +17,7 @@ export function orderDetailRecord(o: SeedOrder) {
 /** One order of a store, for the order detail and the order chat. */
 const orderDetail: RouteModule = (app, ctx) => {
   app.get<{ Params: Params }>('/merchant/:m/orders/:o', async (req, reply) => {
-    const user = requireUser(ctx.db, req);
-    const storeId = orderDeskStore(ctx, user, req.params.m).id;
-    const orderId = idParam(req.params.o);
-    const order = ctx.db.orders.find((x) => x.id === orderId && x.merchant_id === storeId);
-    if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
+    const { order } = deskOrder(ctx.db, requireUser(ctx.db, req), req.params);
     return ok(reply, orderDetailRecord(order));
   });
 };

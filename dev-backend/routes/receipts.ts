@@ -1,10 +1,10 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
-import type PDFKitDocument from 'pdfkit';
-import type { Ctx, RouteModule } from '../context';
-import { HttpError, idParam, ok, requireUser } from '../http';
-import type { SeedOrder, SeedStore, SeedUser } from '../seed';
-import { orderDeskStore } from './order-actions';
+import type { RouteModule } from '../context';
+import { PAYMENT_LABELS, rupiah } from '../format';
+import { ok, requireUser, sendFile } from '../http';
+import { deskOrder } from '../orders';
+import { loadPdfKit, pdfBytes } from '../pdf';
+import type { SeedOrder, SeedStore } from '../seed/types';
 
 export type ReceiptLine = {
   text: string;
@@ -13,25 +13,12 @@ export type ReceiptLine = {
   align: 'left' | 'center' | 'right';
 };
 
-const PAYMENT_LABELS: Record<string, string> = {
-  cash: 'Tunai',
-  wallet: 'Saldo',
-  transfer: 'Transfer bank',
-  qris: 'QRIS',
-};
-
 /** Thermal printers get plain ASCII: accents dropped, anything else "?". */
 export function foldAscii(text: string): string {
   return String(text ?? '')
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^\n\x20-\x7e]/gu, '?');
-}
-
-export function rupiah(n: unknown): string {
-  const v = Math.round(Number(n) || 0);
-  const digits = String(Math.abs(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${v < 0 ? '-' : ''}Rp${digits}`;
 }
 
 /** "2025-01-05 12:30:00" or an ISO text → "05/01/2025 12:30", as written (no zone shift). */
@@ -136,32 +123,6 @@ export function encodeEscpos(lines: ReceiptLine[], columns: number): Uint8Array 
   return enc.size(1, 1).bold(false).align('left').newline(3).cut('partial').encode();
 }
 
-type PdfKit = typeof PDFKitDocument;
-let pdfkit: PdfKit | null = null;
-
-// Loaded on first use: pdfkit's font code builds an "ascii" TextDecoder when it loads, and
-// the jest runtime swaps the global for a UTF-8-only one, which would break every test that
-// builds this server.
-export function loadPdfKit(): PdfKit {
-  if (pdfkit) return pdfkit;
-  const original = globalThis.TextDecoder;
-  let swapped = false;
-  try {
-    new original('ascii');
-  } catch {
-    globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
-    swapped = true;
-  }
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('pdfkit');
-    pdfkit = (mod.default ?? mod) as PdfKit;
-  } finally {
-    if (swapped) globalThis.TextDecoder = original;
-  }
-  return pdfkit;
-}
-
 /** The same receipt as a PDF on an 80 mm strip, for office printers and sharing. */
 export function receiptPdf(lines: ReceiptLine[], columns: number): Promise<Buffer> {
   const margin = 12;
@@ -175,12 +136,7 @@ export function receiptPdf(lines: ReceiptLine[], columns: number): Promise<Buffe
     margin,
     info: { Title: 'Struk pesanan' },
   });
-  const chunks: Buffer[] = [];
-  doc.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const done = pdfBytes(doc);
   let y = margin;
   for (const l of lines) {
     const size = l.size === 'lg' ? fontSize * 1.6 : fontSize;
@@ -198,26 +154,13 @@ export function receiptPdf(lines: ReceiptLine[], columns: number): Promise<Buffe
   return done;
 }
 
-function orderOf(
-  ctx: Ctx,
-  user: SeedUser,
-  params: unknown,
-): { store: SeedStore; order: SeedOrder } {
-  const p = (params ?? {}) as Record<string, unknown>;
-  const store = orderDeskStore(ctx, user, p.m);
-  const orderId = idParam(p.o);
-  const order = ctx.db.orders.find((o) => o.id === orderId && o.merchant_id === store.id);
-  if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
-  return { store, order };
-}
-
 const paperOf = (query: unknown): 58 | 80 =>
   Number((query as Record<string, unknown> | null)?.paper) === 80 ? 80 : 58;
 
 const receipts: RouteModule = (app, ctx) => {
   const { db } = ctx;
   app.get('/merchant/:m/orders/:o/receipt', async (req, reply) => {
-    const { store, order } = orderOf(ctx, requireUser(db, req), req.params);
+    const { store, order } = deskOrder(db, requireUser(db, req), req.params);
     const paper = paperOf(req.query);
     const columns = paper === 80 ? 48 : 32;
     const lines = receiptLines(store, order, columns);
@@ -226,14 +169,9 @@ const receipts: RouteModule = (app, ctx) => {
   });
 
   app.get('/merchant/:m/orders/:o/receipt.pdf', async (req, reply) => {
-    const { store, order } = orderOf(ctx, requireUser(db, req), req.params);
+    const { store, order } = deskOrder(db, requireUser(db, req), req.params);
     const pdf = await receiptPdf(receiptLines(store, order, 48), 48);
-    const name = `struk-${order.code}`.replace(/[^A-Za-z0-9_.-]/g, '_');
-    return reply
-      .code(200)
-      .header('Content-Type', 'application/pdf')
-      .header('Content-Disposition', `inline; filename="${name}.pdf"`)
-      .send(pdf);
+    return sendFile(reply, pdf, 'application/pdf', `struk-${order.code}.pdf`, 'inline');
   });
 };
 

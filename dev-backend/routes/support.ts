@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { dbState, type Db } from '../db';
-import { HttpError, idParam, ok, page, requireUser, validationError } from '../http';
-import type { SeedUser } from '../seed';
-import { seedClock } from '../seed-clock';
+import { bodyOf, ok, page, requireUser, rowOf, validationError } from '../http';
+import type { SeedUser } from '../seed/types';
+import { seedClock } from '../seed/clock';
 import { filePart, readMultipart, storeUpload, textPart, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [
@@ -109,10 +109,8 @@ export function supportTickets(db: Db): SupportTicketRow[] {
 
 /** The user's own ticket; someone else's reads as missing, so ids reveal nothing. */
 function ownTicket(ctx: Ctx, user: SeedUser, raw: unknown): SupportTicketRow {
-  const id = idParam(raw);
-  const ticket = supportTickets(ctx.db).find((t) => t.id === id && t.user_id === user.id);
-  if (!ticket) throw new HttpError(404, 'Tiket tidak ditemukan.');
-  return ticket;
+  const mine = (t: SupportTicketRow) => t.user_id === user.id;
+  return rowOf(supportTickets(ctx.db), raw, mine, 'Tiket tidak ditemukan.');
 }
 
 /**
@@ -215,7 +213,7 @@ const support: RouteModule = (app, ctx) => {
   app.post<{ Params: { id: string } }>('/support/tickets/:id/rate', async (req, reply) => {
     const user = requireUser(ctx.db, req);
     const ticket = ownTicket(ctx, user, req.params.id);
-    const raw = (req.body as Record<string, unknown> | null)?.rating;
+    const raw = bodyOf(req.body).rating;
     const rating = typeof raw === 'string' && /^\d$/.test(raw) ? Number(raw) : raw;
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       throw validationError({ rating: ['Nilai harus 1 sampai 5.'] });

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { SeedPayment } from '../../dev-backend/wallet-seed';
+import type { SeedPayment } from '../../dev-backend/seed';
 import { DialogHost, getAuthToken, ToastHost, useAuthStore } from '../../kit';
 import { WalletTxDetailScreen } from '../../kit/screens/WalletTxDetailScreen';
 import { NotificationBell } from '../../kit/ui/NotificationBell';

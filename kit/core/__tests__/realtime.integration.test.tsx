@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { buildServer } from '../../../dev-backend/app';
 import type { Ctx } from '../../../dev-backend/context';
 import { issueToken, publicUser } from '../../../dev-backend/db';
-import { broadcast, realtimeHub } from '../../../dev-backend/routes/broadcasting';
+import { broadcast, realtimeHub } from '../../../dev-backend/broadcast';
 import type * as ConfigModule from '../config';
 import type * as HttpModule from '../http';
 import type { appStateFake as AppStateFake } from '../platform/app-state.fake';

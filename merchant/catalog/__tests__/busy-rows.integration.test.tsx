@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
+import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
 import { renderWithProviders } from '../../../test/render';

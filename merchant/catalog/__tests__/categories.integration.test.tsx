@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
+import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
+import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';

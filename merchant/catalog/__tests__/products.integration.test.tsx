@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/catalog-seed';
+import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { buildTheme, toast } from '../../../kit';

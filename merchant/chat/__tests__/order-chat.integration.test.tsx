@@ -2,7 +2,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { SeedChatMessage } from '../../../dev-backend/chat-seed';
+import type { SeedChatMessage } from '../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { advance, fakeIntervals, startFakeRealtime, stopFakeRealtime } from '../../../test/live';
 import {

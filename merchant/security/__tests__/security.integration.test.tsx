@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { RefreshControl } from 'react-native';
 
 import { issueToken } from '../../../dev-backend/db';
-import { securityStateOf } from '../../../dev-backend/routes/account-security';
+import { securityStateOf } from '../../../dev-backend/security-state';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { secretMatches } from '../../../dev-backend/secrets';
 import { startBackend, type TestBackend } from '../../../test/backend';

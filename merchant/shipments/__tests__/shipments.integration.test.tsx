@@ -11,7 +11,7 @@ import {
 } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import { api, API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
-import type { ShippingSeed } from '../../../dev-backend/shipments-seed';
+import type { ShippingSeed } from '../../../dev-backend/seed';
 import { inAppBrowserFake } from '../platform/in-app-browser.fake';
 import { SHIPMENTS_POLL_MS } from '../api';
 import { ShipmentsTab } from '../ShipmentsTab';

@@ -2,8 +2,8 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { settlePayment } from '../../../dev-backend/routes/wallet';
-import type { SeedPayment } from '../../../dev-backend/wallet-seed';
+import { settlePayment } from '../../../dev-backend/wallet-ledger';
+import type { SeedPayment } from '../../../dev-backend/seed';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { toast, useAuthStore } from '../../../kit';

@@ -2,7 +2,7 @@
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { securityStateOf } from '../../../dev-backend/routes/account-security';
+import { securityStateOf } from '../../../dev-backend/security-state';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderWithProviders } from '../../../test/render';
 import { api, toast, useAuthStore } from '../../../kit';

@@ -2,8 +2,8 @@
 // show. Dates run back from the moment the stand-in starts; the mix is fixed by a seeded
 // random source, so every start tells the same story relative to its own today.
 
-import { seedClock, type SeedClock } from './seed-clock';
-import type { SeedOrder, SeedOrderItem } from './seed';
+import { seedClock, type SeedClock } from './clock';
+import type { SeedOrder, SeedOrderItem } from './types';
 
 export const HISTORY_STORE_ID = 101;
 /** Days of history, today included. */

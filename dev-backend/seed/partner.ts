@@ -1,9 +1,6 @@
 // Partner-registration settings of the stand-in backend and what a new staff member may do.
 
-export type PartnerSettings = {
-  /** Whether new stores may register; announced to the apps as `registration.merchant_open`. */
-  merchantRegistrationOpen: boolean;
-};
+import type { PartnerSettings } from './types';
 
 /** TAVRO_MERCHANT_REGISTRATION_OPEN=0 (or "false") starts the stand-in with registration closed. */
 export function seedPartner(): PartnerSettings {

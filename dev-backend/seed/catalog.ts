@@ -1,30 +1,6 @@
 // Demo catalogue of the stand-in backend: categories and products per store.
 
-export type SeedCategory = {
-  id: number;
-  merchant_id: number;
-  name: string;
-  is_active: boolean;
-};
-
-export type SeedProduct = {
-  id: number;
-  merchant_id: number;
-  name: string;
-  description: string | null;
-  image_url: string | null;
-  product_category_id: number | null;
-  price: number;
-  compare_price: number | null;
-  sku: string | null;
-  stock: number | null;
-  unit: string | null;
-  duration_minutes: number | null;
-  sold_count: number;
-  is_recommended: boolean;
-  is_available: boolean;
-  options: unknown[];
-};
+import type { SeedCategory, SeedProduct } from './types';
 
 function product(
   p: Partial<SeedProduct> & Pick<SeedProduct, 'id' | 'merchant_id' | 'name' | 'price'>,

@@ -1,59 +1,17 @@
 // Demo events of the stand-in backend: two event-organiser stores, their events in every
 // status, ticket types and the sold tickets that the attendee list and the check-in share.
 
-import { seedSecretHash } from './secrets';
-import { seedClock } from './seed-clock';
-import type { SeedStore, SeedUser } from './seed';
-
-export type SeedEventStatus = 'draft' | 'published' | 'finished' | 'cancelled';
-
-export type SeedEvent = {
-  id: number;
-  merchant_id: number;
-  title: string;
-  status: SeedEventStatus;
-  category: string | null;
-  description: string | null;
-  terms: string | null;
-  banner_url: string | null;
-  starts_at: string;
-  ends_at: string;
-  venue_name: string;
-  venue_address: string | null;
-  lat: number | null;
-  lng: number | null;
-  max_per_order: number | null;
-};
-
-export type SeedTicketType = {
-  id: number;
-  event_id: number;
-  name: string;
-  description: string | null;
-  price: number;
-  quota: number;
-  is_active: boolean;
-};
-
-export type SeedTicketStatus = 'valid' | 'used' | 'cancelled' | 'expired';
-
-/** One sold ticket: the attendee list reads it, the check-in marks it used. */
-export type SeedTicket = {
-  id: number;
-  event_id: number;
-  ticket_type_id: number;
-  code: string;
-  status: SeedTicketStatus;
-  holder_name: string | null;
-  user: { name: string; phone: string } | null;
-  checked_in_at: string | null;
-};
-
-export type EventSeed = {
-  events: SeedEvent[];
-  ticketTypes: SeedTicketType[];
-  tickets: SeedTicket[];
-};
+import { seedSecretHash } from '../secrets';
+import { seedClock } from './clock';
+import type {
+  EventSeed,
+  SeedEvent,
+  SeedStore,
+  SeedTicket,
+  SeedTicketStatus,
+  SeedTicketType,
+  SeedUser,
+} from './types';
 
 /** The event stores' own fields; the seed's store defaults fill in the rest. */
 export function eventStores(): (Partial<SeedStore> &

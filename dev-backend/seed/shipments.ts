@@ -1,54 +1,10 @@
 // Demo shipments of the pharmacy: one or more in every tab of its shipments screen, the
 // drivers it can choose from, and its balance. Times run from the moment the stand-in starts.
 
-import { seedClock, type SeedClock } from './seed-clock';
+import { seedClock, type SeedClock } from './clock';
+import type { SeedShipment, SeedShipmentDriver, ShippingSeed } from './types';
 
 export const PHARMACY_STORE_ID = 102;
-
-export type SeedShipment = {
-  id: number;
-  merchant_id: number;
-  code: string;
-  queue_number: string | null;
-  /** An order status of the kit's catalogue. */
-  status: string;
-  needs_driver: boolean;
-  patient: { name: string };
-  delivery_type: 'express' | 'regular';
-  delivery_type_name: string;
-  address: string;
-  region: { village?: string; district?: string; regency?: string } | null;
-  payer: 'pharmacy' | 'patient';
-  cod_amount: number;
-  scheduled_at: string | null;
-  driver: { id: number; name: string; plate_number: string } | null;
-  offer: { driver_id: number; created_at: string } | null;
-  requested_driver: { id: number; name: string } | null;
-  failure_reason: string | null;
-  /** What the ride back costs the pharmacy when a failed delivery returns. */
-  return_fee: number;
-  created_at: string;
-};
-
-export type SeedShipmentDriver = {
-  id: number;
-  merchant_id: number;
-  name: string;
-  avatar_url: string | null;
-  favorite: boolean;
-  vehicle: string;
-  plate_number: string;
-  distance_km: number | null;
-  available: boolean;
-  reason: string | null;
-};
-
-export type ShippingSeed = {
-  shipments: SeedShipment[];
-  drivers: SeedShipmentDriver[];
-  /** Pharmacy balance by store id, in rupiah. */
-  balances: Record<number, number>;
-};
 
 const REGION = { village: 'Lebakgede', district: 'Coblong', regency: 'Kota Bandung' };
 

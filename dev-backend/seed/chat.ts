@@ -1,20 +1,9 @@
 // Demo customers and the order chat of the stand-in backend. Customers are users without a
 // store; an order names its customer's account in `customer_user_id`.
 
-import { seedSecretHash } from './secrets';
-import type { SeedUser } from './seed';
-import { seedClock } from './seed-clock';
-
-export type SeedChatMessage = {
-  id: number;
-  order_id: number;
-  sender_id: number;
-  sender: { name: string };
-  body: string;
-  image_url: string | null;
-  created_at: string;
-  read_at: string | null;
-};
+import { seedSecretHash } from '../secrets';
+import type { SeedChatMessage, SeedUser } from './types';
+import { seedClock } from './clock';
 
 export const SEED_CUSTOMER_IDS = { rina: 201, dewi: 202 } as const;
 

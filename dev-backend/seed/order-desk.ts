@@ -1,9 +1,9 @@
 // The order desk's demo day, relative to the moment the stand-in starts: two orders waiting
 // since the last minutes, a few under way from the last hour, and what the store finished or
 // turned down earlier today. Only statuses the app knows; a cancelled order earns nothing.
-import { SEED_CUSTOMER_IDS } from './chat-seed';
-import type { SeedClock } from './seed-clock';
-import type { SeedOrder } from './seed';
+import { SEED_CUSTOMER_IDS } from './chat';
+import type { SeedClock } from './clock';
+import type { SeedOrder } from './types';
 
 export type DeskOrder = Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'> &
   Partial<SeedOrder>;

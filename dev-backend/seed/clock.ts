@@ -1,9 +1,9 @@
 // Seed times are relative to the moment the stand-in starts, so that the demo reads as today's
 // store: waiting orders from minutes ago, a history over the last weeks.
 
+import { LOCAL_OFFSET_MS } from '../format';
+
 const MINUTE = 60_000;
-/** The stores' local time zone, Asia/Jakarta (no daylight saving). */
-const LOCAL_OFFSET_MS = 7 * 60 * MINUTE;
 
 export type SeedClock = {
   now: number;
