@@ -53,7 +53,8 @@ export type { AuthResult, LatLng, OtpSent, SupportCategory } from './core/endpoi
 
 // Session store and permissions
 export { deviceName, useAuthStore, useIsSignedIn, useUser } from './core/session';
-export type { AuthState, User, UserMerchant } from './core/session';
+export type { AuthState } from './core/session';
+export type { User, UserMerchant } from './core/user-types';
 export { Can, can, hasPermission, usePermission } from './core/permissions';
 export type { CanProps, PermissionMode } from './core/permissions';
 

@@ -1,6 +1,7 @@
 import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
 import { locationFake } from '../../core/platform/location.fake';
-import { useAuthStore, type User } from '../../core/session';
+import { useAuthStore } from '../../core/session';
+import type { User } from '../../core/user-types';
 import { defaultCenter, getCurrentLocation, haversineKm } from '../location';
 
 beforeEach(() => locationFake.reset());
