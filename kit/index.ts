@@ -287,9 +287,9 @@ export type { MapCircle, MapMarker, MapPolygon, MapRoute } from './ui/map/protoc
 
 // Address picker and location helpers
 export { AddressPicker } from './screens/lazy-screens';
-export { defaultCenter, getCurrentLocation, haversineKm } from './screens/location';
+export { defaultCenter, getCurrentLocation, haversineKm } from './core/location';
 export type { AddressPickerProps, PickedLocation } from './screens/AddressPicker';
-export type { LocationResult, LocationStatus } from './screens/location';
+export type { LocationResult, LocationStatus } from './core/location';
 
 // Root, start-up and route gate; tab frame and tour state
 export { TavroRoot } from './screens/TavroRoot';

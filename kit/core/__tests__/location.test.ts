@@ -1,7 +1,7 @@
-import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
-import { locationFake } from '../../core/platform/location.fake';
-import { useAuthStore } from '../../core/session';
-import type { User } from '../../core/user-types';
+import { DEFAULT_CONFIG, useConfigStore } from '../config';
+import { locationFake } from '../platform/location.fake';
+import { useAuthStore } from '../session';
+import type { User } from '../user-types';
 import { defaultCenter, getCurrentLocation, haversineKm } from '../location';
 
 beforeEach(() => locationFake.reset());

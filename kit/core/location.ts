@@ -1,12 +1,12 @@
-import { useConfigStore } from '../core/config';
+import { useConfigStore } from './config';
 import {
   getFreshPosition,
   getLastKnownPosition,
   getLocationPermission,
   requestLocationPermission,
   type LocationAccuracy,
-} from '../core/platform/location';
-import { useAuthStore } from '../core/session';
+} from './platform/location';
+import { useAuthStore } from './session';
 import type { LatLng } from '../ui/map/protocol';
 
 export type LocationStatus = 'granted' | 'denied' | 'unavailable';
