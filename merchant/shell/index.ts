@@ -17,6 +17,7 @@ export {
   useMerchantProfile,
 } from './active-merchant';
 export type { ActiveMerchantState, MerchantTest } from './active-merchant';
+export { BANKS } from './banks';
 export {
   definition,
   hasCatalogMerchant,
