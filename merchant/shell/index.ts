@@ -26,8 +26,6 @@ export {
   notificationRoute,
   PARTNER_REGISTER_ROUTE,
 } from './definition';
-export { DOCUMENTS } from './documents';
-export type { DocumentKind } from './documents';
 export { fatalMessage, installFatalHandler, reportFatal } from './fatal';
 export type { FatalReport, FatalSource } from './fatal';
 export { FatalGate } from './FatalGate';
