@@ -53,7 +53,7 @@ import {
   useOrderList,
   type OrderTab,
 } from './api';
-import { BalanceBlockBanner } from './BalanceBlockBanner';
+import { BalanceBlockBanner } from '../wallet/BalanceBlockBanner';
 import { keepAwake, releaseAwake } from './keep-awake';
 import { alertBody, watchQueue } from './watcher';
 

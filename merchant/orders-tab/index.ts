@@ -1,4 +1,4 @@
-// The orders tab and the minus-balance notice.
+// The orders tab.
 export {
   COUNTS_REFETCH_MS,
   ORDERS_PER_PAGE,
@@ -12,6 +12,5 @@ export {
   useOrderList,
 } from './api';
 export type { OrderCounts, OrderTab } from './api';
-export { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from './BalanceBlockBanner';
 export { MerchantOrders } from './MerchantOrders';
 export { OrderDeskPrefetch } from './OrderDeskPrefetch';

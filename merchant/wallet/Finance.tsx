@@ -15,9 +15,9 @@ import {
   useFeature,
   useQueryClient,
 } from '../../kit';
-import { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from '../orders-tab';
 import { useActiveMerchant, useMerchantCan, useMerchantProfile } from '../shell';
 import { useWalletSummary, walletKeys } from './api';
+import { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from './BalanceBlockBanner';
 import { BalanceCard } from './BalanceCard';
 import { readWallet, withdrawLimits } from './money';
 import { SetPinSheet } from './SetPinSheet';
