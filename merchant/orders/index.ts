@@ -13,16 +13,16 @@ export {
   ORDER_ALERT_VIBRATION,
   startOrderAlert,
   stopOrderAlert,
-} from './alert';
-export type { OrderAlertOptions } from './alert';
-export { hasAlertSound } from './alert-device';
-export { IncomingOrderSheet } from './IncomingOrderSheet';
-export type { IncomingOrderSheetProps } from './IncomingOrderSheet';
-export { bookingAddress, customerName, OrderCard } from './OrderCard';
-export type { OrderCardProps } from './OrderCard';
+} from './alert/alert';
+export type { OrderAlertOptions } from './alert/alert';
+export { hasAlertSound } from './alert/alert-device';
+export { IncomingOrderSheet } from './alert/IncomingOrderSheet';
+export type { IncomingOrderSheetProps } from './alert/IncomingOrderSheet';
+export { bookingAddress, customerName, OrderCard } from './desk/OrderCard';
+export type { OrderCardProps } from './desk/OrderCard';
 export { orderKeys } from './order-keys';
-export { Pulse } from './Pulse';
-export type { PulseProps } from './Pulse';
+export { Pulse } from './alert/Pulse';
+export type { PulseProps } from './alert/Pulse';
 export { RejectSheet } from './RejectSheet';
 export type { RejectSheetProps } from './RejectSheet';
 export {

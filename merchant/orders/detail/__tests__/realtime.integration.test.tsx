@@ -1,19 +1,22 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 
-import { issueToken, publicUser } from '../../../dev-backend/db';
-import type { SeedOrder } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
-import { setAuthToken, setCurrentApp, useAuthStore, useChannel, type User } from '../../../kit';
-import { useActiveMerchantStore } from '../../shell';
+import { issueToken, publicUser } from '../../../../dev-backend/db';
+import type { SeedOrder } from '../../../../dev-backend/seed';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
+import { setAuthToken, setCurrentApp, useAuthStore, useChannel, type User } from '../../../../kit';
+import { useActiveMerchantStore } from '../../../shell';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 // The channel itself is the kit's; here only what the screen does with its events matters.
-jest.mock('../../../kit', () => ({ ...jest.requireActual('../../../kit'), useChannel: jest.fn() }));
+jest.mock('../../../../kit', () => ({
+  ...jest.requireActual('../../../../kit'),
+  useChannel: jest.fn(),
+}));
 
 let backend: TestBackend;
 

@@ -1,4 +1,4 @@
-import type { MerchantOrderSummary } from '../../orders';
+import type { MerchantOrderSummary } from '../../types';
 import { alertBody, watchQueue } from '../watcher';
 
 const o = (id: number, extra: Partial<MerchantOrderSummary> = {}): MerchantOrderSummary => ({

@@ -3,4 +3,4 @@ export {
   recordRequests,
   signInAs,
   type SentRequest,
-} from '../../test/merchant-session';
+} from '../../../test/merchant-session';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 
-import { createDb } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../test/merchant-session';
-import { renderWithProviders } from '../../../test/render';
+import { createDb } from '../../../../dev-backend/db';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { eventually, recordRequests, signInAs } from '../../../../test/merchant-session';
+import { renderWithProviders } from '../../../../test/render';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { telLink } from '../detail-rules';

@@ -1,4 +1,4 @@
-import { ensureAndroidChannels, haptic } from '../../kit';
+import { ensureAndroidChannels, haptic } from '../../../kit';
 import { cancelVibration, showOrderNotice, vibrate } from './alert-device';
 
 export const ORDER_ALERT_TIMES = 6;

@@ -37,20 +37,14 @@ import {
   useQueryClient,
   useSubmitGuard,
   useTheme,
-} from '../../kit';
-import {
-  autoPrintIfEnabled,
-  invalidateOrders,
-  optionsText,
-  primaryAction,
-  REJECTABLE,
-  RejectSheet,
-  runOrderAction,
-  stopOrderAlert,
-} from '../orders';
-import { ACTION_ICONS } from '../orders/action-icons';
-import { ReceiptSheet } from '../printer-ui';
-import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant } from '../shell';
+} from '../../../kit';
+import { autoPrintIfEnabled, invalidateOrders, runOrderAction } from '../actions';
+import { stopOrderAlert } from '../alert/alert';
+import { RejectSheet } from '../RejectSheet';
+import { optionsText, primaryAction, REJECTABLE } from '../rules';
+import { ACTION_ICONS } from '../action-icons';
+import { ReceiptSheet } from '../../printer-ui';
+import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant } from '../../shell';
 import {
   amount,
   cancelledTitle,

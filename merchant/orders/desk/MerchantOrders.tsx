@@ -28,23 +28,16 @@ import {
   useTheme,
   useTourShowing,
   type InfiniteListEmpty,
-} from '../../kit';
-import {
-  asMarkedReady,
-  autoPrintIfEnabled,
-  IncomingOrderSheet,
-  invalidateOrders,
-  OrderCard,
-  primaryAction,
-  RejectSheet,
-  runOrderAction,
-  startOrderAlert,
-  stopOrderAlert,
-  type MerchantOrderSummary,
-  type OrderActionKey,
-} from '../orders';
-import { usePrinterStore } from '../printer';
-import { merchantKeys, MerchantSwitcher, toMerchantId, useActiveMerchant } from '../shell';
+} from '../../../kit';
+import { autoPrintIfEnabled, invalidateOrders, runOrderAction } from '../actions';
+import { startOrderAlert, stopOrderAlert } from '../alert/alert';
+import { IncomingOrderSheet } from '../alert/IncomingOrderSheet';
+import { OrderCard } from './OrderCard';
+import { RejectSheet } from '../RejectSheet';
+import { asMarkedReady, primaryAction } from '../rules';
+import type { MerchantOrderSummary, OrderActionKey } from '../types';
+import { usePrinterStore } from '../../printer';
+import { merchantKeys, MerchantSwitcher, toMerchantId, useActiveMerchant } from '../../shell';
 import {
   ORDERS_POLL_MS,
   setStoreOpen,
@@ -53,7 +46,7 @@ import {
   useOrderList,
   type OrderTab,
 } from './api';
-import { BalanceBlockBanner } from '../wallet/BalanceBlockBanner';
+import { BalanceBlockBanner } from '../../wallet/BalanceBlockBanner';
 import { keepAwake, releaseAwake } from './keep-awake';
 import { alertBody, watchQueue } from './watcher';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { LoopView } from '../../kit';
+import { LoopView } from '../../../kit';
 import { useReducedMotionSetting } from './reduced-motion';
 
 export const PULSE_MS = 1400;

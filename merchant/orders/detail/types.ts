@@ -1,4 +1,4 @@
-import type { OrderOption, OrderService, TimelineEntry } from '../orders';
+import type { OrderOption, OrderService, TimelineEntry } from '../types';
 
 export type OrderPerson = {
   name?: string | null;

@@ -1,5 +1,6 @@
-import { useApiQuery } from '../../kit';
-import { orderKeys, orderPath } from '../orders';
+import { useApiQuery } from '../../../kit';
+import { orderPath } from '../actions';
+import { orderKeys } from '../order-keys';
 import type { MerchantOrder } from './types';
 
 /** Refetch interval while realtime is down. */

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { issueToken, publicUser } from '../../../dev-backend/db';
-import type { SeedOrder } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
+import { issueToken, publicUser } from '../../../../dev-backend/db';
+import type { SeedOrder } from '../../../../dev-backend/seed';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
 import {
   api,
   DialogHost,
@@ -15,8 +15,8 @@ import {
   useAuthStore,
   useConfigStore,
   type User,
-} from '../../../kit';
-import { useActiveMerchantStore } from '../../shell';
+} from '../../../../kit';
+import { useActiveMerchantStore } from '../../../shell';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 

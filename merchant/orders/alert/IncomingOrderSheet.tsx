@@ -13,13 +13,13 @@ import {
   Money,
   Text,
   useTheme,
-} from '../../kit';
-import { CalendarClock } from './action-icons';
+} from '../../../kit';
+import { CalendarClock } from '../action-icons';
 import { stopOrderAlert } from './alert';
-import { bookingAddress, customerName } from './OrderCard';
+import { bookingAddress, customerName } from '../desk/OrderCard';
 import { Pulse } from './Pulse';
-import { acceptLabel, optionsText } from './rules';
-import type { MerchantOrderSummary } from './types';
+import { acceptLabel, optionsText } from '../rules';
+import type { MerchantOrderSummary } from '../types';
 
 export type IncomingOrderSheetProps = {
   order: MerchantOrderSummary | null | undefined;

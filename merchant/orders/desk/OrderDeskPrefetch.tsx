@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 
-import { useAuthStore, useQueryClient } from '../../kit';
-import { currentActiveMerchant, merchantCan, toMerchantId, useActiveMerchantStore } from '../shell';
+import { useAuthStore, useQueryClient } from '../../../kit';
+import {
+  currentActiveMerchant,
+  merchantCan,
+  toMerchantId,
+  useActiveMerchantStore,
+} from '../../shell';
 import { prefetchOrderDesk } from './api';
 
 type QueryClient = ReturnType<typeof useQueryClient>;

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 
-import { issueToken, publicUser } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
-import { createQueryClient, setCurrentApp, useAuthStore, type User } from '../../../kit';
-import { stopOrderAlert } from '../../orders';
-import { orderKeys } from '../../orders/order-keys';
-import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
+import { issueToken, publicUser } from '../../../../dev-backend/db';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
+import { createQueryClient, setCurrentApp, useAuthStore, type User } from '../../../../kit';
+import { stopOrderAlert } from '../../alert/alert';
+import { orderKeys } from '../../order-keys';
+import { resetActiveMerchant, useActiveMerchantStore } from '../../../shell/active-merchant';
 import { QUEUE_SIZE } from '../api';
 import { MerchantOrders } from '../MerchantOrders';
 import { OrderDeskPrefetch } from '../OrderDeskPrefetch';

@@ -1,4 +1,4 @@
-import type { MerchantOrderSummary } from '../orders';
+import type { MerchantOrderSummary } from '../types';
 
 export type WatchResult = {
   /** The order the incoming sheet shows next, or null for closed. */

@@ -6,8 +6,9 @@ import {
   useInfiniteApi,
   type ApiEnvelope,
   type useQueryClient,
-} from '../../kit';
-import { orderKeys, type MerchantOrderSummary } from '../orders';
+} from '../../../kit';
+import { orderKeys } from '../order-keys';
+import type { MerchantOrderSummary } from '../types';
 
 export const COUNTS_REFETCH_MS = 20_000;
 export const QUEUE_REFETCH_MS = 30_000;

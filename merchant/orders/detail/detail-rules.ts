@@ -1,4 +1,4 @@
-import { normalizePhone } from '../../kit';
+import { normalizePhone } from '../../../kit';
 import type { MerchantOrder, OrderPricing } from './types';
 
 /** Base of the web map whose directions page "Buka di peta" opens. */

@@ -1,5 +1,5 @@
-import { notificationsFake } from '../../../kit/core/platform/notifications.fake';
-import { haptic } from '../../../kit';
+import { notificationsFake } from '../../../../kit/core/platform/notifications.fake';
+import { haptic } from '../../../../kit';
 import { alertDeviceFake } from '../alert-device.fake';
 import {
   isOrderAlertRunning,

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
-import { api, DialogHost, toast, useAuthStore } from '../../../kit';
-import type { SeedOrder } from '../../../dev-backend/seed';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
+import { api, DialogHost, toast, useAuthStore } from '../../../../kit';
+import type { SeedOrder } from '../../../../dev-backend/seed';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
-import { isOrderAlertRunning, stopOrderAlert } from '../../orders';
-import { useActiveMerchantStore } from '../../shell';
-import { useTourPresence } from '../../../kit/screens/tour';
+import { isOrderAlertRunning, stopOrderAlert } from '../../alert/alert';
+import { useActiveMerchantStore } from '../../../shell';
+import { useTourPresence } from '../../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
 

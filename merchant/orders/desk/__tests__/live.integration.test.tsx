@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { SeedOrder } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import type { SeedOrder } from '../../../../dev-backend/seed';
+import { startBackend, type TestBackend } from '../../../../test/backend';
 import {
   advance,
   fakeIntervals,
   holdRequests,
   startFakeRealtime,
   stopFakeRealtime,
-} from '../../../test/live';
-import { renderWithProviders } from '../../../test/render';
-import { toast } from '../../../kit';
-import type { FakeRealtimeClient } from '../../../kit/core/platform/pusher.fake';
-import { stopOrderAlert } from '../../orders';
+} from '../../../../test/live';
+import { renderWithProviders } from '../../../../test/render';
+import { toast } from '../../../../kit';
+import type { FakeRealtimeClient } from '../../../../kit/core/platform/pusher.fake';
+import { stopOrderAlert } from '../../alert/alert';
 import { COUNTS_REFETCH_MS, ORDERS_POLL_MS, QUEUE_REFETCH_MS } from '../api';
 import { MerchantOrders } from '../MerchantOrders';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
@@ -23,9 +23,9 @@ jest.mock('expo-router', () => ({
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
-jest.mock('../../../kit/core/platform/pusher', () =>
+jest.mock('../../../../kit/core/platform/pusher', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('../../../kit/core/platform/pusher.fake'),
+  require('../../../../kit/core/platform/pusher.fake'),
 );
 
 let backend: TestBackend;

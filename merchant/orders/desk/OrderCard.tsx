@@ -12,10 +12,10 @@ import {
   StatusBadge,
   Text,
   useTheme,
-} from '../../kit';
-import { ACTION_ICONS, CalendarClock } from './action-icons';
-import { asMarkedReady, isBookingOrder, itemsSummary, optionsText, primaryAction } from './rules';
-import type { MerchantOrderSummary } from './types';
+} from '../../../kit';
+import { ACTION_ICONS, CalendarClock } from '../action-icons';
+import { asMarkedReady, isBookingOrder, itemsSummary, optionsText, primaryAction } from '../rules';
+import type { MerchantOrderSummary } from '../types';
 
 export type OrderCardProps = {
   order: MerchantOrderSummary;
