@@ -1,12 +1,12 @@
-export { asciiBytes, base64ToBytes, bytesToBase64 } from './bytes';
+export { asciiBytes, base64ToBytes, bytesToBase64 } from './device/bytes';
 export {
   PRINTER_MESSAGES,
   PrinterError,
   printerErrorMessage,
   toPrinterError,
   type PrinterErrorKind,
-} from './errors';
-export { fetchReceipt, printOrderReceipt, printReceiptPdf } from './receipt';
+} from './device/errors';
+export { fetchReceipt, printOrderReceipt, printReceiptPdf } from './device/receipt';
 export {
   connectPrinter,
   disconnectPrinter,
@@ -17,9 +17,9 @@ export {
   pickCharacteristic,
   scanPrinters,
   writeBytes,
-} from './service';
-export { usePrinterStore, type PrinterState } from './store';
-export { testPageBytes } from './test-page';
+} from './device/service';
+export { usePrinterStore, type PrinterState } from './device/store';
+export { testPageBytes } from './device/test-page';
 export {
   DEFAULT_PREFS,
   KNOWN_PRINTER_CHANNELS,
@@ -33,4 +33,4 @@ export {
   type SavedPrinter,
   type ScannedPrinter,
   type WritableCharacteristic,
-} from './types';
+} from './device/types';

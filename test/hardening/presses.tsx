@@ -37,7 +37,7 @@ import { NotificationsScreen } from '../../merchant/notifications/NotificationsS
 import { OrderDetailScreen } from '../../merchant/orders/detail/OrderDetailScreen';
 import { RejectSheet } from '../../merchant/orders/RejectSheet';
 import { MerchantOrders } from '../../merchant/orders/desk/MerchantOrders';
-import { PrinterSettings } from '../../merchant/printer-ui/PrinterSettings';
+import { PrinterSettings } from '../../merchant/printer/screens/PrinterSettings';
 import { NewStore, PartnerRegisterForm } from '../../merchant/registration/WizardRoutes';
 import { ReportPdf } from '../../merchant/reports/ReportPdfScreen';
 import { Reports } from '../../merchant/reports/ReportsScreen';

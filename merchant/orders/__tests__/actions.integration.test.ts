@@ -8,7 +8,7 @@ import {
   installSimulatedPlatform,
   simulatedSavedPrinter,
   uninstallSimulatedPlatform,
-} from '../../printer/testing';
+} from '../../printer/device/testing';
 import { autoPrintIfEnabled, invalidateOrders, rejectOrder, runOrderAction } from '../actions';
 import { orderKeys } from '../order-keys';
 

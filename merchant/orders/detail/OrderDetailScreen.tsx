@@ -43,7 +43,7 @@ import { stopOrderAlert } from '../alert/alert';
 import { RejectSheet } from '../RejectSheet';
 import { optionsText, primaryAction, REJECTABLE } from '../rules';
 import { ACTION_ICONS } from '../action-icons';
-import { ReceiptSheet } from '../../printer-ui';
+import { ReceiptSheet } from '../../printer/screens';
 import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant } from '../../shell';
 import {
   amount,

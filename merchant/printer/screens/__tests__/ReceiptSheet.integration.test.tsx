@@ -2,18 +2,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
-import { apiGet, setAuthToken, setCurrentApp, ToastHost } from '../../../kit';
-import * as documentsPlatform from '../../../kit/ui/platform/documents';
-import { base64ToBytes, usePrinterStore, type ReceiptDocument } from '../../printer';
+import { issueToken } from '../../../../dev-backend/db';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
+import { apiGet, setAuthToken, setCurrentApp, ToastHost } from '../../../../kit';
+import * as documentsPlatform from '../../../../kit/ui/platform/documents';
+import { base64ToBytes } from '../../device/bytes';
+import { usePrinterStore } from '../../device/store';
+import type { ReceiptDocument } from '../../device/types';
 import {
   installSimulatedPlatform,
   simulatedSavedPrinter,
   uninstallSimulatedPlatform,
   type SimulatedPlatform,
-} from '../../printer/testing';
+} from '../../device/testing';
 import { ReceiptSheet } from '../ReceiptSheet';
 
 jest.mock('expo-router', () => ({

@@ -2,9 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { issueToken, publicUser, storeById } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
+import { issueToken, publicUser, storeById } from '../../../../dev-backend/db';
+import { startBackend, type TestBackend } from '../../../../test/backend';
+import { renderWithProviders } from '../../../../test/render';
 import {
   DEFAULT_CONFIG,
   DialogHost,
@@ -14,15 +14,17 @@ import {
   useAuthStore,
   useConfigStore,
   type User,
-} from '../../../kit';
-import { testPageBytes, usePrinterStore, type PrinterPrefs } from '../../printer';
+} from '../../../../kit';
+import { usePrinterStore } from '../../device/store';
+import { testPageBytes } from '../../device/test-page';
+import type { PrinterPrefs } from '../../device/types';
 import {
   installSimulatedPlatform,
   simulatedSavedPrinter,
   uninstallSimulatedPlatform,
   type SimulatedPlatform,
-} from '../../printer/testing';
-import { resetActiveMerchant } from '../../shell/active-merchant';
+} from '../../device/testing';
+import { resetActiveMerchant } from '../../../shell/active-merchant';
 import { PrinterSettings } from '../PrinterSettings';
 
 jest.mock('expo-router', () => ({

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { storage } from '../../kit';
+import { storage } from '../../../kit';
 import { DEFAULT_PREFS, type PrinterPrefs, type PrinterStatus, type SavedPrinter } from './types';
 
 export const PRINTER_DEVICE_KEY = 'printer_device';

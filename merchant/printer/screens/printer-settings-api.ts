@@ -1,6 +1,6 @@
-import { apiPut } from '../../kit';
-import type { MerchantPrinterSettings } from '../shell';
-import type { PrinterPrefs, SavedPrinter } from '../printer';
+import { apiPut } from '../../../kit';
+import type { MerchantPrinterSettings } from '../../shell';
+import type { PrinterPrefs, SavedPrinter } from '../device/types';
 
 export const FOOTER_MAX = 120;
 export const MIN_COPIES = 1;

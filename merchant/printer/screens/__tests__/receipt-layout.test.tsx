@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render';
-import type { ReceiptLine } from '../../printer';
+import { renderWithProviders } from '../../../../test/render';
+import type { ReceiptLine } from '../../device/types';
 import { applyPrinterBlock, printerBlockOf } from '../printer-settings-api';
 import { ReceiptPaper } from '../ReceiptPaper';
 

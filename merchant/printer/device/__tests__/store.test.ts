@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { storage } from '../../../kit';
+import { storage } from '../../../../kit';
 import { usePrinterStore } from '../store';
 import {
   installSimulatedPlatform,

@@ -1,4 +1,4 @@
-import { apiGet, downloadPdf, shareFile } from '../../kit';
+import { apiGet, downloadPdf, shareFile } from '../../../kit';
 import { base64ToBytes } from './bytes';
 import { PrinterError } from './errors';
 import { printerPlatform } from './platform';

@@ -14,14 +14,10 @@ import {
   toast,
   useSubmitGuard,
   useTheme,
-} from '../../kit';
-import {
-  PrinterError,
-  printerErrorMessage,
-  printOrderReceipt,
-  printReceiptPdf,
-  usePrinterStore,
-} from '../printer';
+} from '../../../kit';
+import { PrinterError, printerErrorMessage } from '../device/errors';
+import { printOrderReceipt, printReceiptPdf } from '../device/receipt';
+import { usePrinterStore } from '../device/store';
 import { paperText, useReceiptQuery, type ReceiptPaperText } from './receipt-query';
 import { ReceiptPaper } from './ReceiptPaper';
 

@@ -38,24 +38,25 @@ import {
   useTheme,
   type BadgeTone,
   type SelectOption,
-} from '../../kit';
+} from '../../../kit';
+import { PrinterError, printerErrorMessage } from '../device/errors';
 import {
   connectPrinter,
   disconnectPrinter,
   isPrinterConnected,
   pickCharacteristic,
-  PrinterError,
-  printerErrorMessage,
   scanPrinters,
-  testPageBytes,
-  usePrinterStore,
   writeBytes,
-  type PrinterPrefs,
-  type PrinterStatus,
-  type ScannedPrinter,
-  type WritableCharacteristic,
-} from '../printer';
-import { merchantKeys, useActiveMerchant, useMerchantCan, useMerchantProfile } from '../shell';
+} from '../device/service';
+import { usePrinterStore } from '../device/store';
+import { testPageBytes } from '../device/test-page';
+import type {
+  PrinterPrefs,
+  PrinterStatus,
+  ScannedPrinter,
+  WritableCharacteristic,
+} from '../device/types';
+import { merchantKeys, useActiveMerchant, useMerchantCan, useMerchantProfile } from '../../shell';
 import {
   applyPrinterBlock,
   clampCopies,

@@ -1,7 +1,7 @@
 import { Platform, Text as RNText, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../kit';
-import { paperColumns, type ReceiptLine } from '../printer';
+import { useTheme } from '../../../kit';
+import { paperColumns, type ReceiptLine } from '../device/types';
 
 const PAPER_COLOR = '#FFFFFF';
 const INK_COLOR = '#111827';

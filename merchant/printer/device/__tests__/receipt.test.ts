@@ -1,4 +1,4 @@
-import { ApiError, apiGet, downloadPdf, shareFile } from '../../../kit';
+import { ApiError, apiGet, downloadPdf, shareFile } from '../../../../kit';
 import { bytesToBase64 } from '../bytes';
 import { fetchReceipt, printOrderReceipt, printReceiptPdf } from '../receipt';
 import { usePrinterStore } from '../store';
@@ -9,8 +9,8 @@ import {
   type SimulatedPlatform,
 } from '../testing';
 
-jest.mock('../../../kit', () => ({
-  ...jest.requireActual('../../../kit'),
+jest.mock('../../../../kit', () => ({
+  ...jest.requireActual('../../../../kit'),
   apiGet: jest.fn(),
   downloadPdf: jest.fn(),
   shareFile: jest.fn(),

@@ -1,5 +1,5 @@
-import { useApiQuery } from '../../kit';
-import type { ReceiptDocument } from '../printer';
+import { useApiQuery } from '../../../kit';
+import type { ReceiptDocument } from '../device/types';
 
 /** A receipt changes only with its order; a reopened sheet may show the cached one. */
 export const RECEIPT_STALE_MS = 60_000;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { apiGet, setAuthToken } from '../../../kit';
-import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { apiGet, setAuthToken } from '../../../../kit';
+import { issueToken } from '../../../../dev-backend/db';
+import { startBackend, type TestBackend } from '../../../../test/backend';
 import { base64ToBytes } from '../bytes';
 import { printOrderReceipt } from '../receipt';
 import { writeBytes } from '../service';
