@@ -24,7 +24,6 @@ export {
   hasEventMerchant,
   needsRegistration,
   notificationRoute,
-  PARTNER_REGISTER_ROUTE,
 } from './definition';
 export { fatalMessage, installFatalHandler, reportFatal } from './fatal';
 export type { FatalReport, FatalSource } from './fatal';
@@ -37,6 +36,8 @@ export { NotFoundScreen } from './NotFoundScreen';
 export { paymentLabel } from './payment-label';
 export { PendingScreen } from './PendingScreen';
 export { loadRoutedApp, Root } from './Root';
+export { ROUTES } from './routes';
+export type { RouteLink } from './routes';
 export { useAlive } from './use-alive';
 export type {
   MerchantBalanceBlock,

@@ -1,5 +1,5 @@
 // Help desk: the user's support tickets and their conversations.
-export { SupportList, ticketRoute } from './SupportList';
+export { SupportList } from './SupportList';
 export { SupportThread } from './SupportThread';
 export { NewTicketSheet } from './NewTicketSheet';
 export type { NewTicketDraft, NewTicketSheetProps } from './NewTicketSheet';

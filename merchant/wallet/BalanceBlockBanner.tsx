@@ -4,9 +4,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, formatMoney, Text, useFeature, useTheme } from '../../kit';
-import { useMerchantProfile } from '../shell';
-
-export const WALLET_TOPUP_ROUTE = '/wallet/topup';
+import { useMerchantProfile, ROUTES } from '../shell';
 
 const amount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -47,7 +45,7 @@ export function BalanceBlockBanner({ merchantId }: { merchantId: number | null |
           icon={Plus}
           size="sm"
           variant="danger"
-          onPress={() => router.push(WALLET_TOPUP_ROUTE as never)}
+          onPress={() => router.push(ROUTES.WALLET_TOPUP as never)}
           testID="balance-block-topup"
         />
       ) : null}

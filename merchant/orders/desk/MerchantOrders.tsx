@@ -37,7 +37,13 @@ import { RejectSheet } from '../RejectSheet';
 import { asMarkedReady, primaryAction } from '../rules';
 import type { MerchantOrderSummary, OrderActionKey } from '../types';
 import { usePrinterStore } from '../../printer';
-import { merchantKeys, MerchantSwitcher, toMerchantId, useActiveMerchant } from '../../shell';
+import {
+  merchantKeys,
+  MerchantSwitcher,
+  toMerchantId,
+  useActiveMerchant,
+  ROUTES,
+} from '../../shell';
 import {
   ORDERS_POLL_MS,
   setStoreOpen,
@@ -50,8 +56,6 @@ import { BalanceBlockBanner } from '../../wallet/BalanceBlockBanner';
 import { keepAwake, releaseAwake } from './keep-awake';
 import { alertBody, watchQueue } from './watcher';
 
-export const ORDER_DETAIL_ROUTE = '/orders/[id]';
-export const PRINTER_ROUTE = '/printer';
 export const KEEP_AWAKE_TAG = 'merchant-open';
 const WAITING = 'waiting_merchant';
 
@@ -65,10 +69,7 @@ function refreshUser(): void {
 }
 
 function openOrder(orderId: number, m: number): void {
-  router.push({
-    pathname: ORDER_DETAIL_ROUTE,
-    params: { id: String(orderId), m: String(m) },
-  } as never);
+  router.push(ROUTES.ORDER_DETAIL.getRoute(orderId, m) as never);
 }
 
 function emptyOf(tab: OrderTab, open: boolean): InfiniteListEmpty {
@@ -347,7 +348,7 @@ export function MerchantOrders() {
           <IconButton
             icon={Printer}
             accessibilityLabel="Pengaturan printer"
-            onPress={() => router.push(PRINTER_ROUTE as never)}
+            onPress={() => router.push(ROUTES.PRINTER as never)}
             testID="orders-printer"
           />
         </View>

@@ -44,7 +44,7 @@ import { RejectSheet } from '../RejectSheet';
 import { optionsText, primaryAction, REJECTABLE } from '../rules';
 import { ACTION_ICONS } from '../action-icons';
 import { ReceiptSheet } from '../../printer/screens';
-import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant } from '../../shell';
+import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant, ROUTES } from '../../shell';
 import {
   amount,
   cancelledTitle,
@@ -81,10 +81,7 @@ function dial(phone: unknown) {
 }
 
 function openChat(orderId: number, merchantId: number) {
-  router.push({
-    pathname: '/chat/[orderId]',
-    params: { orderId: String(orderId), m: String(merchantId) },
-  });
+  router.push(ROUTES.ORDER_CHAT.getRoute(orderId, merchantId));
 }
 
 export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {

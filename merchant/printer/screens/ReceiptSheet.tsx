@@ -15,13 +15,12 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../../kit';
+import { ROUTES } from '../../shell';
 import { PrinterError, printerErrorMessage } from '../device/errors';
 import { printOrderReceipt, printReceiptPdf } from '../device/receipt';
 import { usePrinterStore } from '../device/store';
 import { paperText, useReceiptQuery, type ReceiptPaperText } from './receipt-query';
 import { ReceiptPaper } from './ReceiptPaper';
-
-export const PRINTER_ROUTE = '/printer';
 
 export type ReceiptSheetProps = {
   visible: boolean;
@@ -66,7 +65,7 @@ export function ReceiptSheet({ visible, onClose, merchantId, orderId, code }: Re
 
   const openSettings = () => {
     onClose();
-    router.push(PRINTER_ROUTE);
+    router.push(ROUTES.PRINTER);
   };
 
   const run = (kind: ReceiptAction, work: () => Promise<void>) =>

@@ -16,4 +16,4 @@ export {
   type ReceiptPaperText,
 } from './receipt-query';
 export { ReceiptPaper, receiptMetrics, type ReceiptPaperProps } from './ReceiptPaper';
-export { PRINTER_ROUTE, ReceiptSheet, type ReceiptSheetProps } from './ReceiptSheet';
+export { ReceiptSheet, type ReceiptSheetProps } from './ReceiptSheet';
