@@ -1,3 +1,3 @@
-import { MerchantOrders } from '../../merchant/orders/desk';
+import { MerchantOrders } from '../../merchant/orders';
 
 export default MerchantOrders;

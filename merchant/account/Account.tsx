@@ -37,9 +37,7 @@ import {
   type UserMerchant,
   ROUTES,
 } from '../shell';
-// The wallet's own modules, not its index: the account tab needs the summary, not the screens.
-import { useWalletSummary } from '../wallet/api';
-import { readWallet } from '../wallet/money';
+import { readWallet, useWalletSummary } from '../wallet';
 
 /** An owner with this many stores registers no more from the account tab. */
 export const MAX_OWNED_STORES = 5;

@@ -52,7 +52,7 @@ import {
   useOrderList,
   type OrderTab,
 } from './api';
-import { BalanceBlockBanner } from '../../wallet/BalanceBlockBanner';
+import { BalanceBlockBanner } from '../../wallet';
 import { keepAwake, releaseAwake } from './keep-awake';
 import { alertBody, watchQueue } from './watcher';
 

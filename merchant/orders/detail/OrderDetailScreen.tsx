@@ -43,7 +43,7 @@ import { stopOrderAlert } from '../alert/alert';
 import { RejectSheet } from '../RejectSheet';
 import { optionsText, primaryAction, REJECTABLE } from '../rules';
 import { ACTION_ICONS } from '../action-icons';
-import { ReceiptSheet } from '../../printer/screens';
+import { ReceiptSheet } from '../../printer';
 import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant, ROUTES } from '../../shell';
 import {
   amount,

@@ -1,18 +1,2 @@
-// Order detail: one order in full, its steps, people, items and receipt.
-export {
-  cancelledTitle,
-  directionsUrl,
-  isFinalStatus,
-  MAP_WEB_BASE,
-  telLink,
-} from './detail-rules';
-export { ORDER_POLL_MS, orderDetailKey, useOrderDetailQuery } from './order-query';
-export { OrderDetailScreen, type OrderDetailScreenProps } from './OrderDetailScreen';
-export type {
-  MerchantOrder,
-  MerchantOrderItem,
-  OrderDriver,
-  OrderDropoff,
-  OrderPerson,
-  OrderPricing,
-} from './types';
+// The order detail's route entry, loaded on first opening (the route file `lazyScreen`s it).
+export { OrderDetailScreen } from './OrderDetailScreen';
