@@ -1,6 +1,6 @@
 // Every route of the app, as the files under app/ answer it, and the links that open it. A
-// route without parameters is its path; one with parameters is `{ route, getRoute }`, where
-// `route` is the route file's pattern and `getRoute` builds the link.
+// route without parameters is its path; one with parameters is `{ route, getRoute, … }`, where
+// `route` is the route file's pattern and the others build links to it.
 import { pathSegment } from '../../kit';
 
 type Id = number | string;
@@ -13,13 +13,21 @@ const link = (pathname: string, params: Record<string, string>): RouteLink => ({
   params,
 });
 
-/** `prefix/{id}` with the id as one path segment; null when it cannot be one ("", ".", ".."). */
-function withId(prefix: string, id: Id): string | null {
+/**
+ * The route's path with each `[name]` filled by its value as one path segment; null when a
+ * value cannot be one ("", ".", "..").
+ */
+function fill(route: string, values: Record<string, Id>): string | null {
   try {
-    return `${prefix}/${pathSegment(id)}`;
+    return route.replace(/\[(\w+)\]/g, (_, name: string) => pathSegment(values[name] ?? ''));
   } catch {
     return null;
   }
+}
+
+/** A route with parameters: its pattern once, and the links built from it. */
+function withParams<Links extends object>(route: string, links: (route: string) => Links) {
+  return { route, ...links(route) };
 }
 
 export const ROUTES = {
@@ -28,11 +36,10 @@ export const ROUTES = {
   SHIPMENTS: '/shipments',
   PRODUCTS: '/products',
   EVENTS: '/events',
-  SCAN: {
-    route: '/scan',
+  SCAN: withParams('/scan', (route) => ({
     /** The scan tab on one event store. */
-    getRoute: (m: Id) => link('/scan', { m: String(m) }),
-  },
+    getRoute: (m: Id) => link(route, { m: String(m) }),
+  })),
   REPORTS: '/reports',
   ACCOUNT: '/account',
 
@@ -44,79 +51,63 @@ export const ROUTES = {
   INTRO: '/intro',
   TOUR: '/tour',
 
-  ORDER_DETAIL: {
-    route: '/orders/[id]',
+  ORDER_DETAIL: withParams('/orders/[id]', (route) => ({
     /** The order on its store, as the order desk opens it. */
-    getRoute: (id: Id, m: Id) => link('/orders/[id]', { id: String(id), m: String(m) }),
+    getRoute: (id: Id, m: Id) => link(route, { id: String(id), m: String(m) }),
     /** The order as one path, as a tapped notification opens it. */
-    getPath: (id: Id) => withId('/orders', id),
-  },
-  ORDER_CHAT: {
-    route: '/chat/[orderId]',
+    getPath: (id: Id) => fill(route, { id }),
+  })),
+  ORDER_CHAT: withParams('/chat/[orderId]', (route) => ({
     /** The chat of an order on its store, as the order detail opens it. */
-    getRoute: (orderId: Id, m: Id) =>
-      link('/chat/[orderId]', { orderId: String(orderId), m: String(m) }),
+    getRoute: (orderId: Id, m: Id) => link(route, { orderId: String(orderId), m: String(m) }),
     /** The chat as one path, as a tapped notification opens it. */
-    getPath: (orderId: Id) => withId('/chat', orderId),
-  },
+    getPath: (orderId: Id) => fill(route, { orderId }),
+  })),
   NOTIFICATIONS: '/notifications',
   PRINTER: '/printer',
-  PRODUCT_FORM: {
-    route: '/product/form',
+  PRODUCT_FORM: withParams('/product/form', (route) => ({
     /** A new product without an id, else the product to edit. */
-    getRoute: (id?: Id) =>
-      id === undefined ? '/product/form' : link('/product/form', { id: String(id) }),
-  },
+    getRoute: (id?: Id) => (id === undefined ? route : link(route, { id: String(id) })),
+  })),
   CATEGORIES: '/product/categories',
-  EVENT_DETAIL: {
-    route: '/event/[id]',
-    getRoute: (id: Id, m: Id) => link('/event/[id]', { id: String(id), m: String(m) }),
-  },
-  EVENT_ATTENDEES: {
-    route: '/event/attendees',
+  EVENT_DETAIL: withParams('/event/[id]', (route) => ({
+    getRoute: (id: Id, m: Id) => link(route, { id: String(id), m: String(m) }),
+  })),
+  EVENT_ATTENDEES: withParams('/event/attendees', (route) => ({
     getRoute: (id: Id, m: Id, title: string) =>
-      link('/event/attendees', { id: String(id), m: String(m), title }),
-  },
-  EVENT_FORM: {
-    route: '/event/form',
+      link(route, { id: String(id), m: String(m), title }),
+  })),
+  EVENT_FORM: withParams('/event/form', (route) => ({
     /** A new event of the store without an id, else the event to edit. */
     getRoute: (m: Id, id?: Id) =>
-      link('/event/form', id === undefined ? { m: String(m) } : { m: String(m), id: String(id) }),
-  },
-  REPORT_PDF: {
-    route: '/report-pdf',
-    getRoute: (m: Id, from: string, to: string) => link('/report-pdf', { m: String(m), from, to }),
-  },
+      link(route, id === undefined ? { m: String(m) } : { m: String(m), id: String(id) }),
+  })),
+  REPORT_PDF: withParams('/report-pdf', (route) => ({
+    getRoute: (m: Id, from: string, to: string) => link(route, { m: String(m), from, to }),
+  })),
   STORE_PROFILE: '/store/profile',
   STORE_HOURS: '/store/hours',
   STORE_DOCUMENTS: '/store/documents',
   NEW_STORE: '/store/new',
   PARTNER_REGISTER: '/partner-register',
-  PARTNER_REGISTER_FORM: {
-    route: '/partner-register/form',
+  PARTNER_REGISTER_FORM: withParams('/partner-register/form', (route) => ({
     /** The wizard on the registration shown, else on the user's latest one. */
-    getRoute: (id?: Id) =>
-      id === undefined
-        ? '/partner-register/form'
-        : link('/partner-register/form', { id: String(id) }),
+    getRoute: (id?: Id) => (id === undefined ? route : link(route, { id: String(id) })),
     /** The wizard on a new registration. */
-    getNewRoute: () => link('/partner-register/form', { new: '1' }),
-  },
+    getNewRoute: () => link(route, { new: '1' }),
+  })),
   STAFF: '/staff',
   SECURITY: '/security',
   FINANCE: '/finance',
   WALLET_TOPUP: '/wallet/topup',
-  WALLET_PAYMENT: {
-    route: '/wallet/payment/[uuid]',
-    getRoute: (uuid: string) => withId('/wallet/payment', uuid),
-  },
-  WALLET_TX: {
-    route: '/wallet/tx/[id]',
-    getRoute: (id: Id) => withId('/wallet/tx', id),
-  },
+  WALLET_PAYMENT: withParams('/wallet/payment/[uuid]', (route) => ({
+    getRoute: (uuid: string) => fill(route, { uuid }),
+  })),
+  WALLET_TX: withParams('/wallet/tx/[id]', (route) => ({
+    getRoute: (id: Id) => fill(route, { id }),
+  })),
   SUPPORT: '/support',
-  SUPPORT_TICKET: {
-    route: '/support/[id]',
-    getRoute: (id: Id) => withId('/support', id),
-  },
+  SUPPORT_TICKET: withParams('/support/[id]', (route) => ({
+    getRoute: (id: Id) => fill(route, { id }),
+  })),
 } as const;
