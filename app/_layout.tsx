@@ -1,5 +1,5 @@
 import { TavroRoot } from '../kit';
-import { OrderDeskPrefetch } from '../merchant/orders-tab';
+import { OrderDeskPrefetch } from '../merchant/orders';
 import { definition } from '../merchant/shell';
 
 // Draws nothing; starts the order desk's data when a sign-in answer arrives.

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../kit';
 
-const Finance = lazyScreen(() => import('../merchant/wallet'), 'Finance');
+const Finance = lazyScreen(() => import('../merchant/wallet/screens'), 'Finance');
 
 export default function FinanceRoute() {
   return <Finance />;

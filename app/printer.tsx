@@ -1,6 +1,6 @@
 import { lazyScreen } from '../kit';
 
-const PrinterSettings = lazyScreen(() => import('../merchant/printer-ui'), 'PrinterSettings');
+const PrinterSettings = lazyScreen(() => import('../merchant/printer/screens'), 'PrinterSettings');
 
 export default function PrinterRoute() {
   return <PrinterSettings />;

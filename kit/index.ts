@@ -53,7 +53,8 @@ export type { AuthResult, LatLng, OtpSent, SupportCategory } from './core/endpoi
 
 // Session store and permissions
 export { deviceName, useAuthStore, useIsSignedIn, useUser } from './core/session';
-export type { AuthState, User, UserMerchant } from './core/session';
+export type { AuthState } from './core/session';
+export type { User, UserMerchant } from './core/user-types';
 export { Can, can, hasPermission, usePermission } from './core/permissions';
 export type { CanProps, PermissionMode } from './core/permissions';
 
@@ -286,9 +287,9 @@ export type { MapCircle, MapMarker, MapPolygon, MapRoute } from './ui/map/protoc
 
 // Address picker and location helpers
 export { AddressPicker } from './screens/lazy-screens';
-export { defaultCenter, getCurrentLocation, haversineKm } from './screens/location';
+export { defaultCenter, getCurrentLocation, haversineKm } from './core/location';
 export type { AddressPickerProps, PickedLocation } from './screens/AddressPicker';
-export type { LocationResult, LocationStatus } from './screens/location';
+export type { LocationResult, LocationStatus } from './core/location';
 
 // Root, start-up and route gate; tab frame and tour state
 export { TavroRoot } from './screens/TavroRoot';

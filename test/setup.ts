@@ -34,8 +34,10 @@ jest.mock('../kit/core/platform/netinfo', () => require('../kit/core/platform/ne
 jest.mock('../kit/core/platform/notifications', () =>
   require('../kit/core/platform/notifications.fake'),
 );
-// The new-order alert's notification and vibration (see merchant/orders/alert-device.fake.ts).
-jest.mock('../merchant/orders/alert-device', () => require('../merchant/orders/alert-device.fake'));
+// The new-order alert's notification and vibration (see merchant/orders/alert/alert-device.fake.ts).
+jest.mock('../merchant/orders/alert/alert-device', () =>
+  require('../merchant/orders/alert/alert-device.fake'),
+);
 // The door scanner's camera; its stand-in reads the QR codes a test holds up.
 jest.mock('../merchant/scan/camera', () => require('../merchant/scan/camera.fake'));
 // Cache directory, share sheet and PDF view (see kit/ui/platform/*.fake.ts(x)).

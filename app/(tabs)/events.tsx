@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../kit';
 
-const Events = lazyScreen(() => import('../../merchant/events'), 'Events');
+const Events = lazyScreen(() => import('../../merchant/events/screens'), 'Events');
 
 export default function EventsRoute() {
   return <Events />;

@@ -1,3 +1,3 @@
-import { MerchantOrders } from '../../merchant/orders-tab';
+import { MerchantOrders } from '../../merchant/orders';
 
 export default MerchantOrders;

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../kit';
 
-const Products = lazyScreen(() => import('../../merchant/catalog'), 'Products');
+const Products = lazyScreen(() => import('../../merchant/catalog/screens'), 'Products');
 
 export default function ProductsRoute() {
   return <Products />;

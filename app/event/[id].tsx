@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../kit';
 
-const EventDetail = lazyScreen(() => import('../../merchant/events'), 'EventDetail');
+const EventDetail = lazyScreen(() => import('../../merchant/events/screens'), 'EventDetail');
 
 export default function EventDetailRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../kit';
 
-const Attendees = lazyScreen(() => import('../../merchant/events'), 'Attendees');
+const Attendees = lazyScreen(() => import('../../merchant/events/screens'), 'Attendees');
 
 export default function AttendeesRoute() {
   const { id, m, title } = useLocalSearchParams<{ id?: string; m?: string; title?: string }>();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../kit';
 
-const EventForm = lazyScreen(() => import('../../merchant/events'), 'EventForm');
+const EventForm = lazyScreen(() => import('../../merchant/events/screens'), 'EventForm');
 
 export default function EventFormRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '../../kit';
 
 const OrderDetailScreen = lazyScreen(
-  () => import('../../merchant/order-detail'),
+  () => import('../../merchant/orders/detail'),
   'OrderDetailScreen',
 );
 

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '../../kit';
 
 const PartnerRegisterForm = lazyScreen(
-  () => import('../../merchant/registration'),
+  () => import('../../merchant/registration/screens'),
   'PartnerRegisterForm',
 );
 

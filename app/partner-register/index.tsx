@@ -1,6 +1,9 @@
 import { lazyScreen } from '../../kit';
 
-const PartnerRegister = lazyScreen(() => import('../../merchant/registration'), 'PartnerRegister');
+const PartnerRegister = lazyScreen(
+  () => import('../../merchant/registration/screens'),
+  'PartnerRegister',
+);
 
 export default function PartnerRegisterRoute() {
   return <PartnerRegister />;

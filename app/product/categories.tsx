@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../kit';
 
-const Categories = lazyScreen(() => import('../../merchant/catalog'), 'Categories');
+const Categories = lazyScreen(() => import('../../merchant/catalog/screens'), 'Categories');
 
 export default function CategoriesRoute() {
   return <Categories />;

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../kit';
 
-const ProductForm = lazyScreen(() => import('../../merchant/catalog'), 'ProductForm');
+const ProductForm = lazyScreen(() => import('../../merchant/catalog/screens'), 'ProductForm');
 
 export default function ProductFormRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

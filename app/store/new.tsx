@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../kit';
 
-const NewStore = lazyScreen(() => import('../../merchant/registration'), 'NewStore');
+const NewStore = lazyScreen(() => import('../../merchant/registration/screens'), 'NewStore');
 
 export default function NewStoreRoute() {
   return <NewStore />;

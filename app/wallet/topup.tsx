@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../kit';
 
-const Topup = lazyScreen(() => import('../../merchant/wallet'), 'Topup');
+const Topup = lazyScreen(() => import('../../merchant/wallet/screens'), 'Topup');
 
 export default function TopupRoute() {
   return <Topup />;

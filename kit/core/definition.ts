@@ -3,7 +3,8 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 import { featureOn, useConfigStore, type AppConfig } from './config';
 import { hasPermission } from './permissions';
 import type { PushData } from './platform/notifications.types';
-import { useAuthStore, type User } from './session';
+import { useAuthStore } from './session';
+import type { User } from './user-types';
 import type { ToneName } from './theme';
 
 export type AppKey = 'customer' | 'driver' | 'merchant';

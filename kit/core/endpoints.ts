@@ -9,8 +9,8 @@ import {
   type ApiEnvelope,
   type QueryParams,
 } from './http';
-import type { User } from './session';
 import { uploadMultipart, type UploadFile } from './uploads';
+import type { User } from './user-types';
 
 // Ids and tokens in paths always go through `seg`, so a value holding "/", "?" or "#" stays
 // one segment and cannot reach another endpoint with the bearer token.

@@ -22,6 +22,12 @@ import Star from 'lucide-react-native/icons/star';
 import { KeyboardAvoidingView } from '../ui/platform/keyboard';
 import { EnterView } from '../ui/platform/motion-views';
 import { addressesApi, geoApi } from '../core/endpoints';
+import {
+  defaultCenter,
+  getCurrentLocation,
+  haversineKm,
+  type LocationResult,
+} from '../core/location';
 import { useAuthStore } from '../core/session';
 import { alpha, useTheme } from '../core/theme';
 import { openAppSettings } from '../core/uploads';
@@ -36,7 +42,6 @@ import { confirm } from '../ui/Overlay';
 import { Skeleton } from '../ui/States';
 import { Text } from '../ui/Text';
 import { toast } from '../ui/toast';
-import { defaultCenter, getCurrentLocation, haversineKm, type LocationResult } from './location';
 
 export type PickedLocation = {
   lat: number;

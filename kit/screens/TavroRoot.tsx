@@ -26,7 +26,8 @@ import {
   useRefetchErrorsOnReturn,
 } from '../core/query';
 import { useRealtimeLifecycle } from '../core/realtime';
-import { useAuthStore, type User } from '../core/session';
+import { useAuthStore } from '../core/session';
+import type { User } from '../core/user-types';
 import { useTheme } from '../core/theme';
 import { DialogHost } from '../ui/Overlay';
 import { MaintenanceScreen, OfflineBanner } from '../ui/StatusOverlays';

@@ -13,7 +13,7 @@ type Loaded<C> = { default: C };
  * is neither run at start nor, on the web, downloaded with the first file (`import()` gives it
  * a chunk of its own). The component keeps the props, and the ref, of the one it stands for:
  *
- *   const PrinterSettings = lazyScreen(() => import('../merchant/printer-ui'), 'PrinterSettings');
+ *   const PrinterSettings = lazyScreen(() => import('../merchant/printer/screens'), 'PrinterSettings');
  *
  * A failed load (a chunk that could not be fetched) fails the drawing, as any error does, and
  * the next drawing tries the load again.

@@ -35,10 +35,9 @@ import {
   useMerchantCan,
   useMerchantProfile,
   type UserMerchant,
+  ROUTES,
 } from '../shell';
-// The wallet's own modules, not its index: the account tab needs the summary, not the screens.
-import { useWalletSummary } from '../wallet/api';
-import { readWallet } from '../wallet/money';
+import { readWallet, useWalletSummary } from '../wallet';
 
 /** An owner with this many stores registers no more from the account tab. */
 export const MAX_OWNED_STORES = 5;
@@ -104,7 +103,7 @@ function EarningCard({ balance }: { balance: number }) {
       accessibilityLabel="Saldo pendapatan"
       haptic="light"
       scaleTo={0.98}
-      onPress={go('/finance')}
+      onPress={go(ROUTES.FINANCE)}
       style={[
         styles.card,
         { backgroundColor: theme.colors.primarySoft, borderRadius: theme.radius.card },
@@ -159,7 +158,7 @@ export function Account() {
           icon: Store,
           tone: 'brand',
           visible: () => can('merchant.settings'),
-          onPress: go('/store/profile'),
+          onPress: go(ROUTES.STORE_PROFILE),
         },
         {
           key: 'hours',
@@ -168,7 +167,7 @@ export function Account() {
           icon: Clock,
           tone: 'amber',
           visible: () => can('merchant.settings'),
-          onPress: go('/store/hours'),
+          onPress: go(ROUTES.STORE_HOURS),
         },
         {
           key: 'printer',
@@ -177,7 +176,7 @@ export function Account() {
           icon: Printer,
           tone: 'slate',
           visible: () => can('merchant.orders'),
-          onPress: go('/printer'),
+          onPress: go(ROUTES.PRINTER),
         },
         {
           key: 'docs',
@@ -186,7 +185,7 @@ export function Account() {
           icon: FileCheck,
           tone: 'teal',
           visible: () => owner,
-          onPress: go('/store/documents'),
+          onPress: go(ROUTES.STORE_DOCUMENTS),
         },
         {
           key: 'new',
@@ -195,7 +194,7 @@ export function Account() {
           icon: Plus,
           tone: 'green',
           visible: () => canRegister,
-          onPress: go('/store/new'),
+          onPress: go(ROUTES.NEW_STORE),
         },
       ],
     },
@@ -209,7 +208,7 @@ export function Account() {
           icon: Users,
           tone: 'blue',
           visible: () => can('merchant.staff'),
-          onPress: go('/staff'),
+          onPress: go(ROUTES.STAFF),
         },
         {
           key: 'finance',
@@ -219,7 +218,7 @@ export function Account() {
           tone: 'purple',
           feature: 'wallet',
           visible: () => finance,
-          onPress: go('/finance'),
+          onPress: go(ROUTES.FINANCE),
         },
       ],
     },
@@ -231,7 +230,7 @@ export function Account() {
           title: 'Notifikasi',
           icon: Bell,
           tone: 'red',
-          onPress: go('/notifications'),
+          onPress: go(ROUTES.NOTIFICATIONS),
         },
         {
           key: 'support',
@@ -239,7 +238,7 @@ export function Account() {
           subtitle: 'Tiket bantuan & riwayatnya',
           icon: LifeBuoy,
           tone: 'orange',
-          onPress: go('/support'),
+          onPress: go(ROUTES.SUPPORT),
         },
         {
           key: 'security',
@@ -247,7 +246,7 @@ export function Account() {
           subtitle: 'Kata sandi, PIN, perangkat',
           icon: ShieldCheck,
           tone: 'indigo',
-          onPress: go('/security'),
+          onPress: go(ROUTES.SECURITY),
         },
       ],
     },

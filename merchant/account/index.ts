@@ -1,2 +1,2 @@
 // The account tab: the active store, its earnings and the entries to the store's settings.
-export { Account, MAX_OWNED_STORES } from './Account';
+export { Account } from './Account';

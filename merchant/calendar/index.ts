@@ -1,8 +1,5 @@
-// Date tools shared by the event form and the sales reports.
-export { CalendarGrid } from './CalendarGrid';
-export type { CalendarGridProps } from './CalendarGrid';
+// Date tools of the event form and the sales reports: the month grid, the date-range sheet,
+// the date-and-time field and day arithmetic. Other areas use the sheet, the field and the day texts.
 export { DateRangeSheet } from './DateRangeSheet';
-export type { DateRangeSheetProps } from './DateRangeSheet';
+export { parseYmd, ymd } from './dates';
 export { DateTimeField } from './DateTimeField';
-export type { DateTimeFieldProps } from './DateTimeField';
-export { MONTH_NAMES, parseYmd, sameDay, startOfDay, WEEKDAY_SHORT, ymd } from './dates';

@@ -18,7 +18,13 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../kit';
-import { MerchantSwitcher, merchantTypeMeta, toMerchantId, useActiveMerchant } from '../shell';
+import {
+  MerchantSwitcher,
+  merchantTypeMeta,
+  toMerchantId,
+  useActiveMerchant,
+  ROUTES,
+} from '../shell';
 import {
   invalidateCatalog,
   readProducts,
@@ -32,15 +38,7 @@ import { QuickStockSheet } from './QuickStockSheet';
 import type { Product } from './types';
 import { useDebouncedSearch } from './use-debounced-search';
 
-export const PRODUCT_FORM_ROUTE = '/product/form';
-export const CATEGORIES_ROUTE = '/product/categories';
-
-const openForm = (id?: number) =>
-  router.push(
-    (id === undefined
-      ? PRODUCT_FORM_ROUTE
-      : { pathname: PRODUCT_FORM_ROUTE, params: { id: String(id) } }) as never,
-  );
+const openForm = (id?: number) => router.push(ROUTES.PRODUCT_FORM.getRoute(id) as never);
 
 /** The products tab of the active store. */
 export function Products() {
@@ -133,7 +131,7 @@ function CatalogProducts({
           <IconButton
             icon={FolderTree}
             accessibilityLabel="Kategori"
-            onPress={() => router.push(CATEGORIES_ROUTE as never)}
+            onPress={() => router.push(ROUTES.CATEGORIES as never)}
             testID="products-categories"
           />
           <IconButton

@@ -15,7 +15,7 @@ import {
   useSubmitGuard,
   useUser,
 } from '../../kit';
-import { useOrderDetailQuery } from '../order-detail';
+import { useOrderDetailQuery } from '../orders';
 import { toMerchantId, useActiveMerchant } from '../shell';
 import { CHAT_POLL_MS, sendChatImage, sendChatText, useChatMessages } from './api';
 import { ChatBubble } from './ChatBubble';

@@ -23,14 +23,7 @@ import {
   type SheetAction,
   type UploadFile,
 } from '../../kit';
-import {
-  DOCUMENTS,
-  merchantKeys,
-  toMerchantId,
-  useAlive,
-  useMerchantProfile,
-  type DocumentKind,
-} from '../shell';
+import { merchantKeys, toMerchantId, useAlive, useMerchantProfile } from '../shell';
 import {
   documentBadge,
   indexDocuments,
@@ -38,6 +31,7 @@ import {
   requiredProgress,
   uploadStoreDocument,
 } from './documents';
+import { DOCUMENTS, type DocumentKind } from './kinds';
 
 const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
 

@@ -1,5 +1,5 @@
 import { uploadMultipart, type BadgeTone, type UploadFile } from '../../kit';
-import { DOCUMENTS, type DocumentKind } from '../shell';
+import { DOCUMENTS, type DocumentKind } from './kinds';
 
 /** One entry of the store record's `documents`. */
 export type StoreDocument = {

@@ -15,7 +15,7 @@ import {
   Text,
   useTheme,
 } from '../../kit';
-import { useDebouncedSearch } from '../catalog/use-debounced-search';
+import { useDebouncedSearch } from '../catalog';
 import { readAttendees, useAttendees, type AttendeeFilter } from './api';
 import { useRouteStore } from './route-store';
 import type { Attendee } from './types';

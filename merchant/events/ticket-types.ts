@@ -1,4 +1,4 @@
-import { draftKey } from '../catalog/option-groups';
+import { draftKey } from '../catalog';
 import type { TicketType } from './types';
 
 /** One ticket type as the form edits it. */

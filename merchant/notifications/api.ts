@@ -1,5 +1,6 @@
 import { apiPost, hasUsableId, useInfiniteApi } from '../../kit';
 import type { PushData } from '../../kit';
+import { ROUTES } from '../shell';
 
 /** One stored notification as the list answer gives it. */
 export type NotificationItem = {
@@ -34,23 +35,31 @@ export function markNotificationRead(id: NotificationItem['id']): Promise<unknow
   return apiPost('/notifications/read', { ids: [id] });
 }
 
-function segmentOf(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return encodeURIComponent(String(value));
-  if (typeof value === 'string' && value.trim() !== '') return encodeURIComponent(value.trim());
+function idOf(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
   return null;
 }
 
 const FINANCE_TYPES = new Set(['withdrawal', 'wallet', 'earning']);
 
-/** Where a tapped stored notification leads; first match wins, the order id before the type. */
+/**
+ * Where a tapped stored notification leads; first match wins, the order id before the type.
+ * A tapped push leads elsewhere in three cases (`notificationRoute`): here a new order opens
+ * its order, and a support notice without a ticket or a partner status or document notice
+ * opens nothing.
+ */
 export function notificationTapRoute(data: unknown): string | null {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
   const type = typeof d.type === 'string' ? d.type : d.type == null ? '' : String(d.type);
-  const orderId = segmentOf(d.order_id);
-  if (type === 'chat' && orderId) return `/chat/${orderId}`;
-  if (orderId) return `/orders/${orderId}`;
-  if (FINANCE_TYPES.has(type)) return '/finance';
-  const ticketId = segmentOf(d.ticket_id);
-  if (type === 'support' && ticketId) return `/support/${ticketId}`;
+  const orderId = idOf(d.order_id);
+  const chat = orderId === null ? null : ROUTES.ORDER_CHAT.getPath(orderId);
+  if (type === 'chat' && chat) return chat;
+  const order = orderId === null ? null : ROUTES.ORDER_DETAIL.getPath(orderId);
+  if (order) return order;
+  if (FINANCE_TYPES.has(type)) return ROUTES.FINANCE;
+  const ticketId = idOf(d.ticket_id);
+  const ticket = ticketId === null ? null : ROUTES.SUPPORT_TICKET.getRoute(ticketId);
+  if (type === 'support' && ticket) return ticket;
   return null;
 }

@@ -1,48 +1,8 @@
-// The order desk: workflow rules, the new-order alert and the order card and sheets.
-export {
-  autoPrintIfEnabled,
-  invalidateOrders,
-  orderPath,
-  rejectOrder,
-  runOrderAction,
-} from './actions';
-export {
-  isOrderAlertRunning,
-  ORDER_ALERT_EVERY_MS,
-  ORDER_ALERT_TIMES,
-  ORDER_ALERT_VIBRATION,
-  startOrderAlert,
-  stopOrderAlert,
-} from './alert';
-export type { OrderAlertOptions } from './alert';
-export { hasAlertSound } from './alert-device';
-export { IncomingOrderSheet } from './IncomingOrderSheet';
-export type { IncomingOrderSheetProps } from './IncomingOrderSheet';
-export { bookingAddress, customerName, OrderCard } from './OrderCard';
-export type { OrderCardProps } from './OrderCard';
-export { orderKeys } from './order-keys';
-export { Pulse } from './Pulse';
-export type { PulseProps } from './Pulse';
-export { RejectSheet } from './RejectSheet';
-export type { RejectSheetProps } from './RejectSheet';
-export {
-  acceptLabel,
-  asMarkedReady,
-  isBookingOrder,
-  itemsSummary,
-  optionsText,
-  primaryAction,
-  READY_STATUSES,
-  REJECT_REASONS,
-  REJECTABLE,
-} from './rules';
-export type {
-  MerchantOrderSummary,
-  OrderAction,
-  OrderActionKey,
-  OrderItemSummary,
-  OrderOption,
-  OrderService,
-  TimelineEntry,
-  WorkflowOrder,
-} from './types';
+// The order desk: the orders tab with its watcher, prefetch and keep-awake (`desk/`), the
+// new-order alert and its sheet (`alert/`), the order detail (`detail/`, its route loads that
+// folder) and the order rules, actions and reject sheet they share.
+export { startOrderAlert } from './alert/alert';
+export { hasAlertSound } from './alert/alert-device';
+export { MerchantOrders } from './desk/MerchantOrders';
+export { OrderDeskPrefetch } from './desk/OrderDeskPrefetch';
+export { useOrderDetailQuery } from './detail/order-query';

@@ -14,14 +14,12 @@ import {
   usePolling,
 } from '../../kit';
 import { DocumentsChecklist } from '../documents';
-import { merchantsOf, merchantTypeMeta } from '../shell';
+import { merchantsOf, merchantTypeMeta, ROUTES } from '../shell';
 
 /** While the shown store waits for review, the user is refreshed this often. */
 export const PARTNER_POLL_MS = 30_000;
 /** An owner with this many stores registers no further one here. */
 export const OWNED_STORES_MAX = 5;
-
-const FORM_ROUTE = '/partner-register/form';
 
 /** "/partner-register": where the review of each of the user's own stores stands. */
 export function PartnerRegister() {
@@ -55,10 +53,7 @@ export function PartnerRegister() {
   const start =
     status === 'suspended'
       ? undefined
-      : () =>
-          router.push(
-            shown ? { pathname: FORM_ROUTE, params: { id: String(shown.id) } } : FORM_ROUTE,
-          );
+      : () => router.push(ROUTES.PARTNER_REGISTER_FORM.getRoute(shown?.id));
 
   return (
     <View style={styles.fill} testID="screen-partner-register">
@@ -101,7 +96,7 @@ export function PartnerRegister() {
             variant="ghost"
             icon={Plus}
             block
-            onPress={() => router.push({ pathname: FORM_ROUTE, params: { new: '1' } })}
+            onPress={() => router.push(ROUTES.PARTNER_REGISTER_FORM.getNewRoute())}
             style={styles.section}
             testID="partner-register-another"
           />

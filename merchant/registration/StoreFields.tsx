@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Field, Input, PressableScale, Select, Text, TextArea, useTheme } from '../../kit';
-import { BANKS } from '../banks';
+import { BANKS } from '../shell';
 
 // The store's details and payout account, as the wizard and the store profile both ask them.
 

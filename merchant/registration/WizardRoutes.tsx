@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { ErrorState, goBack, ListSkeleton, Screen, toast } from '../../kit';
-import { toMerchantId, useMerchantProfile } from '../shell';
+import { toMerchantId, useMerchantProfile, ROUTES } from '../shell';
 import { RegistrationWizard } from './RegistrationWizard';
 
 const FORM_TITLE = 'Daftar merchant';
@@ -18,7 +18,7 @@ export function PartnerRegisterForm({ id }: PartnerRegisterFormProps) {
   const profile = useMerchantProfile(storeId);
   const data: unknown = profile.data;
   const record = data && typeof data === 'object' && !Array.isArray(data) ? profile.data : null;
-  const finished = () => router.replace('/partner-register');
+  const finished = () => router.replace(ROUTES.PARTNER_REGISTER);
 
   if (!given) return <RegistrationWizard onFinished={finished} onCancel={goBack} />;
 
@@ -61,7 +61,7 @@ export function NewStore() {
           'Toko baru menunggu verifikasi',
           'Setelah disetujui, ganti toko lewat nama toko di tab Pesanan.',
         );
-        router.replace('/account');
+        router.replace(ROUTES.ACCOUNT);
       }}
     />
   );

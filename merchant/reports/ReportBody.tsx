@@ -23,13 +23,11 @@ import {
   useFeature,
   useTheme,
 } from '../../kit';
-import { paymentLabel, useMerchantCan } from '../shell';
+import { paymentLabel, useMerchantCan, ROUTES } from '../shell';
 import { BarChart } from './BarChart';
 import { amountOf, busiestHour, dailyPoints, hourlyPoints } from './rules';
 import { ShareRow } from './ShareRow';
 import type { MerchantReport, ReportMetric, ReportPeriod } from './types';
-
-export const FINANCE_ROUTE = '/finance';
 
 const METRICS: { value: ReportMetric; label: string }[] = [
   { value: 'earning', label: 'Pendapatan' },
@@ -115,7 +113,7 @@ export function ReportBody({ report, period, merchantId }: ReportBodyProps) {
       </View>
 
       {can('merchant.finance') && wallet && report.balance ? (
-        <Card onPress={() => router.push(FINANCE_ROUTE as never)} testID="report-finance">
+        <Card onPress={() => router.push(ROUTES.FINANCE as never)} testID="report-finance">
           <View style={styles.finance}>
             <Wallet size={22} color={c.primary} />
             <View style={styles.grow}>

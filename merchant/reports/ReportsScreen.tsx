@@ -18,13 +18,12 @@ import {
   useSubmitGuard,
 } from '../../kit';
 import { DateRangeSheet, parseYmd, ymd } from '../calendar';
-import { MerchantSwitcher, toMerchantId, useActiveMerchant } from '../shell';
+import { MerchantSwitcher, toMerchantId, useActiveMerchant, ROUTES } from '../shell';
 import { exportCsv, useReport } from './api';
 import { ReportBody } from './ReportBody';
 import { csvFileName, exportPath, PRESET_CHIPS, presetRange } from './rules';
 import type { ReportPeriod, ReportPreset } from './types';
 
-export const REPORT_PDF_ROUTE = '/report-pdf';
 const EXPORT_KEY = 'export';
 
 /** The sales report of the active store over a chosen period, with CSV and PDF exports. */
@@ -61,10 +60,7 @@ export function Reports() {
 
   const pdf = () => {
     if (m === null) return;
-    router.push({
-      pathname: REPORT_PDF_ROUTE,
-      params: { m: String(m), from: period.from, to: period.to },
-    } as never);
+    router.push(ROUTES.REPORT_PDF.getRoute(m, period.from, period.to) as never);
   };
 
   const customLabel =

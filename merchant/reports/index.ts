@@ -1,4 +1,3 @@
 // Sales reports of the active store: the reports tab and the report PDF.
 export { ReportPdf } from './ReportPdfScreen';
 export { Reports } from './ReportsScreen';
-export type { ChartPoint, MerchantReport, ReportPeriod, ReportPreset } from './types';

@@ -19,7 +19,7 @@ import {
   useTheme,
 } from '../../kit';
 import { toMerchantId, useActiveMerchant, useMerchantFor, type UserMerchant } from '../shell';
-import { isEventStore } from '../events/route-store';
+import { isEventStore } from '../events';
 import { CAMERA_AVAILABLE, ScannerView, useCameraAccess } from './camera';
 import { HISTORY_LABEL } from './checkin';
 import type { CheckinRecord } from './history';

@@ -29,8 +29,7 @@ import {
   useUser,
 } from '../../kit';
 import { changePassword, revokeSession, useDeviceSessions, type DeviceSession } from './api';
-import { walletKeys } from '../wallet/api';
-import { SetPinSheet } from '../wallet/SetPinSheet';
+import { SetPinSheet, walletKeys } from '../wallet';
 
 type PasswordField = 'current_password' | 'password' | 'password_confirmation';
 

@@ -16,11 +16,10 @@ import {
   useConfig,
   useTheme,
 } from '../../kit';
+import { ROUTES } from './routes';
 import { useActiveMerchant } from './active-merchant';
 import { merchantTypeMeta } from './merchant-types';
 import type { UserMerchant } from './types';
-
-const NEW_STORE_ROUTE = '/store/new';
 
 function nameOf(m: UserMerchant): string {
   return typeof m.name === 'string' ? m.name : '';
@@ -83,7 +82,7 @@ export function MerchantSwitcherSheet({ visible, onClose }: MerchantSwitcherShee
   };
   const registerNew = () => {
     onClose();
-    router.push(NEW_STORE_ROUTE as never);
+    router.push(ROUTES.NEW_STORE as never);
   };
 
   return (

@@ -23,9 +23,8 @@ import {
   anyMerchantCan,
   merchantsOf,
 } from './active-merchant';
+import { ROUTES } from './routes';
 import type { UserMerchant } from './types';
-
-export const PARTNER_REGISTER_ROUTE = '/partner-register';
 
 const isEvent = (m: UserMerchant) => m.type === 'event';
 
@@ -46,26 +45,33 @@ export function needsRegistration(user: KitUser | null | undefined): boolean {
   return !merchantsOf(user).some((m) => m.status === 'approved');
 }
 
-/** A push id as one path segment, or null when the data carries none. */
-function segment(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+/** A push id, or null when the data carries none. */
+function idOf(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  return encodeURIComponent(value.trim());
+  return value.trim();
 }
 
-/** The route a tapped push opens when it carries no link of its own; first match wins. */
+/**
+ * The route a tapped push opens when it carries no link of its own; first match wins. The
+ * notifications list leads elsewhere in three cases (`notificationTapRoute`): here a new order
+ * opens the orders tab, a support notice without a ticket the help desk, and a partner status
+ * or document notice the store's documents.
+ */
 export function notificationRoute(data: PushData | null | undefined): string | null {
   const type = typeof data?.type === 'string' ? data.type : '';
-  const orderId = segment(data?.order_id);
-  if (type === 'merchant_order') return '/';
-  if (type === 'chat' && orderId) return `/chat/${orderId}`;
-  if (orderId) return `/orders/${orderId}`;
-  if (type === 'withdrawal' || type === 'earning' || type === 'wallet') return '/finance';
+  const orderId = idOf(data?.order_id);
+  if (type === 'merchant_order') return ROUTES.ORDERS;
+  const chat = orderId === null ? null : ROUTES.ORDER_CHAT.getPath(orderId);
+  if (type === 'chat' && chat) return chat;
+  const order = orderId === null ? null : ROUTES.ORDER_DETAIL.getPath(orderId);
+  if (order) return order;
+  if (type === 'withdrawal' || type === 'earning' || type === 'wallet') return ROUTES.FINANCE;
   if (type === 'support') {
-    const ticketId = segment(data?.ticket_id);
-    return ticketId ? `/support/${ticketId}` : '/support';
+    const ticketId = idOf(data?.ticket_id);
+    return (ticketId === null ? null : ROUTES.SUPPORT_TICKET.getRoute(ticketId)) ?? ROUTES.SUPPORT;
   }
-  if (type === 'partner_status' || type === 'document') return '/store/documents';
+  if (type === 'partner_status' || type === 'document') return ROUTES.STORE_DOCUMENTS;
   return null;
 }
 
@@ -264,7 +270,7 @@ export const definition = defineApp({
     title: 'Daftar sebagai merchant',
     description: 'Restoran, toko, jasa, atau penyelenggara event — jangkau pelanggan di kotamu.',
     icon: Store,
-    registerRoute: PARTNER_REGISTER_ROUTE,
+    registerRoute: ROUTES.PARTNER_REGISTER,
     needsRegistration,
   },
   notificationRoute,

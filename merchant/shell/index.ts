@@ -1,14 +1,11 @@
-// The merchant shell: active store, store types, app definition and the fatal-error gate.
+// The merchant shell: the active store and its permissions, store types, the app definition
+// and its routes, the root with the fatal-error gate, the store switcher and the not-found
+// screen.
 export {
-  ACTIVE_MERCHANT_KEY,
-  activeMerchantCan,
-  activeMerchantType,
-  anyMerchantCan,
   currentActiveMerchant,
   merchantCan,
   merchantKeys,
   merchantsOf,
-  pickActiveMerchant,
   toMerchantId,
   useActiveMerchant,
   useActiveMerchantStore,
@@ -16,33 +13,13 @@ export {
   useMerchantFor,
   useMerchantProfile,
 } from './active-merchant';
-export type { ActiveMerchantState, MerchantTest } from './active-merchant';
-export {
-  definition,
-  hasCatalogMerchant,
-  hasEventMerchant,
-  needsRegistration,
-  notificationRoute,
-  PARTNER_REGISTER_ROUTE,
-} from './definition';
-export { DOCUMENTS } from './documents';
-export type { DocumentKind } from './documents';
-export { fatalMessage, installFatalHandler, reportFatal } from './fatal';
-export type { FatalReport, FatalSource } from './fatal';
-export { FatalGate } from './FatalGate';
-export { MERCHANT_TYPES, isBookingType, merchantTypeMeta } from './merchant-types';
-export type { MerchantType, MerchantTypeMeta } from './merchant-types';
+export { BANKS } from './banks';
+export { definition } from './definition';
+export { isBookingType, MERCHANT_TYPES, merchantTypeMeta } from './merchant-types';
+export type { MerchantTypeMeta } from './merchant-types';
 export { MerchantSwitcher, MerchantSwitcherSheet } from './MerchantSwitcher';
-export type { MerchantSwitcherSheetProps } from './MerchantSwitcher';
 export { NotFoundScreen } from './NotFoundScreen';
 export { paymentLabel } from './payment-label';
-export { PendingScreen } from './PendingScreen';
-export { loadRoutedApp, Root } from './Root';
+export { ROUTES } from './routes';
+export type { MerchantPrinterSettings, MerchantProfile, OpeningHours, UserMerchant } from './types';
 export { useAlive } from './use-alive';
-export type {
-  MerchantBalanceBlock,
-  MerchantPrinterSettings,
-  MerchantProfile,
-  OpeningHours,
-  UserMerchant,
-} from './types';

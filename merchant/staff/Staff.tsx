@@ -22,7 +22,7 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../kit';
-import { digitsOf } from '../registration/registration';
+import { digitsOf } from '../registration';
 import { toMerchantId, useActiveMerchant } from '../shell';
 import { AddStaffSheet } from './AddStaffSheet';
 import { addStaff, removeStaff, useStaff, type StaffMember } from './staff-api';

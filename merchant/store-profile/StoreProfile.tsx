@@ -23,9 +23,13 @@ import {
   useSubmitGuard,
   type UploadFile,
 } from '../../kit';
-// The registration's shared pieces by module: its index would bring the whole wizard along.
-import { cityOptions, locationText } from '../registration/registration';
-import { LocationField, PayoutFields, StoreDetailFields } from '../registration/StoreFields';
+import {
+  cityOptions,
+  LocationField,
+  locationText,
+  PayoutFields,
+  StoreDetailFields,
+} from '../registration';
 import {
   isBookingType,
   merchantKeys,

@@ -6,7 +6,7 @@ import {
   locationText,
   orNull,
   storedLocation,
-} from '../registration/registration';
+} from '../registration';
 import type { MerchantProfile } from '../shell';
 
 export const PREPARATION_DEFAULT = 15;

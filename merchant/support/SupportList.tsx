@@ -19,6 +19,7 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../kit';
+import { ROUTES } from '../shell';
 import { NewTicketSheet, type NewTicketDraft } from './NewTicketSheet';
 import { categoryLabel, DEFAULT_CATEGORY, newTicketErrors } from './rules';
 import { createTicket, supportKeys, useSupportTickets } from './support-api';
@@ -33,8 +34,9 @@ const EMPTY_DRAFT: NewTicketDraft = {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function ticketRoute(id: number): string {
-  return `/support/${encodeURIComponent(String(id))}`;
+function openTicket(id: number): void {
+  const route = ROUTES.SUPPORT_TICKET.getRoute(id);
+  if (route) router.push(route as never);
 }
 
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
@@ -50,7 +52,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
     <PressableScale
       testID={`support-ticket-${id ?? 'x'}`}
       scaleTo={0.99}
-      onPress={id === null ? undefined : () => router.push(ticketRoute(id) as never)}
+      onPress={id === null ? undefined : () => openTicket(id)}
     >
       <Card padding={14}>
         <View style={styles.rowTop}>
@@ -89,7 +91,7 @@ export function SupportList() {
         setOpen(false);
         setDraft((d) => ({ ...EMPTY_DRAFT, category: d.category }));
         void queryClient.invalidateQueries({ queryKey: supportKeys.all });
-        if (id !== null) router.push(ticketRoute(id) as never);
+        if (id !== null) openTicket(id);
       } catch (error) {
         setErrors(fieldErrors(error));
         toast.fromError(error);

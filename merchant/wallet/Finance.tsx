@@ -15,9 +15,9 @@ import {
   useFeature,
   useQueryClient,
 } from '../../kit';
-import { BalanceBlockBanner, WALLET_TOPUP_ROUTE } from '../orders-tab';
-import { useActiveMerchant, useMerchantCan, useMerchantProfile } from '../shell';
+import { useActiveMerchant, useMerchantCan, useMerchantProfile, ROUTES } from '../shell';
 import { useWalletSummary, walletKeys } from './api';
+import { BalanceBlockBanner } from './BalanceBlockBanner';
 import { BalanceCard } from './BalanceCard';
 import { readWallet, withdrawLimits } from './money';
 import { SetPinSheet } from './SetPinSheet';
@@ -107,7 +107,7 @@ export function Finance() {
           canWithdraw={answered && can('merchant.finance')}
           canTopup={merchant?.is_owner === true}
           onWithdraw={startWithdraw}
-          onTopup={() => router.push(WALLET_TOPUP_ROUTE as never)}
+          onTopup={() => router.push(ROUTES.WALLET_TOPUP as never)}
         />
         {merchant?.suspended_for_balance_at ? (
           <BalanceBlockBanner merchantId={merchant.id} />

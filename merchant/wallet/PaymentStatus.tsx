@@ -24,6 +24,7 @@ import {
   useQueryClient,
   useTheme,
 } from '../../kit';
+import { ROUTES } from '../shell';
 import { PAYMENT_POLL_MS, paymentId, usePayment, walletKeys } from './api';
 import { openOutside } from './links';
 import { toMoney } from './money';
@@ -35,7 +36,6 @@ import type { PaymentAccount, PaymentRecord } from './types';
 export const WAITING_STATUSES: readonly string[] = ['pending', 'unpaid', 'review'];
 const PAYABLE = ['pending', 'unpaid'];
 const TAKES_PROOF = ['pending', 'unpaid', 'failed'];
-export const FINANCE_ROUTE = '/finance';
 // Every cached store record: a paid top-up may have lifted a balance block on any of them.
 const STORE_RECORDS = ['merchant'] as const;
 
@@ -268,7 +268,7 @@ export function PaymentStatus({ uuid: routeUuid }: { uuid: string | null }) {
     void queryClient.invalidateQueries({ queryKey: walletKeys.allTransactions() });
     void queryClient.invalidateQueries({ queryKey: STORE_RECORDS });
     void useAuthStore.getState().refreshUser();
-    router.replace(FINANCE_ROUTE as never);
+    router.replace(ROUTES.FINANCE as never);
   };
 
   const refresh = async () => {

@@ -24,7 +24,7 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../kit';
-import { useActiveMerchant, useMerchantProfile } from '../shell';
+import { useActiveMerchant, useMerchantProfile, ROUTES } from '../shell';
 import { createTopup, paymentId, usePaymentMethods, useTopupSummary } from './api';
 import {
   amountDigits,
@@ -40,8 +40,6 @@ import {
   topupRequired,
 } from './money';
 import type { PaymentMethod } from './types';
-
-export const paymentRoute = (uuid: string) => `/wallet/payment/${encodeURIComponent(uuid)}`;
 
 function Notice({ tone, text }: { tone: 'danger' | 'warning'; text: string }) {
   const theme = useTheme();
@@ -164,11 +162,12 @@ export function Topup() {
       try {
         const created = await createTopup(amount, method);
         const uuid = paymentId(created?.uuid);
-        if (uuid === null) {
+        const payment = uuid === null ? null : ROUTES.WALLET_PAYMENT.getRoute(uuid);
+        if (payment === null) {
           toast.error('Pembayaran tidak dapat dibuka. Coba lagi.');
           return;
         }
-        router.replace(paymentRoute(uuid) as never);
+        router.replace(payment as never);
       } catch (e) {
         const err = toApiError(e);
         const amountMessage = err.field('amount');

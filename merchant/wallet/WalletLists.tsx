@@ -15,16 +15,13 @@ import {
   Text,
   useTheme,
 } from '../../kit';
+import { ROUTES } from '../shell';
 import { useWalletTransactions, useWithdrawals } from './api';
 import { transactionTitle } from './labels';
 import { toMoney } from './money';
 import type { WalletTransaction, Withdrawal } from './types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-export function txRoute(id: WalletTransaction['id']): string {
-  return `/wallet/tx/${encodeURIComponent(String(id))}`;
-}
 
 function TransactionRow({ tx }: { tx: WalletTransaction }) {
   const theme = useTheme();
@@ -33,7 +30,10 @@ function TransactionRow({ tx }: { tx: WalletTransaction }) {
   const Arrow = incoming ? ArrowDownLeft : ArrowUpRight;
   return (
     <Card
-      onPress={() => router.push(txRoute(tx.id) as never)}
+      onPress={() => {
+        const route = ROUTES.WALLET_TX.getRoute(tx.id);
+        if (route) router.push(route as never);
+      }}
       testID={`wallet-tx-${String(tx.id)}`}
       padding={12}
     >

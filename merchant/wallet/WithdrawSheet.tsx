@@ -15,8 +15,7 @@ import {
   toast,
   useSubmitGuard,
 } from '../../kit';
-import { BANKS } from '../banks';
-import type { MerchantProfile } from '../shell';
+import { BANKS, type MerchantProfile } from '../shell';
 import { requestWithdrawal } from './api';
 import {
   amountDigits,

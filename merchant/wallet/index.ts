@@ -1,28 +1,7 @@
-// The earning wallet: balance and history, withdrawals under the wallet PIN, top-ups and payments.
-export {
-  createTopup,
-  PAYMENT_POLL_MS,
-  paymentId,
-  requestWithdrawal,
-  saveWalletPin,
-  useWalletSummary,
-  WALLET_PAGE_SIZE,
-  walletKeys,
-} from './api';
-export type { ProofFields, WalletPinBody } from './api';
-export { Finance } from './Finance';
-export { TX_TYPE_LABELS } from './labels';
-export { readWallet, toMoney } from './money';
-export type { EarningWallet, WalletView } from './money';
-export { PaymentStatus } from './PaymentStatus';
+// The earning wallet: balance and history, withdrawals under the wallet PIN, top-ups and
+// payments, and the minus-balance banner. Its routes load the screens from `./screens`; the
+// orders tab shows the banner, the account tab the balance, security the PIN sheet.
+export { useWalletSummary, walletKeys } from './api';
+export { BalanceBlockBanner } from './BalanceBlockBanner';
+export { readWallet } from './money';
 export { SetPinSheet } from './SetPinSheet';
-export type { SetPinSheetProps } from './SetPinSheet';
-export { Topup } from './Topup';
-export type {
-  PaymentAccount,
-  PaymentMethod,
-  PaymentRecord,
-  WalletEntry,
-  WalletSummary,
-  Withdrawal,
-} from './types';

@@ -20,10 +20,10 @@ import { EventForm } from '../../merchant/events/EventForm';
 import { Events } from '../../merchant/events/EventsScreen';
 import { StoreHours } from '../../merchant/hours/StoreHours';
 import { NotificationsScreen } from '../../merchant/notifications/NotificationsScreen';
-import { OrderDetailScreen } from '../../merchant/order-detail/OrderDetailScreen';
-import { MerchantOrders } from '../../merchant/orders-tab/MerchantOrders';
-import { PrinterSettings } from '../../merchant/printer-ui/PrinterSettings';
-import { ReceiptSheet } from '../../merchant/printer-ui/ReceiptSheet';
+import { OrderDetailScreen } from '../../merchant/orders/detail/OrderDetailScreen';
+import { MerchantOrders } from '../../merchant/orders/desk/MerchantOrders';
+import { PrinterSettings } from '../../merchant/printer/screens/PrinterSettings';
+import { ReceiptSheet } from '../../merchant/printer/screens/ReceiptSheet';
 import { PartnerRegister } from '../../merchant/registration/PartnerRegister';
 import { PartnerRegisterForm } from '../../merchant/registration/WizardRoutes';
 import { ReportPdf } from '../../merchant/reports/ReportPdfScreen';
@@ -50,11 +50,11 @@ jest.mock('expo-router', () => ({
   // The scan tab keeps its camera for the focused tab.
   useIsFocused: jest.fn(() => true),
 }));
-jest.mock('../../merchant/orders-tab/keep-awake', () =>
-  require('../../merchant/orders-tab/keep-awake.fake'),
+jest.mock('../../merchant/orders/desk/keep-awake', () =>
+  require('../../merchant/orders/desk/keep-awake.fake'),
 );
-jest.mock('../../merchant/order-detail/links', () =>
-  require('../../merchant/order-detail/links.fake'),
+jest.mock('../../merchant/orders/detail/links', () =>
+  require('../../merchant/orders/detail/links.fake'),
 );
 jest.mock('../../merchant/support/links', () => require('../../merchant/support/links.fake'));
 jest.mock('../../merchant/wallet/links', () => require('../../merchant/wallet/links.fake'));

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../kit';
 
-const PaymentStatus = lazyScreen(() => import('../../../merchant/wallet'), 'PaymentStatus');
+const PaymentStatus = lazyScreen(() => import('../../../merchant/wallet/screens'), 'PaymentStatus');
 
 export default function PaymentStatusRoute() {
   const { uuid } = useLocalSearchParams<{ uuid?: string }>();

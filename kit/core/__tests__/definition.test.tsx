@@ -14,7 +14,8 @@ import {
   type AppTab,
   type VisibilityRule,
 } from '../definition';
-import { useAuthStore, type User } from '../session';
+import { useAuthStore } from '../session';
+import type { User } from '../user-types';
 
 const Icon = () => null;
 const config: AppConfig = { ...DEFAULT_CONFIG, features: { wallet: false, chat: true } };

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Can, can, hasPermission, usePermission } from '../permissions';
-import { useAuthStore, type User } from '../session';
+import { useAuthStore } from '../session';
+import type { User } from '../user-types';
 
 const W = 'merchant.*';
 

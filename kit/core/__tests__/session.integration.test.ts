@@ -8,7 +8,8 @@ import { authApi, meApi, publicApi } from '../endpoints';
 import { getCurrentApp, setCurrentApp, storageKey } from '../env';
 import { ApiError, apiGet, onApiEvent } from '../http';
 import { secureStoreFake } from '../platform/secure-store.fake';
-import { deviceName, useAuthStore, type User } from '../session';
+import { deviceName, useAuthStore } from '../session';
+import type { User } from '../user-types';
 
 type AsyncStorageMock = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const asyncStore = () => (AsyncStorage as AsyncStorageMock).__INTERNAL_MOCK_STORAGE__;

@@ -5,7 +5,8 @@ import { setCurrentApp } from '../env';
 import { api, getAuthToken } from '../http';
 import { deviceInfoFake } from '../platform/device-info.fake';
 import { secureStoreFake } from '../platform/secure-store.fake';
-import { deviceName, useAuthStore, type User } from '../session';
+import { deviceName, useAuthStore } from '../session';
+import type { User } from '../user-types';
 
 const owner: User = { id: 1, name: 'Budi', permissions: ['merchant.*'] };
 const other: User = { id: 2, name: 'Siti' };

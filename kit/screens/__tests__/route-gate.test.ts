@@ -1,5 +1,5 @@
 import { DEFAULT_CONFIG } from '../../core/config';
-import type { User } from '../../core/session';
+import type { User } from '../../core/user-types';
 import { defaultNotificationRoute, routeGate } from '../route-gate';
 import { maintenanceMessage } from '../TavroRoot';
 

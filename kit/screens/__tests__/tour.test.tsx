@@ -11,7 +11,8 @@ import {
 } from '../../core/definition';
 import { toursApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
-import { useAuthStore, type User } from '../../core/session';
+import { useAuthStore } from '../../core/session';
+import type { User } from '../../core/user-types';
 import {
   buildTourSteps,
   recordTour,

@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { toast } from '../../../kit';
-import { alertDeviceFake } from '../../orders/alert-device.fake';
-import { isOrderAlertRunning, resetOrderAlertForTests, startOrderAlert } from '../../orders/alert';
+import { alertDeviceFake } from '../../orders/alert/alert-device.fake';
+import {
+  isOrderAlertRunning,
+  resetOrderAlertForTests,
+  startOrderAlert,
+} from '../../orders/alert/alert';
 import { OrderSoundCard } from '../NotificationsScreen';
 
 async function advance(ms: number) {

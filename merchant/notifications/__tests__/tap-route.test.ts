@@ -20,6 +20,10 @@ describe('notificationTapRoute', () => {
     [undefined, null],
     ['junk', null],
     [{ type: 42, order_id: '' }, null],
+    // an id that cannot be one path segment counts as none
+    [{ type: 'chat', order_id: '..' }, null],
+    [{ type: 'withdrawal', order_id: '.' }, '/finance'],
+    [{ type: 'support', ticket_id: '..' }, null],
   ])('%j → %s', (data, route) => {
     expect(notificationTapRoute(data)).toBe(route);
   });

@@ -3,12 +3,13 @@ import { QueryClient } from '@tanstack/react-query';
 import { ApiError, setAuthToken, storage, toast } from '../../../kit';
 import { issueToken } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { DEFAULT_PREFS, usePrinterStore } from '../../printer';
+import { usePrinterStore } from '../../printer';
+import { DEFAULT_PREFS } from '../../printer/device/types';
 import {
   installSimulatedPlatform,
   simulatedSavedPrinter,
   uninstallSimulatedPlatform,
-} from '../../printer/testing';
+} from '../../printer/device/testing';
 import { autoPrintIfEnabled, invalidateOrders, rejectOrder, runOrderAction } from '../actions';
 import { orderKeys } from '../order-keys';
 

@@ -3,10 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 import { ApiError, haptic, toast } from '../../../kit';
 import { renderWithProviders } from '../../../test/render';
 import * as actions from '../actions';
-import { isOrderAlertRunning, startOrderAlert, stopOrderAlert } from '../alert';
-import { IncomingOrderSheet } from '../IncomingOrderSheet';
-import { OrderCard } from '../OrderCard';
-import { Pulse } from '../Pulse';
+import { isOrderAlertRunning, startOrderAlert, stopOrderAlert } from '../alert/alert';
+import { IncomingOrderSheet } from '../alert/IncomingOrderSheet';
+import { OrderCard } from '../desk/OrderCard';
+import { Pulse } from '../alert/Pulse';
 import { RejectSheet } from '../RejectSheet';
 import type { MerchantOrderSummary } from '../types';
 

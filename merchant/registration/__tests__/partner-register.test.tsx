@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { api, DEFAULT_CONFIG, useAuthStore, useConfigStore, type UserMerchant } from '../../../kit';
 import { routeGate } from '../../../kit/screens/route-gate';
 import { renderWithProviders } from '../../../test/render';
-import { definition, PARTNER_REGISTER_ROUTE } from '../../shell';
+import { definition, ROUTES } from '../../shell';
 import { PARTNER_POLL_MS, PartnerRegister } from '../PartnerRegister';
 
 // Requests to the stand-in may take a while on a busy machine.
@@ -153,7 +153,7 @@ describe('following the review', () => {
     ['pending, on the form', 'pending', ['partner-register', 'form'], null],
     ['approved', 'approved', ['partner-register'], '/'],
     ['approved, on the form', 'approved', ['partner-register', 'form'], '/'],
-    ['pending, elsewhere', 'pending', ['(tabs)'], PARTNER_REGISTER_ROUTE],
+    ['pending, elsewhere', 'pending', ['(tabs)'], ROUTES.PARTNER_REGISTER],
   ])('the gate, store %s', (_name, status, segments, to) => {
     const user = { id: 3, name: 'Andi', merchants: [owned(1, status)] };
     expect(

@@ -181,6 +181,10 @@ describe('notificationRoute', () => {
     // Push data is outside input: an id stays one path segment.
     [{ order_id: '../finance?x=1' }, '/orders/..%2Ffinance%3Fx%3D1'],
     [{ type: 'support', ticket_id: '7/../../staff' }, '/support/7%2F..%2F..%2Fstaff'],
+    // An id that cannot be one path segment counts as none.
+    [{ type: 'chat', order_id: '..' }, null],
+    [{ type: 'earning', order_id: '.' }, '/finance'],
+    [{ type: 'support', ticket_id: '..' }, '/support'],
   ])('%j opens %p', (data, route) => {
     expect(notificationRoute(data)).toBe(route);
   });

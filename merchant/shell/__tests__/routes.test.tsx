@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import { ThemeProvider } from '../../../kit';
 import { NotFoundScreen } from '../NotFoundScreen';
+import { ROUTES } from '../routes';
 
 const APP_DIR = path.join(__dirname, '..', '..', '..', 'app');
 
@@ -75,6 +76,38 @@ test('the route directory holds the 41 route files: 37 paths, three layouts and 
   const urls = files.filter((f) => !special.includes(f)).map(urlOf);
   expect(urls.sort()).toEqual([...URL_PATHS].sort());
   expect(files).toHaveLength(41);
+});
+
+describe('ROUTES', () => {
+  test('names the path of every route file and nothing else', () => {
+    const patterns = Object.values(ROUTES).map((r) => (typeof r === 'string' ? r : r.route));
+    const urls = patterns.map((p) => p.replace(/\[(.+?)\]/g, '{$1}'));
+    expect(new Set(urls).size).toBe(urls.length);
+    expect(urls.sort()).toEqual([...URL_PATHS].sort());
+  });
+
+  test('a path built from an id keeps the id one segment, and has none for "", "." and ".."', () => {
+    expect(ROUTES.ORDER_DETAIL.getPath(12)).toBe('/orders/12');
+    expect(ROUTES.WALLET_TX.getRoute('a/../b?c#d')).toBe('/wallet/tx/a%2F..%2Fb%3Fc%23d');
+    expect(ROUTES.SUPPORT_TICKET.getRoute('7 8')).toBe('/support/7%208');
+    for (const bad of ['', '.', '..']) {
+      expect(ROUTES.ORDER_CHAT.getPath(bad)).toBeNull();
+      expect(ROUTES.WALLET_PAYMENT.getRoute(bad)).toBeNull();
+    }
+  });
+
+  test('a link with parameters names its route file and passes the values as text', () => {
+    expect(ROUTES.ORDER_DETAIL.getRoute(5, 101)).toEqual({
+      pathname: ROUTES.ORDER_DETAIL.route,
+      params: { id: '5', m: '101' },
+    });
+    expect(ROUTES.EVENT_FORM.getRoute(141)).toEqual({
+      pathname: '/event/form',
+      params: { m: '141' },
+    });
+    expect(ROUTES.PRODUCT_FORM.getRoute()).toBe('/product/form');
+    expect(ROUTES.PARTNER_REGISTER_FORM.getRoute()).toBe('/partner-register/form');
+  });
 });
 
 function Providers({ children }: { children: ReactNode }) {

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+
+import { useAuthStore, useQueryClient } from '../../../kit';
+import {
+  currentActiveMerchant,
+  merchantCan,
+  toMerchantId,
+  useActiveMerchantStore,
+} from '../../shell';
+import { prefetchOrderDesk } from './api';
+
+type QueryClient = ReturnType<typeof useQueryClient>;
+
+/** The store whose order desk the home tab opens on, when the user may see it. */
+function deskStore(): number | null {
+  const merchant = currentActiveMerchant();
+  const id = toMerchantId(merchant?.id);
+  if (id === null || merchant?.status !== 'approved') return null;
+  return merchantCan(merchant, 'merchant.orders') ? id : null;
+}
+
+/** Prefetches the active store's order desk; nothing is asked when there is none to show. */
+export async function prefetchDeskAtSignIn(client: QueryClient): Promise<void> {
+  const store = useActiveMerchantStore.getState();
+  // Read ahead at mount; waiting here would let the tab's own drawing go first.
+  if (!store.hydrated) await store.hydrate();
+  const m = deskStore();
+  // Signed out again while the store was being read.
+  if (m === null || useAuthStore.getState().token === null) return;
+  await prefetchOrderDesk(client, m);
+}
+
+/**
+ * Draws nothing: when a sign-in answer arrives, the order desk's data is asked for at once,
+ * while the route gate is still on its way to the orders tab.
+ */
+export function OrderDeskPrefetch() {
+  const client = useQueryClient();
+  useEffect(() => {
+    const store = useActiveMerchantStore.getState();
+    if (!store.hydrated) void store.hydrate();
+  }, []);
+  useEffect(
+    () =>
+      useAuthStore.subscribe((now, before) => {
+        if (before.token === null && now.token !== null && now.user) {
+          void prefetchDeskAtSignIn(client);
+        }
+      }),
+    [client],
+  );
+  return null;
+}

@@ -1,0 +1,6 @@
+export {
+  eventually,
+  recordRequests,
+  signInAs,
+  type SentRequest,
+} from '../../../test/merchant-session';
