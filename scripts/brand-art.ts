@@ -5,17 +5,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_BRAND_COLORS, mix } from '../kit/core/theme';
-import {
-  ACCENT_DOT,
-  BRAND_CORNER,
-  BRAND_GRADIENT_LIGHTEN,
-  BRAND_GRID,
-  MONOGRAM_PATH,
-  MONOGRAM_STROKE,
-} from '../kit/ui/brand-mark';
+import { BRAND_MARK } from '../kit/ui/brand-mark';
 import { encodePng, type Rgba } from './png';
 
 export const ART_DIR = 'assets/brand';
+
+const {
+  grid: BRAND_GRID,
+  corner: BRAND_CORNER,
+  gradientLighten: BRAND_GRADIENT_LIGHTEN,
+  monogram: MONOGRAM_PATH,
+  stroke: MONOGRAM_STROKE,
+  dot: ACCENT_DOT,
+} = BRAND_MARK;
 
 /** The colours app.json gives Android next to the art. */
 export const ART_COLORS = {

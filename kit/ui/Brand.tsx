@@ -3,14 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useBrand } from '../core/config';
 import { mix, useTheme } from '../core/theme';
-import {
-  ACCENT_DOT,
-  BRAND_CORNER,
-  BRAND_GRADIENT_LIGHTEN,
-  BRAND_GRID,
-  MONOGRAM_PATH,
-  MONOGRAM_STROKE,
-} from './brand-mark';
+import { BRAND_MARK as MARK } from './brand-mark';
 import { Text } from './Text';
 
 type BrandFields = { name?: unknown; icon_url?: unknown; logo_url?: unknown };
@@ -45,37 +38,37 @@ export function BrandIcon({ size = 48, style }: BrandIconProps) {
       accessibilityLabel={name}
       style={[{ width: size, height: size }, style]}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${BRAND_GRID} ${BRAND_GRID}`}>
+      <Svg width={size} height={size} viewBox={`0 0 ${MARK.grid} ${MARK.grid}`}>
         <Defs>
           <LinearGradient id="tavroBg" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={mix(c.primary, '#FFFFFF', BRAND_GRADIENT_LIGHTEN)} />
+            <Stop offset="0" stopColor={mix(c.primary, '#FFFFFF', MARK.gradientLighten)} />
             <Stop offset="1" stopColor={c.primaryDark} />
           </LinearGradient>
         </Defs>
         <Rect
           x={0}
           y={0}
-          width={BRAND_GRID}
-          height={BRAND_GRID}
-          rx={BRAND_CORNER}
-          ry={BRAND_CORNER}
+          width={MARK.grid}
+          height={MARK.grid}
+          rx={MARK.corner}
+          ry={MARK.corner}
           fill="url(#tavroBg)"
         />
         <Path
-          d={MONOGRAM_PATH}
+          d={MARK.monogram}
           fill="none"
           stroke="#FFFFFF"
-          strokeWidth={MONOGRAM_STROKE}
+          strokeWidth={MARK.stroke}
           strokeLinecap="round"
           strokeLinejoin="round"
         />
         <Circle
-          cx={ACCENT_DOT.cx}
-          cy={ACCENT_DOT.cy}
-          r={ACCENT_DOT.r}
+          cx={MARK.dot.cx}
+          cy={MARK.dot.cy}
+          r={MARK.dot.r}
           fill={c.accent}
           stroke="#FFFFFF"
-          strokeWidth={ACCENT_DOT.ring}
+          strokeWidth={MARK.dot.ring}
         />
       </Svg>
     </View>
