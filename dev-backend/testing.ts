@@ -2,7 +2,8 @@ import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { startServer } from './app';
 import type { Ctx } from './context';
-import { createDb, issueToken, type Db } from './db';
+import { issueToken, type Db } from './db';
+import { resetServer } from './reset';
 import { seedSecretHash } from './secrets';
 import type { SeedUser } from './seed/types';
 
@@ -42,9 +43,7 @@ export function startTestServer(opts: { resetEach?: boolean } = {}): TestServer 
     server.base = `${server.root}/api/v1`;
   });
   afterAll(() => app.close());
-  server.reset = () => {
-    Object.assign(server.ctx.db, createDb());
-  };
+  server.reset = () => resetServer(server.ctx);
   if (opts.resetEach) beforeEach(server.reset);
   server.get = (path, token) =>
     axios.get(`${server.base}${path}`, {
