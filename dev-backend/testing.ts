@@ -1,10 +1,11 @@
 import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { startServer } from './app';
+import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { Ctx } from './context';
 import { issueToken, type Db } from './db';
 import { resetServer } from './reset';
 import { seedSecretHash } from './secrets';
+import { BUILT_IN_SECRETS } from './seed/settings';
 import type { SeedUser } from './seed/types';
 
 export type TestServer = {
@@ -82,4 +83,30 @@ export function addCustomer(db: Db, patch: Partial<SeedUser> = {}): SeedUser {
   };
   db.users.push(user);
   return user;
+}
+
+/**
+ * A server on every address, as `HOST=0.0.0.0` starts one: with each demo secret set in the
+ * environment (it refuses the built-in ones there), so its modules are loaded afresh for it.
+ * `secrets` are the values it was given.
+ */
+export async function startOnEveryAddress(
+  opts: ServerOptions = {},
+): Promise<RunningServer & { secrets: Record<string, string> }> {
+  const secrets = Object.fromEntries(BUILT_IN_SECRETS.map((name, i) => [name, `lan${i}-sandi9`]));
+  const before = { ...process.env };
+  Object.assign(process.env, secrets);
+  try {
+    let start: typeof startServer = startServer;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      start = (require('./app') as typeof import('./app')).startServer;
+    });
+    return { ...(await start({ ...opts, host: '0.0.0.0' })), secrets };
+  } finally {
+    for (const name of Object.keys(secrets)) {
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+    }
+  }
 }

@@ -180,10 +180,12 @@ export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
       // The byte-order mark tells spreadsheet programs that the file is UTF-8.
       bom: true,
       record_delimiter: 'windows',
-      // A lone CR or LF inside a text would start a new row, so such texts are quoted too,
-      // and a text cell that a spreadsheet would run as a formula (=, +, -, @, tab, CR, their
-      // full-width forms) starts with a quote wherever it stands; numbers stay numbers.
+      // A lone CR or LF inside a text would start a new row, so such texts are quoted, and so
+      // are those with a semicolon, the separator of spreadsheets set up for Indonesia. A text
+      // cell that a spreadsheet would run as a formula (=, +, -, @, tab, CR, their full-width
+      // forms) starts with a quote wherever it stands; numbers stay numbers.
       quote_record_delimiter: true,
+      quoted_match: ';',
       escape_formulas: true,
     },
   );
