@@ -59,7 +59,9 @@ export function requireApproved(store: SeedStore): void {
 
 /** Whether the user reads the store's payout account: its settings, or the payout form. */
 export function seesStoreBank(user: SeedUser, storeId: number): boolean {
-  return memberCan(user, storeId, SETTINGS_PERMISSION) || memberCan(user, storeId, FINANCE_PERMISSION);
+  return (
+    memberCan(user, storeId, SETTINGS_PERMISSION) || memberCan(user, storeId, FINANCE_PERMISSION)
+  );
 }
 
 /** Whether the user reads the store's verification papers (the owner's identity among them). */

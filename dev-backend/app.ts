@@ -9,7 +9,7 @@ import { HttpError, routedPath, validationError } from './http';
 import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
 import { devRequestGuard } from './routes/dev-controls';
 import { BUILT_IN_SECRETS } from './seed/settings';
-import { textErrors } from './text-rules';
+import { TEXT_REFUSED, textErrors } from './text-rules';
 import { registerMultipart, uploadFolder } from './uploads';
 
 export const CORS_PREFLIGHT_MAX_AGE_S = 600;
@@ -135,7 +135,7 @@ export async function buildServer(
   app.addHook('preValidation', async (req) => {
     if (!routedPath(req).startsWith('/api/')) return;
     const errors = textErrors(req.body);
-    if (Object.keys(errors).length) throw validationError(errors);
+    if (Object.keys(errors).length) throw validationError(errors, TEXT_REFUSED);
   });
   // A write may have ended someone's right to a channel (a removed member, a signed-out
   // device, a new password): their subscriptions end before the answer goes out.

@@ -3,8 +3,6 @@
 // breaks only in the fields that are written as several lines, and a length cap. Routes keep
 // their own, tighter limits; these hold where a route has none.
 
-import { fieldLabel } from './http';
-
 /** Fields the app's forms write over several lines. */
 const MULTILINE = new Set(['description', 'terms', 'body', 'reason', 'footer', 'note']);
 export const LINE_MAX = 255;
@@ -18,16 +16,23 @@ const LINE_BREAK = /[\t\n\r\u2028\u2029]/;
 
 type Errors = Record<string, string[]>;
 
-/** The message for one text under its field key ("printer.footer", "ticket_types.0.name"), or null. */
+/** The top message of a body refused for its texts; each field says what is wrong with it. */
+export const TEXT_REFUSED = 'Periksa kembali isian Anda.';
+
+/**
+ * The field message for one text under its key ("printer.footer", "ticket_types.0.name"), or
+ * null. It is shown under its field, so it names none.
+ */
 export function textProblem(key: string, value: string): string | null {
   const name = key.split('.').findLast((k) => !/^\d+$/.test(k)) ?? key;
-  const label = fieldLabel(name);
   const multiline = MULTILINE.has(name);
   if (CONTROL.test(value) || (!multiline && LINE_BREAK.test(value))) {
-    return `${label} berisi karakter yang tidak diizinkan.`;
+    return multiline
+      ? 'Ada karakter yang tidak diizinkan.'
+      : 'Ada karakter yang tidak diizinkan; tulis dalam satu baris.';
   }
   const max = multiline ? MULTILINE_MAX : (CAPS[name] ?? LINE_MAX);
-  if (value.length > max) return `${label} maksimal ${max} karakter.`;
+  if (value.length > max) return `Maksimal ${max} karakter.`;
   return null;
 }
 

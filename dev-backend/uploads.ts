@@ -9,7 +9,7 @@ import type { Ctx, RouteModule } from './context';
 import type { UploadAccess, UploadKind } from './db';
 import { HOURLY_LIMITS, spendWithin } from './guessing';
 import { HttpError, requireUser, sendFile, validationError } from './http';
-import { partKey, textProblem } from './text-rules';
+import { partKey, TEXT_REFUSED, textProblem } from './text-rules';
 
 /** One part of a multipart body, held in memory: text fields have no file name. */
 export type Part = { name: string; filename?: string; type?: string; data: Buffer };
@@ -91,7 +91,7 @@ export async function readMultipart(req: FastifyRequest): Promise<Part[]> {
     if (status === 413) throw err;
     throw new HttpError(400, MALFORMED, { code: 'malformed_form' });
   }
-  if (Object.keys(errors).length) throw validationError(errors);
+  if (Object.keys(errors).length) throw validationError(errors, TEXT_REFUSED);
   return parts;
 }
 
@@ -160,7 +160,11 @@ export function storeUpload(ctx: Ctx, req: FastifyRequest, file: Part, opts: Sto
     ctx.db,
     [
       { key: `uploads:${user.id}`, limit: HOURLY_LIMITS.uploads },
-      { key: `upload-bytes:${user.id}`, amount: file.data.length, limit: HOURLY_LIMITS.uploadBytes },
+      {
+        key: `upload-bytes:${user.id}`,
+        amount: file.data.length,
+        limit: HOURLY_LIMITS.uploadBytes,
+      },
     ],
     (wait) => `Batas unggahan per jam tercapai. Coba lagi dalam ${wait}.`,
   );
@@ -251,7 +255,10 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
-      .header('Cache-Control', stored.access === 'public' ? 'public, max-age=3600' : 'private, max-age=600');
+      .header(
+        'Cache-Control',
+        stored.access === 'public' ? 'public, max-age=3600' : 'private, max-age=600',
+      );
     const disposition = stored.access === 'signed-attachment' ? 'attachment' : 'inline';
     return sendFile(reply, data, UPLOAD_KIND_MIME[stored.kind], name, disposition);
   });

@@ -188,7 +188,7 @@ describe('the exports', () => {
     server.ctx.db.orders = [
       sale(1, '2025-03-01 12:10:00', {
         customer: { name, phone: '1', avatar_url: null },
-        service: { kind: 'food', name: '+Makan', color: null },
+        service: { kind: 'food', name: '+Makan', icon: 'utensils', color: '#e11d48' },
         payment_method: '@pay',
       }),
     ];

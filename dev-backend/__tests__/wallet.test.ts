@@ -22,7 +22,7 @@ function post(path: string, token: string | null, body?: unknown, headers = {}) 
 }
 
 /** A payout as the app sends it: each with a key of its own unless one is given. */
-const withdraw = (token: string, body: unknown, key = randomUUID()) =>
+const withdraw = (token: string, body: unknown, key: string = randomUUID()) =>
   post('/wallet/withdraw', token, body, { 'Idempotency-Key': key });
 
 /** The dev control lives at the root, outside the API prefix. */

@@ -79,13 +79,7 @@ const codeKey = (user: SeedUser | undefined, identifier: string) =>
  * Checks and uses up the live code under `key` for a purpose. Every wrong try counts against
  * the code, the last allowed one uses it up, and each counts against the caller's address.
  */
-function takeOtp(
-  db: Db,
-  req: FastifyRequest,
-  key: string,
-  purpose: string,
-  code: unknown,
-): void {
+function takeOtp(db: Db, req: FastifyRequest, key: string, purpose: string, code: unknown): void {
   const from = addressKey(req);
   refuseWhileLocked(db, from);
   const sent = db.otpCodes.get(key);

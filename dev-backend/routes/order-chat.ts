@@ -3,7 +3,14 @@ import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
 import { chatSide, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart, uploadLink } from '../uploads';
+import {
+  filePart,
+  IMAGE_KINDS,
+  readMultipart,
+  storeUpload,
+  textPart,
+  uploadLink,
+} from '../uploads';
 import { broadcast } from '../broadcast';
 
 const BODY_MAX = 1000;
@@ -99,7 +106,10 @@ const orderChat: RouteModule = (app, ctx) => {
   app.get<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
     const { order, side } = chatOrder(ctx, req);
     markRead(ctx, order, side);
-    return ok(reply, messagesOf(ctx, order).map((m) => messageRecord(ctx, m)));
+    return ok(
+      reply,
+      messagesOf(ctx, order).map((m) => messageRecord(ctx, m)),
+    );
   });
 
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
