@@ -110,3 +110,21 @@ export async function startOnEveryAddress(
     }
   }
 }
+
+/** The fields of a new event starting tomorrow with one ticket type, as the event form sends them. */
+export function newEventFields(extra: Record<string, string> = {}): Record<string, string> {
+  const start = Date.now() + 86_400_000;
+  return {
+    title: 'Malam Puisi',
+    venue_name: 'Taman Film',
+    venue_address: 'Jl. Layang, Bandung',
+    lat: '-6.9',
+    lng: '107.6',
+    starts_at: new Date(start).toISOString(),
+    ends_at: new Date(start + 3_600_000).toISOString(),
+    'ticket_types[0][name]': 'Umum',
+    'ticket_types[0][price]': '0',
+    'ticket_types[0][quota]': '10',
+    ...extra,
+  };
+}

@@ -2,7 +2,7 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { newEventFields, startTestServer } from '../testing';
 
 // The stand-in refuses, with 422, what the app's own rules never send, and a refused request
 // saves nothing of itself.
@@ -152,18 +152,6 @@ describe('every text keeps to one rule of characters and lengths', () => {
     account_name: 'Budi',
     pin: '246810',
   };
-  const start = new Date(Date.now() + 86_400_000);
-  const EVENT = {
-    title: 'Malam Puisi',
-    venue_name: 'Taman',
-    venue_address: 'Jl. Layang',
-    lat: '-6.9',
-    lng: '107.6',
-    starts_at: start.toISOString(),
-    ends_at: new Date(start.getTime() + 3_600_000).toISOString(),
-    'ticket_types[0][price]': '0',
-    'ticket_types[0][quota]': '10',
-  };
 
   test.each<[string, number | null, string, string, () => unknown, string, string]>([
     [
@@ -275,7 +263,7 @@ describe('every text keeps to one rule of characters and lengths', () => {
       41,
       'POST',
       '/merchant/141/events',
-      () => multipart({ ...EVENT, 'ticket_types[0][name]': 'VIP\u0000' }),
+      () => multipart(newEventFields({ 'ticket_types[0][name]': 'VIP\u0000' })),
       'ticket_types.0.name',
       'Ada karakter yang tidak diizinkan; tulis dalam satu baris.',
     ],

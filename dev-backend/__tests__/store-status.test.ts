@@ -4,7 +4,7 @@ import axios from 'axios';
 import { issueToken, storeById } from '../db';
 import { DEMO_SETTINGS } from '../seed';
 import type { SeedStore } from '../seed/types';
-import { addCustomer, startTestServer } from '../testing';
+import { addCustomer, newEventFields, startTestServer } from '../testing';
 
 // What the app offers only to an approved store, the stand-in refuses to any other, in the
 // words its owner reads; and adding staff counts against an hourly limit of the owner's.
@@ -15,20 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function eventForm(): FormData {
   const form = new FormData();
-  const start = Date.now() + 86_400_000;
-  const fields = {
-    title: 'Konser Tengah Malam',
-    venue_name: 'Lapangan',
-    venue_address: 'Jl. Layang, Bandung',
-    lat: '-6.9',
-    lng: '107.6',
-    starts_at: new Date(start).toISOString(),
-    ends_at: new Date(start + 3_600_000).toISOString(),
-    status: 'published',
-    'ticket_types[0][name]': 'VIP',
-    'ticket_types[0][price]': '500000',
-    'ticket_types[0][quota]': '100',
-  };
+  const fields = newEventFields({ status: 'published', 'ticket_types[0][price]': '500000' });
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   return form;
 }

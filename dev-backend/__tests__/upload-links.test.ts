@@ -6,7 +6,7 @@ import { startServer } from '../app';
 import { issueToken, storeById } from '../db';
 import { HOURLY_LIMITS } from '../guessing';
 import { supportTickets } from '../routes/support';
-import { startTestServer } from '../testing';
+import { newEventFields, startTestServer } from '../testing';
 import { uploadLink } from '../uploads';
 
 // Uploaded files: kept on disk in the server's own folder, counted per account, linked from
@@ -35,24 +35,7 @@ function post(path: string, data: unknown, userId = 1, headers: Record<string, s
 const fetchLink = (link: string) =>
   axios.get(link, { responseType: 'arraybuffer', validateStatus: () => true });
 
-function eventForm(banner: Buffer) {
-  const start = Date.now() + 86_400_000;
-  return form(
-    {
-      title: 'Malam Puisi',
-      venue_name: 'Taman Film',
-      venue_address: 'Jl. Layang, Bandung',
-      lat: '-6.9',
-      lng: '107.6',
-      starts_at: new Date(start).toISOString(),
-      ends_at: new Date(start + 3_600_000).toISOString(),
-      'ticket_types[0][name]': 'Umum',
-      'ticket_types[0][price]': '0',
-      'ticket_types[0][quota]': '10',
-    },
-    ['banner', banner],
-  );
-}
+const eventForm = (banner: Buffer) => form(newEventFields(), ['banner', banner]);
 
 /** A manual top-up waiting for its proof. */
 async function manualPayment(): Promise<string> {
