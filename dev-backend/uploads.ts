@@ -144,7 +144,7 @@ type StoreOptions = {
  * Checks a file part and keeps it under a name of our own in the server's folder, counted
  * against the sender's hourly upload limits; answers its stored link (`uploadLink` hands out
  * the signed form of a private one). Fails with 422 on the field when the bytes are not one of
- * the allowed kinds or too many, with 429 and `retry_after` over the hourly limits.
+ * the allowed kinds or too large, with 429 and `retry_after` over the hourly limits.
  */
 export function storeUpload(ctx: Ctx, req: FastifyRequest, file: Part, opts: StoreOptions): string {
   const kind = sniffKind(file.data);

@@ -1,7 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { issueToken, publicUser, type Db } from '../db';
-import type { FastifyRequest } from 'fastify';
 import {
   ADDRESS_CODE_LIMIT,
   addressKey,
