@@ -19,7 +19,8 @@ import {
 let pageErrors: string[] = [];
 
 const suite = browserSuite((db) => {
-  seenTours(db);
+  // The door keeper (42) too, whose screens are opened below.
+  seenTours(db, [1, 2, 3, 42]);
   dropWaitingOrders(db);
   pageErrors = [];
 });
