@@ -1,7 +1,8 @@
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { createDb, type Db } from '../dev-backend/db';
+import type { Db } from '../dev-backend/db';
+import { resetServer } from '../dev-backend/reset';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import {
   Backend,
@@ -103,9 +104,8 @@ export function browserSuite(prepare: (db: Db) => void = () => {}): BrowserSuite
     await backend.stop();
   });
   beforeEach(() => {
-    const db = backend.ctx!.db;
-    Object.assign(db, createDb());
-    prepare(db);
+    resetServer(backend.ctx!);
+    prepare(backend.ctx!.db);
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();

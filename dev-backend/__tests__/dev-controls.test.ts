@@ -6,6 +6,7 @@ import { networkInterfaces } from 'node:os';
 import { startServer } from '../app';
 import type { Ctx } from '../context';
 import * as broadcasting from '../broadcast';
+import { startOnEveryAddress } from '../testing';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
 // must answer nobody but a test on this machine against a development server.
@@ -43,10 +44,9 @@ describe('the gate of every control, on the route the router matched', () => {
   let port: number;
 
   beforeAll(async () => {
-    ({ app, ctx, port } = await startServer({
-      dev: true,
-      host: LAN_ADDRESS ? '0.0.0.0' : '127.0.0.1',
-    }));
+    ({ app, ctx, port } = LAN_ADDRESS
+      ? await startOnEveryAddress({ dev: true })
+      : await startServer({ dev: true }));
   });
   afterAll(() => app.close());
 

@@ -4,6 +4,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
+import { order } from '../seed';
 import { SEED_CUSTOMER_IDS } from '../seed/chat';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
@@ -78,6 +79,28 @@ describe('who takes part in an order chat', () => {
       );
     expect((await auth(rina)).status).toBe(200);
     expect((await auth(dewi)).status).toBe(403);
+  });
+});
+
+describe('the orders permission', () => {
+  // An order of the event store 141, whose door keeper (42) may only scan tickets.
+  beforeAll(() => {
+    server.ctx.db.orders.push(
+      order({ id: 9141, merchant_id: 141, code: 'TVR-9141', status: 'preparing' }),
+    );
+  });
+
+  test.each([
+    ['the door keeper, who may only scan', 42, 403],
+    ['the organiser', 41, 200],
+  ])('%s: the chat answers as the order does', async (_who, userId, status) => {
+    const token = issueToken(server.ctx.db, userId);
+    const statuses = [
+      (await server.get('/orders/9141/messages', token)).status,
+      (await post('/orders/9141/messages', { body: 'Halo' }, token)).status,
+      (await server.get('/merchant/141/orders/9141', token)).status,
+    ];
+    expect(statuses).toEqual([status, status, status]);
   });
 });
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
+import { randomUUID } from 'node:crypto';
 
 import { issueToken } from '../db';
 import { DEMO_SETTINGS } from '../seed';
@@ -19,6 +20,10 @@ function post(path: string, token: string | null, body?: unknown, headers = {}) 
     validateStatus: () => true,
   });
 }
+
+/** A payout as the app sends it: each with a key of its own unless one is given. */
+const withdraw = (token: string, body: unknown, key: string = randomUUID()) =>
+  post('/wallet/withdraw', token, body, { 'Idempotency-Key': key });
 
 /** The dev control lives at the root, outside the API prefix. */
 const settle = (uuid: string, status: string, note?: string) =>
@@ -86,6 +91,31 @@ describe('POST /wallet/withdraw', () => {
   });
 
   test.each([
+    ['no key', {}],
+    ['an empty key', { 'Idempotency-Key': '' }],
+    ['a key of odd characters', { 'Idempotency-Key': 'key aaaa/0001' }],
+  ])('a payout with %s is refused with 400 and moves nothing', async (_case, headers) => {
+    const res = await post('/wallet/withdraw', tokenOf(1), WITHDRAW, headers);
+    expect(res.status).toBe(400);
+    expect(res.data.message).toBe('Kunci permintaan tidak valid. Muat ulang lalu coba lagi.');
+    expect(earningOf(1).held).toBe(0);
+  });
+
+  test('twenty payouts sent at once under one key pay out once', async () => {
+    const before = server.ctx.db.withdrawals.length;
+    const all = await Promise.all(
+      Array.from({ length: 20 }, () => withdraw(tokenOf(1), WITHDRAW, 'key-once-0001')),
+    );
+    // The PIN's guessing limit holds back those past the fifth; the others share one answer.
+    const paid = all.filter((r) => r.status === 200);
+    expect(paid.length).toBeGreaterThan(0);
+    expect(all.every((r) => r.status === 200 || r.status === 429)).toBe(true);
+    expect(new Set(paid.map((r) => r.data.data.id)).size).toBe(1);
+    expect(server.ctx.db.withdrawals).toHaveLength(before + 1);
+    expect(earningOf(1).held).toBe(62500);
+  });
+
+  test.each([
     ['a wrong PIN', { pin: '000000' }, 'pin'],
     ['a PIN of five digits', { pin: '12345' }, 'pin'],
     ['a zero amount', { amount: 0 }, 'amount'],
@@ -98,24 +128,29 @@ describe('POST /wallet/withdraw', () => {
     ['a short account number', { account_number: '12345' }, 'account_number'],
     ['a blank holder', { account_name: '   ' }, 'account_name'],
   ])('%s is refused on its field and moves nothing', async (_case, change, field) => {
-    const res = await post('/wallet/withdraw', tokenOf(1), { ...WITHDRAW, ...change });
+    const res = await withdraw(tokenOf(1), { ...WITHDRAW, ...change });
     expect(res.status).toBe(422);
     expect(Object.keys(res.data.errors)).toEqual([field]);
     expect(earningOf(1).held).toBe(0);
   });
 
   test('the whole available amount less the fee passes', async () => {
-    const res = await post('/wallet/withdraw', tokenOf(1), { ...WITHDRAW, amount: 187100 });
+    const res = await withdraw(tokenOf(1), { ...WITHDRAW, amount: 187100 });
     expect(res.status).toBe(200);
     expect(earningOf(1)).toMatchObject({ balance: 189600, held: 189600 });
   });
 
   test('a staff member without the finance permission is refused; so is a user without a PIN', async () => {
-    expect((await post('/wallet/withdraw', tokenOf(2), WITHDRAW)).status).toBe(403);
-    const res = await post('/wallet/withdraw', tokenOf(3), WITHDRAW);
-    // The pending owner holds merchant.* but has no PIN yet.
-    expect(res.status).toBe(422);
-    expect(res.data.errors.pin).toEqual(['Buat PIN dompet dulu.']);
+    expect((await withdraw(tokenOf(2), WITHDRAW)).status).toBe(403);
+    const owner = server.ctx.db.users.find((u) => u.id === 1)!;
+    owner.has_wallet_pin = false;
+    try {
+      const res = await withdraw(tokenOf(1), WITHDRAW);
+      expect(res.status).toBe(422);
+      expect(res.data.errors.pin).toEqual(['Buat PIN dompet dulu.']);
+    } finally {
+      owner.has_wallet_pin = true;
+    }
   });
 });
 

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { createDb } from '../db';
 import { bodyOf, HttpError, isLoopback, ok, routedPath, validationError } from '../http';
 import { order as seedOrder } from '../seed/orders';
 import { ORDER_STATUS } from '../../kit/core/status';
 import { broadcast } from '../broadcast';
+import { resetServer } from '../reset';
 
 const NEW_ORDERS_MAX = 2000;
 
@@ -33,8 +33,7 @@ const devControls: RouteModule = (app, ctx) => {
     return ok(reply, { maintenance: ctx.db.maintenance });
   });
   app.post('/__dev/reset', async (_req, reply) => {
-    const fresh = createDb();
-    Object.assign(ctx.db, fresh);
+    resetServer(ctx);
     return ok(reply, { reset: true });
   });
   // Brings in orders for one store as a customer would: by default one new waiting order,

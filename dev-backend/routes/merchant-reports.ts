@@ -147,11 +147,6 @@ function earningBalance(db: Db, storeId: number): number {
   return owner ? walletOf(db, owner.id, 'earning').balance : 0;
 }
 
-/** Spreadsheets run a cell that starts with one of these as a formula: such texts get a quote. */
-export function csvCell(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-}
-
 export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
   const rows = ordersIn(ctx, store.id, period).sort(
     (a, b) => `${a.date} ${a.time}`.localeCompare(`${b.date} ${b.time}`) || a.order.id - b.order.id,
@@ -172,17 +167,27 @@ export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
       ...rows.map(({ order, date, time }) => [
         date,
         time,
-        csvCell(order.code),
+        order.code,
         order.status,
-        csvCell(order.customer?.name ?? ''),
-        csvCell(order.service?.name ?? ''),
-        PAYMENT_LABELS[order.payment_method ?? ''] ?? csvCell(order.payment_method ?? ''),
+        order.customer?.name ?? '',
+        order.service?.name ?? '',
+        PAYMENT_LABELS[order.payment_method ?? ''] ?? order.payment_method ?? '',
         order.pricing?.subtotal ?? 0,
         earningOf(order),
       ]),
     ],
-    // The byte-order mark tells spreadsheet programs that the file is UTF-8.
-    { bom: true, record_delimiter: 'windows' },
+    {
+      // The byte-order mark tells spreadsheet programs that the file is UTF-8.
+      bom: true,
+      record_delimiter: 'windows',
+      // A lone CR or LF inside a text would start a new row, so such texts are quoted, and so
+      // are those with a semicolon, the separator of spreadsheets set up for Indonesia. A text
+      // cell that a spreadsheet would run as a formula (=, +, -, @, tab, CR, their full-width
+      // forms) starts with a quote wherever it stands; numbers stay numbers.
+      quote_record_delimiter: true,
+      quoted_match: ';',
+      escape_formulas: true,
+    },
   );
 }
 

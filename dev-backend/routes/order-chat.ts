@@ -3,7 +3,14 @@ import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
 import { chatSide, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
+import {
+  filePart,
+  IMAGE_KINDS,
+  readMultipart,
+  storeUpload,
+  textPart,
+  uploadLink,
+} from '../uploads';
 import { broadcast } from '../broadcast';
 
 const BODY_MAX = 1000;
@@ -33,16 +40,17 @@ function markRead(ctx: Ctx, order: SeedOrder, reader: Side) {
   }
 }
 
-export function messageRecord(m: SeedChatMessage) {
+/** A message as the chat's two sides read it; its photo's link is signed for an hour. */
+function messageRecord(ctx: Ctx, m: SeedChatMessage) {
   const { order_id: _order, ...rest } = m;
   void _order;
-  return rest;
+  return { ...rest, image_url: uploadLink(ctx, rest.image_url) };
 }
 
 type Draft = { body: string; image_url: string | null };
 
 /** Keeps one message and announces it on the order's channel. */
-export function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: Draft) {
+function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: Draft) {
   const message: SeedChatMessage = {
     id: ctx.db.nextId(),
     order_id: order.id,
@@ -54,7 +62,7 @@ export function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: D
     read_at: null,
   };
   ctx.db.chatMessages.push(message);
-  broadcast(ctx, `order.${order.id}`, '.chat.message', { message: messageRecord(message) });
+  broadcast(ctx, `order.${order.id}`, '.chat.message', { message: messageRecord(ctx, message) });
   return message;
 }
 
@@ -84,6 +92,8 @@ async function readDraft(ctx: Ctx, req: FastifyRequest): Promise<Draft> {
     kinds: IMAGE_KINDS,
     maxBytes: PHOTO_MAX_BYTES,
     kindMessage: 'Foto harus berupa JPG, PNG atau WebP.',
+    // The chat shows its photos in place, to the order's two sides only.
+    access: 'signed-inline',
   });
   return { body, image_url: imageUrl };
 }
@@ -96,7 +106,10 @@ const orderChat: RouteModule = (app, ctx) => {
   app.get<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
     const { order, side } = chatOrder(ctx, req);
     markRead(ctx, order, side);
-    return ok(reply, messagesOf(ctx, order).map(messageRecord));
+    return ok(
+      reply,
+      messagesOf(ctx, order).map((m) => messageRecord(ctx, m)),
+    );
   });
 
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
@@ -105,7 +118,7 @@ const orderChat: RouteModule = (app, ctx) => {
       throw validationError({ body: ['Chat pesanan ini sudah ditutup.'] });
     }
     const message = postMessage(ctx, order, user, await readDraft(ctx, req));
-    return ok(reply, messageRecord(message), { message: 'Pesan terkirim' });
+    return ok(reply, messageRecord(ctx, message), { message: 'Pesan terkirim' });
   });
 };
 
@@ -124,7 +137,7 @@ export const orderChatDev: RouteModule = (app, ctx) => {
       // The customer has the chat open while writing.
       markRead(ctx, order, 'customer');
       const message = postMessage(ctx, order, customer, { body, image_url: null });
-      return ok(reply, messageRecord(message));
+      return ok(reply, messageRecord(ctx, message));
     },
   );
 };

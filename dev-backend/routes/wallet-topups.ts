@@ -170,6 +170,8 @@ const walletTopups: RouteModule = (app, ctx) => {
       kinds: IMAGE_KINDS,
       maxBytes: PROOF_MAX_BYTES,
       kindMessage: 'Bukti harus berupa foto JPG, PNG atau WEBP.',
+      // Only the platform's review reads it; the app never shows it again.
+      access: 'signed-attachment',
     });
     payment.status = 'review';
     payment.review_note = null;
