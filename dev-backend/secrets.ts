@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { passwordProblem } from '../kit/screens/password-rule';
+import { passwordProblem } from '../kit/core/password-rule';
 
 // Passwords and PINs are kept only as salted scrypt hashes: "scrypt$<salt hex>$<hash hex>".
 const KEY_BYTES = 32;
