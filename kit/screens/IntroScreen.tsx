@@ -4,7 +4,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Check from 'lucide-react-native/icons/check';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDefinition, type IntroSlide } from '../core/definition';
@@ -15,9 +15,9 @@ import { Text } from '../ui/Text';
 import { useIntroStore } from './intro-store';
 import { useIntroSlides } from './intro-slides';
 import { HeroArt } from './pager/HeroArt';
-import { pageMotion, type PageMotion } from './pager/motion';
+import type { PageMotion } from './pager/motion';
 import { Dot, PagerFrame, SkipButton } from './pager/PagerFrame';
-import { useHardwareBack, usePager, type Pager } from './pager/use-pager';
+import { useHardwareBack, usePageMotion, usePager, type Pager } from './pager/use-pager';
 
 export { buildIntroSlides, INTRO_TONES, useIntroSlides } from './intro-slides';
 export { useLoop } from './loop';
@@ -49,14 +49,7 @@ function SlidePage({
 }) {
   const short = height < 700;
   const S = Math.round(Math.min(0.8 * width, 0.4 * height, 360));
-  const art = useAnimatedStyle(() => {
-    const m = pageMotion(scrollX.get() / width - index, width, reduced, INTRO_MOTION);
-    return { opacity: m.artOpacity, transform: [{ translateX: m.artX }] };
-  });
-  const words = useAnimatedStyle(() => {
-    const m = pageMotion(scrollX.get() / width - index, width, reduced, INTRO_MOTION);
-    return { opacity: m.textOpacity, transform: [{ translateY: m.textY }] };
-  });
+  const { art, words } = usePageMotion(scrollX, width, index, reduced, INTRO_MOTION);
   return (
     <View style={{ width, paddingTop: top }} testID={`intro-page-${index}`}>
       <Animated.View style={[styles.center, { height: S + 32 }, art]}>

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue } from 'react-native-reanimated';
 
 import { useTheme } from '../core/theme';
 import { toneOf } from '../ui/Display';
 import { Text } from '../ui/Text';
 import { HeroArt } from './pager/HeroArt';
-import { pageMotion, type PageMotion } from './pager/motion';
+import type { PageMotion } from './pager/motion';
+import { usePageMotion } from './pager/use-pager';
 import type { TourStep } from './tour';
 import { WhereMock } from './TourMocks';
 
@@ -34,14 +35,7 @@ export function StepPage({
   const S = Math.round(Math.min(0.62 * width, (compact ? 0.25 : 0.3) * height, 280));
   const mockWidth = Math.min(width - 48, 360);
   const tone = toneOf(theme, step.tone, 'brand');
-  const art = useAnimatedStyle(() => {
-    const m = pageMotion(scrollX.get() / width - index, width, reduced, TOUR_MOTION);
-    return { opacity: m.artOpacity, transform: [{ translateX: m.artX }] };
-  });
-  const words = useAnimatedStyle(() => {
-    const m = pageMotion(scrollX.get() / width - index, width, reduced, TOUR_MOTION);
-    return { opacity: m.textOpacity, transform: [{ translateY: m.textY }] };
-  });
+  const { art, words } = usePageMotion(scrollX, width, index, reduced, TOUR_MOTION);
   return (
     <ScrollView
       style={{ width }}

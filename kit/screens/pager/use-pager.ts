@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, useWindowDimensions, type FlatList } from 'react-native';
-import { runOnJS, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import {
+  runOnJS,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { haptic } from '../../ui/haptics';
 import { useReducedMotion } from '../../ui/motion';
+import { pageMotion, type PageMotion } from './motion';
 
 /** The page shown, the scroll position in step with it, and moving to a page; one page a screen width. */
 export function usePager(count: number) {
@@ -64,4 +71,23 @@ export function useHardwareBack(handler: () => boolean) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
     return () => sub.remove();
   }, []);
+}
+
+/** The styles of page `index`'s art and words as the pages scroll by. */
+export function usePageMotion(
+  scrollX: SharedValue<number>,
+  width: number,
+  index: number,
+  reduced: boolean,
+  motion: PageMotion,
+) {
+  const art = useAnimatedStyle(() => {
+    const m = pageMotion(scrollX.get() / width - index, width, reduced, motion);
+    return { opacity: m.artOpacity, transform: [{ translateX: m.artX }] };
+  });
+  const words = useAnimatedStyle(() => {
+    const m = pageMotion(scrollX.get() / width - index, width, reduced, motion);
+    return { opacity: m.textOpacity, transform: [{ translateY: m.textY }] };
+  });
+  return { art, words };
 }
