@@ -2,13 +2,16 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApiQuery } from '../../core/query';
-import { Screen } from '../../ui/Screen';
-import { ErrorState, Skeleton } from '../../ui/States';
-import { AmountCard, InfoCard } from './AmountCard';
-import { isRecord, type Rec } from './read';
-import { SourceCard } from './SourceCard';
-import type { WalletTransaction } from './types';
+import { useApiQuery } from '../core/query';
+import { Screen } from '../ui/Screen';
+import { ErrorState, Skeleton } from '../ui/States';
+import { AmountCard, InfoCard } from './WalletTxDetail/AmountCard';
+import { isRecord, type Rec } from './WalletTxDetail/read';
+import { SourceCard } from './WalletTxDetail/SourceCard';
+import type { WalletTransaction } from './WalletTxDetail/types';
+
+export { orderPaymentLabel, walletTxTypeLabel } from './WalletTxDetail/labels';
+export type { WalletTransaction } from './WalletTxDetail/types';
 
 function defaultOrderRoute(id: number | string): string {
   return `/orders/${encodeURIComponent(String(id))}`;
