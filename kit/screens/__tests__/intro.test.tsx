@@ -15,16 +15,8 @@ import { storage } from '../../core/storage';
 import { haptic } from '../../ui/haptics';
 import { setReducedMotionForTests } from '../../ui/motion';
 import { useIntroStore } from '../intro-store';
-import {
-  buildIntroSlides,
-  dotMotion,
-  HeroArt,
-  IntroScreen,
-  pageMotion,
-  INTRO_MOTION,
-  ringMotion,
-  useLoop,
-} from '../IntroScreen';
+import { buildIntroSlides, HeroArt, IntroScreen, INTRO_MOTION, useLoop } from '../IntroScreen';
+import { dotMotion, pageMotion, ringMotion } from '../pager/motion';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
