@@ -1,6 +1,8 @@
 // The store's orders as its screens read them, and the one order a desk request names.
 
 import { orderDeskStore } from './access';
+import { broadcast } from './broadcast';
+import type { Ctx } from './context';
 import type { Db } from './db';
 import { rowOf } from './http';
 import type { SeedOrder, SeedStore, SeedUser } from './seed/types';
@@ -20,4 +22,21 @@ export function deskOrder(
   const store = orderDeskStore(db, user, p.m);
   const mine = (o: SeedOrder) => o.merchant_id === store.id;
   return { store, order: rowOf(db.orders, p.o, mine, 'Pesanan tidak ditemukan.') };
+}
+
+/** Announces a change of the order to its store's desk and to its own followers. */
+export function announceOrder(ctx: Ctx, order: SeedOrder): void {
+  const payload = { order_id: order.id, status: order.status };
+  broadcast(ctx, `merchant.${order.merchant_id}`, '.order.updated', payload);
+  broadcast(ctx, `order.${order.id}`, '.order.updated', payload);
+}
+
+/** Moves the order to `status` with a step on its timeline, and announces it. */
+export function moveOrder(ctx: Ctx, order: SeedOrder, status: string, note = ''): void {
+  order.status = status;
+  order.timeline = [
+    ...(order.timeline ?? []),
+    { status, note, created_at: new Date().toISOString() },
+  ];
+  announceOrder(ctx, order);
 }
