@@ -278,7 +278,9 @@ test('an organiser publishes an event, checks a bought ticket in by hand and exp
   );
   const chunks: Buffer[] = [];
   for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
-  const csv = Buffer.concat(chunks).toString('utf8').replace(/^\uFEFF/, '');
+  const csv = Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
   expect(csv.split('\r\n')[0]).toBe(
     'Tanggal,Jam,Kode pesanan,Status,Pelanggan,Layanan,Metode pembayaran,Subtotal,Pendapatan bersih',
   );

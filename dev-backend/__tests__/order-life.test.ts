@@ -48,21 +48,24 @@ describe('an order from the new-orders control', () => {
     ['the restaurant', 101, 5001, undefined],
     ['the pharmacy', 102, 5003, undefined],
     ['a cleaning service', 103, null, 'cleaning'],
-  ] as const)('of %s has the service and fields of its seeded orders', async (_s, m, seedId, type) => {
-    if (type) db().stores.find((s) => s.id === m)!.type = type;
-    const o = await newOrder({ merchant_id: m });
-    if (seedId !== null) {
-      const seeded = orderOf(seedId);
-      expect(o.service).toEqual(seeded.service);
-      expect(o.dropoff_address).toBe(seeded.dropoff_address);
-      expect(o.items!.map((i) => i.name)).toEqual(seeded.items!.map((i) => i.name));
-    } else {
-      expect(o.service).toMatchObject({ kind: 'booking', name: 'Bersih rumah' });
-      expect(Date.parse(o.scheduled_at!)).toBeGreaterThan(Date.now());
-    }
-    expect(o.service?.name).toBeTruthy();
-    expect(o.dropoff_address).toBeTruthy();
-  });
+  ] as const)(
+    'of %s has the service and fields of its seeded orders',
+    async (_s, m, seedId, type) => {
+      if (type) db().stores.find((s) => s.id === m)!.type = type;
+      const o = await newOrder({ merchant_id: m });
+      if (seedId !== null) {
+        const seeded = orderOf(seedId);
+        expect(o.service).toEqual(seeded.service);
+        expect(o.dropoff_address).toBe(seeded.dropoff_address);
+        expect(o.items!.map((i) => i.name)).toEqual(seeded.items!.map((i) => i.name));
+      } else {
+        expect(o.service).toMatchObject({ kind: 'booking', name: 'Bersih rumah' });
+        expect(Date.parse(o.scheduled_at!)).toBeGreaterThan(Date.now());
+      }
+      expect(o.service?.name).toBeTruthy();
+      expect(o.dropoff_address).toBeTruthy();
+    },
+  );
 
   test('once accepted, the list and the detail offer "Pesanan siap"', async () => {
     const o = await newOrder();

@@ -96,25 +96,28 @@ const devControls: RouteModule = (app, ctx) => {
 
   // The driver's side of a delivery order, one step a call: a driver is found, picks the
   // order up, delivers it. Delivered, it is completed and books the store's earning.
-  app.post<{ Params: { orderId: string } }>('/__dev/orders/:orderId/advance', async (req, reply) => {
-    const order = ctx.db.orders.find((o) => o.id === idParam(req.params.orderId));
-    if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
-    if (order.service?.kind !== 'delivery') {
-      throw validationError({ order: ['Hanya pesanan antar yang dibawa driver.'] });
-    }
-    const next = DRIVER_STEPS[order.status];
-    if (!next) throw validationError({ status: ['Pesanan ini tidak sedang menunggu driver.'] });
-    const ready = (order.timeline ?? []).some((e) => e.status === 'ready');
-    if (next === 'picked_up' && !ready) {
-      throw validationError({ status: ['Pesanan belum ditandai siap.'] });
-    }
-    if (next === 'accepted') order.driver = { ...DEMO_DRIVER };
-    if (next === 'completed') order.payment_status = paymentStatusOf(order.payment_method, next);
-    moveOrder(ctx, order, next);
-    const tx = next === 'completed' ? bookOrderEarning(ctx.db, order) : null;
-    if (tx) notifyEarning(ctx, order, tx);
-    return ok(reply, orderRecord(order));
-  });
+  app.post<{ Params: { orderId: string } }>(
+    '/__dev/orders/:orderId/advance',
+    async (req, reply) => {
+      const order = ctx.db.orders.find((o) => o.id === idParam(req.params.orderId));
+      if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
+      if (order.service?.kind !== 'delivery') {
+        throw validationError({ order: ['Hanya pesanan antar yang dibawa driver.'] });
+      }
+      const next = DRIVER_STEPS[order.status];
+      if (!next) throw validationError({ status: ['Pesanan ini tidak sedang menunggu driver.'] });
+      const ready = (order.timeline ?? []).some((e) => e.status === 'ready');
+      if (next === 'picked_up' && !ready) {
+        throw validationError({ status: ['Pesanan belum ditandai siap.'] });
+      }
+      if (next === 'accepted') order.driver = { ...DEMO_DRIVER };
+      if (next === 'completed') order.payment_status = paymentStatusOf(order.payment_method, next);
+      moveOrder(ctx, order, next);
+      const tx = next === 'completed' ? bookOrderEarning(ctx.db, order) : null;
+      if (tx) notifyEarning(ctx, order, tx);
+      return ok(reply, orderRecord(order));
+    },
+  );
 };
 
 function notifyNewOrder(ctx: Ctx, order: SeedOrder) {

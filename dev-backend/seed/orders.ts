@@ -63,7 +63,9 @@ const ORDER_SHAPES: Partial<Record<SeedStore['type'], OrderShape>> = {
   massage: {
     service: { kind: 'booking', name: 'Pijat', icon: 'hand-heart', color: '#DB2777' },
     dropoff_address: 'Jl. Dago No. 45, Coblong, Bandung',
-    lines: [{ name: 'Pijat tradisional 90 menit', quantity: 1, options: [], note: '', total: 180000 }],
+    lines: [
+      { name: 'Pijat tradisional 90 menit', quantity: 1, options: [], note: '', total: 180000 },
+    ],
     scheduleAfterMinutes: 120,
   },
 };
@@ -130,8 +132,7 @@ export function order(
       discount: 5000,
       total: subtotal + 9000 - 5000,
       // A cancelled order earns the store nothing, as the real backend books it.
-      merchant_earning:
-        partial.status === 'cancelled' ? 0 : Math.round(subtotal * EARNING_SHARE),
+      merchant_earning: partial.status === 'cancelled' ? 0 : Math.round(subtotal * EARNING_SHARE),
     },
     payment_method: method,
     payment_status: paymentStatusOf(method, partial.status),
