@@ -1,5 +1,5 @@
 import { screenshot } from './harness';
-import { browserSuite, expectPath, firstByTestId, WAIT } from './suite';
+import { browserSuite, expectPath, firstByTestId, WAIT, waitForEnabled } from './suite';
 
 // An event organiser creates an event with two ticket types, publishes it and follows it to
 // its detail and attendees, on the web export against the stand-in backend.
@@ -27,16 +27,7 @@ test('an organiser creates an event with two ticket types, publishes it and open
   await firstByTestId(page, 'event-location').click();
   const confirm = firstByTestId(page, 'address-picker-confirm');
   await confirm.waitFor(WAIT);
-  await page.waitForFunction(
-    () => {
-      const el = Array.from(
-        document.querySelectorAll('[data-testid="address-picker-confirm"]'),
-      ).find((n) => (n as HTMLElement).offsetParent !== null);
-      return !!el && el.getAttribute('aria-disabled') !== 'true';
-    },
-    undefined,
-    WAIT,
-  );
+  await waitForEnabled(page, 'address-picker-confirm');
   await confirm.click();
   await firstByTestId(page, 'address-picker').waitFor({ state: 'detached', ...WAIT });
 

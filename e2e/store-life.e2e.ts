@@ -1,17 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
+import { fillSignUp, GEDUNG_SATE, registerRestaurant, uploadIdCard } from './partner';
 import {
   browserSuite,
   byTestId,
   devControl,
+  downloadedText,
   expectPath,
   firstByTestId,
   jakartaDay,
   until,
   WAIT,
+  waitForEnabled,
   waitForTabs,
   waitForText,
+  waitForValue,
 } from './suite';
 
 // A store's whole life in a phone-sized window, as a new owner lives it: sign up, register a
@@ -19,9 +23,6 @@ import {
 // "Selesai", withdraw what it earned and sign out; then an organiser's event day.
 const suite = browserSuite();
 
-// The device's position, which the map pickers ask for: Gedung Sate in Bandung.
-const HERE = { latitude: -6.9025, longitude: 107.6188 };
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PHONE_NUMBER = '081377775678';
 const PASSWORD = 'warung2024';
 const WALLET_PIN = '135790';
@@ -40,51 +41,19 @@ const textIn = (page: Page, within: string, text: string) =>
 async function signUp(page: Page) {
   await byTestId(page, 'login-register').click();
   await expectPath(page, '/register');
-  await byTestId(page, 'register-name').fill('Sari Wulandari');
-  await byTestId(page, 'register-phone').fill(PHONE_NUMBER);
-  await byTestId(page, 'register-send-code').click();
-  await byTestId(page, 'register-code').fill('123456');
-  await byTestId(page, 'register-password').fill(PASSWORD);
-  await byTestId(page, 'register-confirmation').fill(PASSWORD);
-  await byTestId(page, 'register-agree').click();
+  await fillSignUp(page, { name: 'Sari Wulandari', phone: PHONE_NUMBER, password: PASSWORD });
   await screenshot(page, 'life-sign-up');
   await byTestId(page, 'register-submit').click();
   await expectPath(page, '/partner-register');
 }
 
-/** Every step of the wizard; the store's id once it was sent. */
+/** Every step of the wizard and the ID card; the store's id once it waits for review. */
 async function registerStore(page: Page): Promise<number> {
   await byTestId(page, 'partner-state-none').waitFor(WAIT);
   await byTestId(page, 'partner-start').click();
   await expectPath(page, '/partner-register/form');
-  await byTestId(page, 'wizard-type-restaurant').click();
-  await byTestId(page, 'wizard-next').click();
-  await byTestId(page, 'wizard-name').fill('Dapur Sari');
-  await byTestId(page, 'wizard-next').click();
-  await byTestId(page, 'wizard-location').click();
-  await waitForText(page, 'address-picker-place-name', 'Gedung Sate');
-  await byTestId(page, 'address-picker-confirm').click();
-  await waitForText(page, 'wizard-city', 'Bandung');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-modal="true"]') === null,
-    undefined,
-    WAIT,
-  );
-  await byTestId(page, 'wizard-next').click();
-  await byTestId(page, 'hours-day-sun').waitFor(WAIT);
-  await byTestId(page, 'wizard-next').click();
-  await byTestId(page, 'wizard-bank').click();
-  await byTestId(page, 'wizard-bank-option-BCA').click();
-  await byTestId(page, 'wizard-account-number').fill('8800112233');
-  await waitForText(page, 'wizard-summary', 'Restoran & kuliner · Dapur Sari · Bandung');
-  await byTestId(page, 'wizard-next').click();
-
-  await byTestId(page, 'documents-checklist').waitFor(WAIT);
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, 'document-ktp-upload').click();
-  await page.getByText('Pilih dari galeri').click();
-  await (await chooser).setFiles({ name: 'ktp.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-  await waitForText(page, 'document-ktp-status', 'Terkirim');
+  await registerRestaurant(page, { name: 'Dapur Sari', accountNumber: '8800112233' });
+  await uploadIdCard(page);
   await byTestId(page, 'wizard-finish').click();
   await expectPath(page, '/partner-register');
   await byTestId(page, 'partner-state-pending').waitFor(WAIT);
@@ -93,7 +62,10 @@ async function registerStore(page: Page): Promise<number> {
 }
 
 test('a new owner signs up, is approved, takes an order to "Selesai", withdraws its earning and signs out', async () => {
-  const page = await suite.open('/login', { geolocation: HERE, permissions: ['geolocation'] });
+  const page = await suite.open('/login', {
+    geolocation: GEDUNG_SATE,
+    permissions: ['geolocation'],
+  });
   await signUp(page);
   const db = suite.db();
   const owner = db.users.find((u) => u.phone === PHONE_NUMBER)!;
@@ -163,13 +135,7 @@ test('a new owner signs up, is approved, takes an order to "Selesai", withdraws 
   await until(() => owner.has_wallet_pin, 'the new wallet PIN');
   await byTestId(page, 'wallet-withdraw').click();
   await byTestId(page, 'withdraw-sheet').waitFor(WAIT);
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="withdraw-account-number"]') as HTMLInputElement | null)
-        ?.value === '8800112233',
-    undefined,
-    WAIT,
-  );
+  await waitForValue(page, 'withdraw-account-number', '8800112233');
   await byTestId(page, 'withdraw-all').click();
   await byTestId(page, 'withdraw-next').click();
   await page.locator('[data-testid="withdraw-pin"]').waitFor({ state: 'attached', ...WAIT });
@@ -195,7 +161,7 @@ test('an organiser publishes an event, checks a bought ticket in by hand and exp
   const db = suite.db();
   db.tours.set('41:merchant', 'completed');
   const page = await suite.signIn('event', {
-    geolocation: HERE,
+    geolocation: GEDUNG_SATE,
     permissions: ['geolocation'],
     landing: 'tab-bar',
     tab: 'events',
@@ -208,16 +174,7 @@ test('an organiser publishes an event, checks a bought ticket in by hand and exp
   await firstByTestId(page, 'event-title').fill('Malam Akustik Dago');
   await firstByTestId(page, 'event-venue-name').fill('Teras Dago');
   await firstByTestId(page, 'event-location').click();
-  await page.waitForFunction(
-    () => {
-      const el = Array.from(
-        document.querySelectorAll('[data-testid="address-picker-confirm"]'),
-      ).find((n) => (n as HTMLElement).offsetParent !== null);
-      return !!el && el.getAttribute('aria-disabled') !== 'true';
-    },
-    undefined,
-    WAIT,
-  );
+  await waitForEnabled(page, 'address-picker-confirm');
   await firstByTestId(page, 'address-picker-confirm').click();
   await firstByTestId(page, 'address-picker').waitFor({ state: 'detached', ...WAIT });
   await firstByTestId(page, 'event-start').click();
@@ -276,11 +233,7 @@ test('an organiser publishes an event, checks a bought ticket in by hand and exp
   expect(file.suggestedFilename()).toBe(
     `laporan-senja-fest-organizer-${jakartaDay(29)}_${jakartaDay(0)}.csv`,
   );
-  const chunks: Buffer[] = [];
-  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
-  const csv = Buffer.concat(chunks)
-    .toString('utf8')
-    .replace(/^\uFEFF/, '');
+  const csv = await downloadedText(file);
   expect(csv.split('\r\n')[0]).toBe(
     'Tanggal,Jam,Kode pesanan,Status,Pelanggan,Layanan,Metode pembayaran,Subtotal,Pendapatan bersih',
   );
