@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
+import { startNewEvent } from './event-form';
 import { fillSignUp, GEDUNG_SATE, registerRestaurant, uploadIdCard } from './partner';
 import {
   browserSuite,
@@ -12,7 +13,6 @@ import {
   jakartaDay,
   until,
   WAIT,
-  waitForEnabled,
   waitForTabs,
   waitForText,
   waitForValue,
@@ -169,19 +169,7 @@ test('an organiser publishes an event, checks a bought ticket in by hand and exp
 
   // An event with its one ticket type, published at once.
   await firstByTestId(page, 'screen-events').waitFor(WAIT);
-  await firstByTestId(page, 'events-add').click();
-  await expectPath(page, /^\/event\/form$/);
-  await firstByTestId(page, 'event-title').fill('Malam Akustik Dago');
-  await firstByTestId(page, 'event-venue-name').fill('Teras Dago');
-  await firstByTestId(page, 'event-location').click();
-  await waitForEnabled(page, 'address-picker-confirm');
-  await firstByTestId(page, 'address-picker-confirm').click();
-  await firstByTestId(page, 'address-picker').waitFor({ state: 'detached', ...WAIT });
-  await firstByTestId(page, 'event-start').click();
-  await firstByTestId(page, 'event-start-calendar-next').click();
-  await firstByTestId(page, 'event-start-calendar-day-15').click();
-  await firstByTestId(page, 'event-start-confirm').click();
-  await firstByTestId(page, 'event-start-sheet').waitFor({ state: 'detached', ...WAIT });
+  await startNewEvent(page, { title: 'Malam Akustik Dago', venue: 'Teras Dago' });
   await firstByTestId(page, 'ticket-type-0-price').fill('60000');
   await firstByTestId(page, 'ticket-type-0-quota').fill('80');
   await screenshot(page, 'life-event-form');
