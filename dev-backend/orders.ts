@@ -1,11 +1,16 @@
-// The store's orders as its screens read them, and the one order a desk request names.
+// The store's orders as its screens read them, the one order a desk request names, and how an
+// order moves on and ends.
 
 import { orderDeskStore } from './access';
 import { broadcast } from './broadcast';
 import type { Ctx } from './context';
 import type { Db } from './db';
+import { rupiah } from './format';
 import { rowOf } from './http';
+import { notify } from './notify';
+import { paymentStatusOf } from './seed/orders';
 import type { SeedOrder, SeedStore, SeedUser } from './seed/types';
+import { bookOrderEarning } from './wallet-ledger';
 
 /** The order as the store's screens read it: the earning also at the top, a timeline always. */
 export function orderRecord(o: SeedOrder) {
@@ -39,4 +44,23 @@ export function moveOrder(ctx: Ctx, order: SeedOrder, status: string, note = '')
     { status, note, created_at: new Date().toISOString() },
   ];
   announceOrder(ctx, order);
+}
+
+/**
+ * Completes the order: a cash order is paid now, the change is announced, the store's earning
+ * is booked on its owner's wallet and the owner is told.
+ */
+export function completeOrder(ctx: Ctx, order: SeedOrder): void {
+  order.payment_status = paymentStatusOf(order.payment_method, 'completed');
+  moveOrder(ctx, order, 'completed');
+  const tx = bookOrderEarning(ctx.db, order);
+  if (!tx) return;
+  notify(ctx, [tx.user_id], {
+    title: `Pesanan ${order.code} selesai`,
+    body:
+      tx.amount >= 0
+        ? `Pendapatan ${rupiah(tx.amount)} masuk ke saldo.`
+        : `Komisi order tunai ${rupiah(-tx.amount)} dipotong dari saldo.`,
+    data: { type: 'earning', order_id: order.id },
+  });
 }

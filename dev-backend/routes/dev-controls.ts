@@ -2,14 +2,13 @@ import type { FastifyRequest } from 'fastify';
 import { ORDERS_PERMISSION } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { createDb } from '../db';
-import { PAYMENT_LABELS, rupiah } from '../format';
+import { PAYMENT_LABELS } from '../format';
 import { bodyOf, HttpError, idParam, isLoopback, ok, routedPath, validationError } from '../http';
 import { memberIds, notify } from '../notify';
-import { announceOrder, moveOrder, orderRecord } from '../orders';
-import { DEMO_DRIVER, order as seedOrder, orderShapeOf, paymentStatusOf } from '../seed/orders';
-import type { SeedOrder, SeedWalletTransaction } from '../seed/types';
+import { announceOrder, completeOrder, moveOrder, orderRecord } from '../orders';
+import { DEMO_DRIVER, order as seedOrder, orderShapeOf } from '../seed/orders';
+import type { SeedOrder } from '../seed/types';
 import { ORDER_STATUS } from '../../kit/core/status';
-import { bookOrderEarning } from '../wallet-ledger';
 
 const NEW_ORDERS_MAX = 2000;
 
@@ -111,10 +110,8 @@ const devControls: RouteModule = (app, ctx) => {
         throw validationError({ status: ['Pesanan belum ditandai siap.'] });
       }
       if (next === 'accepted') order.driver = { ...DEMO_DRIVER };
-      if (next === 'completed') order.payment_status = paymentStatusOf(order.payment_method, next);
-      moveOrder(ctx, order, next);
-      const tx = next === 'completed' ? bookOrderEarning(ctx.db, order) : null;
-      if (tx) notifyEarning(ctx, order, tx);
+      if (next === 'completed') completeOrder(ctx, order);
+      else moveOrder(ctx, order, next);
       return ok(reply, orderRecord(order));
     },
   );
@@ -125,18 +122,6 @@ function notifyNewOrder(ctx: Ctx, order: SeedOrder) {
     title: 'Pesanan baru masuk',
     body: `Pesanan ${order.code} menunggu konfirmasi Anda.`,
     data: { type: 'merchant_order', order_id: order.id },
-  });
-}
-
-/** The completed order's movement, told to the owner whose wallet it moved. */
-function notifyEarning(ctx: Ctx, order: SeedOrder, tx: SeedWalletTransaction) {
-  notify(ctx, [tx.user_id], {
-    title: `Pesanan ${order.code} selesai`,
-    body:
-      tx.amount >= 0
-        ? `Pendapatan ${rupiah(tx.amount)} masuk ke saldo.`
-        : `Komisi order tunai ${rupiah(-tx.amount)} dipotong dari saldo.`,
-    data: { type: 'earning', order_id: order.id },
   });
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
-import { announceOrder, deskOrder, moveOrder, orderRecord } from '../orders';
+import { announceOrder, completeOrder, deskOrder, moveOrder, orderRecord } from '../orders';
 import { paymentStatusOf } from '../seed/orders';
 import type { SeedOrder } from '../seed/types';
 
@@ -63,7 +63,8 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
     if (!next || wanted !== next) {
       throw statusError('Langkah ini tidak sesuai dengan status pesanan.');
     }
-    moveOrder(ctx, order, next);
+    if (next === 'completed') completeOrder(ctx, order);
+    else moveOrder(ctx, order, next);
     return ok(reply, orderRecord(order), { message: 'Status pesanan diperbarui' });
   });
 

@@ -150,7 +150,7 @@ export function orderMovement(order: SeedOrder, store: Pick<SeedStore, 'name' | 
   const subtotal = p?.subtotal ?? 0;
   const earning = p?.merchant_earning ?? 0;
   const share = Math.max(0, subtotal - earning);
-  const cash = order.payment_method === 'cash';
+  const cash = (order.payment_method ?? 'cash') === 'cash';
   return {
     type: cash ? 'commission' : 'earning',
     amount: cash ? -share : earning,
