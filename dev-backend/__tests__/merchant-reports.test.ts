@@ -83,10 +83,25 @@ describe('the report of a period', () => {
       sales: 112000,
     });
     expect(r.by_payment).toEqual([
-      { payment_method: 'wallet', amount: '70000.00', orders: 1 },
-      { payment_method: 'cash', amount: '70000.00', orders: 1 },
+      { payment_method: 'wallet', amount: '66000.00', orders: 1 },
+      { payment_method: 'cash', amount: '66000.00', orders: 1 },
     ]);
     expect(r.balance).toEqual({ balance: 189600 });
+  });
+
+  test('the seeded month: each share section adds up to the omzet the summary shows', async () => {
+    server.ctx.db.orders = seedData().orders;
+    const clock = seedClock();
+    const res = await server.get(
+      `/merchant/101/reports?from=${clock.ymd(29)}&to=${clock.ymd(0)}`,
+      token(1),
+    );
+    const r = res.data.data;
+    const sum = (rows: Record<string, string>[], key: string) =>
+      rows.reduce((n, row) => n + Number(row[key]), 0);
+    expect(r.summary.subtotal).toBeGreaterThan(0);
+    expect(sum(r.by_payment, 'amount')).toBe(r.summary.subtotal);
+    expect(sum(r.by_service, 'gmv')).toBe(r.summary.subtotal);
   });
 
   test('a member without the finance permission gets no balance', async () => {

@@ -184,6 +184,31 @@ describe('messages', () => {
   });
 });
 
+describe('a message is news for the other side', () => {
+  const notesOf = (userId: number, since: number) =>
+    server.ctx.db.notifications
+      .filter((n) => n.user_id === userId && n.id > since)
+      .map((n) => [n.title, n.body, n.data]);
+  const chat = { type: 'chat', order_id: 5002 };
+
+  test('from the customer, for each of the store’s order staff; from the store, for the customer', async () => {
+    const since = server.ctx.db.nextId();
+    await post('/orders/5002/messages', { body: 'Masih lama kak?' }, rina);
+    const fromRina = [['Pesan baru dari Rina Kusuma', 'Masih lama kak?', chat]];
+    expect(notesOf(1, since)).toEqual(fromRina);
+    expect(notesOf(2, since)).toEqual(fromRina);
+    expect(notesOf(SEED_CUSTOMER_IDS.rina, since)).toEqual([]);
+
+    await post('/orders/5002/messages', { body: 'Sebentar lagi siap.' }, staff);
+    expect(notesOf(SEED_CUSTOMER_IDS.rina, since)).toEqual([
+      ['Pesan baru dari toko pesanan TVR-5002', 'Sebentar lagi siap.', chat],
+    ]);
+    // The sender is never told of their own message; the other staff member is not either.
+    expect(notesOf(1, since)).toEqual(fromRina);
+    expect(notesOf(2, since)).toEqual(fromRina);
+  });
+});
+
 describe('test controls', () => {
   test("a message as the order's customer, announced like any other", async () => {
     const publish = jest.spyOn(realtimeHub(server.ctx)!, 'publish');

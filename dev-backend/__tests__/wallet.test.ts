@@ -79,6 +79,17 @@ describe('POST /wallet/withdraw', () => {
     const other = await post('/wallet/withdraw', token, { ...WITHDRAW, amount: 70000 }, headers);
     expect(other.status).toBe(409);
 
+    // Told once, for the one withdrawal that moved money.
+    const told = server.ctx.db.notifications.filter(
+      (n) => n.user_id === 1 && n.data?.type === 'withdrawal' && n.read_at === null,
+    );
+    expect(told).toEqual([
+      expect.objectContaining({
+        title: 'Penarikan sedang diproses',
+        body: 'Penarikan Rp60.000 ke BCA 1234567890 sedang diproses.',
+      }),
+    ]);
+
     const wallet = (await server.get('/wallet', token)).data.data;
     expect(wallet.pending_withdrawals).toBe(60000);
     expect(wallet.wallets[0]).toMatchObject({ balance: 189600, available: 127100, held: 62500 });
@@ -154,6 +165,10 @@ describe('POST /wallet/withdraw', () => {
   });
 });
 
+/** The user's newest stored notification. */
+const latestNote = (userId: number) =>
+  server.ctx.db.notifications.filter((n) => n.user_id === userId).at(-1);
+
 describe('top-up and payments', () => {
   const topup = (token: string, body: Record<string, unknown>) =>
     post('/wallet/topup', token, { wallet: 'earning', ...body });
@@ -224,6 +239,29 @@ describe('top-up and payments', () => {
     expect(tx).toMatchObject({ type: 'topup', amount: 10000, balance_after: -50000 });
   });
 
+  test.each([
+    ['bca_va', 'BCA Virtual Account'],
+    ['qris', 'QRIS'],
+    ['dompet_digital', 'Dompet digital'],
+  ])('a payment made with %s names that method', async (code, name) => {
+    const uuid = (await topup(tokenOf(1), { amount: 50000, payment_method: code })).data.data.uuid;
+    const payment = (await server.get(`/payments/${uuid}`, tokenOf(1))).data.data;
+    expect(payment).toMatchObject({ gateway: name, channel: code });
+  });
+
+  test.each([
+    ['paid', 'Isi saldo berhasil', 'Saldo Rp20.000 masuk ke dompet pendapatan.'],
+    ['failed', 'Isi saldo gagal', expect.stringMatching(/^Pembayaran PAY-\d+ tidak berhasil\.$/)],
+    ['expired', 'Pembayaran kedaluwarsa', expect.stringContaining('melewati batas waktu')],
+  ])('a top-up that ends %s is a notification for its owner', async (status, title, body) => {
+    const uuid = (await topup(tokenOf(1), { amount: 20000, payment_method: 'bca_va' })).data.data
+      .uuid;
+    const before = server.ctx.db.notifications.length;
+    await settle(uuid, status);
+    expect(server.ctx.db.notifications).toHaveLength(before + 1);
+    expect(latestNote(1)).toMatchObject({ title, body, data: { type: 'wallet' }, read_at: null });
+  });
+
   test('a payment is its owner’s alone, and only a well-formed id names one', async () => {
     const uuid = (await topup(tokenOf(1), { amount: 50000, payment_method: 'qris' })).data.data
       .uuid;
@@ -233,7 +271,7 @@ describe('top-up and payments', () => {
       amount: 50000,
       fee: 350,
       total: 50350,
-      gateway: 'payhub',
+      gateway: 'QRIS',
       checkout_url: `https://pay.tavro.test/checkout/${uuid}`,
     });
     expect(own.data.data).not.toHaveProperty('user_id');

@@ -8,7 +8,7 @@ import { localStamp, PAYMENT_LABELS, rupiah } from '../format';
 import { ok, sendFile, validationError } from '../http';
 import { loadPdfKit, pdfBytes } from '../pdf';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
-import { walletOf } from '../wallet-ledger';
+import { storeOwner, walletOf } from '../wallet-ledger';
 
 const REPORTS_PERMISSION = 'merchant.reports';
 /** The longest period one report or export covers. */
@@ -95,9 +95,10 @@ export function buildReport(ctx: Ctx, store: SeedStore, period: Period, withBala
     s.gmv += order.pricing?.subtotal ?? 0;
     s.orders += 1;
     services.set(code, s);
+    // Both shares count the omzet (the subtotal), so each adds up to the summary's figure.
     const method = order.payment_method ?? 'cash';
     const pay = payments.get(method) ?? { amount: 0, orders: 0 };
-    pay.amount += order.pricing?.total ?? 0;
+    pay.amount += order.pricing?.subtotal ?? 0;
     pay.orders += 1;
     payments.set(method, pay);
   }
@@ -141,9 +142,7 @@ export function buildReport(ctx: Ctx, store: SeedStore, period: Period, withBala
 
 /** The store's current earning balance: its owner's earning wallet, where the store's earnings go. */
 function earningBalance(db: Db, storeId: number): number {
-  const owner = db.users.find((u) =>
-    u.memberships.some((m) => m.storeId === storeId && m.is_owner),
-  );
+  const owner = storeOwner(db, storeId);
   return owner ? walletOf(db, owner.id, 'earning').balance : 0;
 }
 

@@ -22,7 +22,8 @@ function staffEntry(user: SeedUser, storeId: number) {
     phone: user.phone,
     avatar_url: user.avatar_url,
     pivot: { position: m?.position ?? null },
-    roles: user.roles.map((r, i) => ({ id: i + 1, ...r })),
+    // The role in this store, not the account's roles elsewhere (a customer, another store's owner).
+    roles: [{ id: 1, ...STAFF_ROLE }],
   };
 }
 

@@ -4,6 +4,7 @@ import { ok, requireUser, validationError } from '../http';
 import { applyStagedPrinter } from '../printer-block';
 import { checkedStoreFields, writesStoreData } from '../store-fields';
 import { storeRecord } from '../store-record';
+import { setStoreStatus } from '../store-review';
 import {
   filePart,
   IMAGE_KINDS,
@@ -45,8 +46,7 @@ const merchantStore: RouteModule = (app, ctx) => {
     let message = 'Toko diperbarui';
     // A rejected store whose owner corrects its data goes back to review.
     if (dataWrite && store.status === 'rejected') {
-      store.status = 'pending';
-      store.rejection_reason = null;
+      setStoreStatus(ctx, store, 'pending', null);
       message = 'Data dikirim ulang untuk verifikasi';
     }
     return ok(reply, storeRecord(ctx, store, user), { message });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
-import { chatSide, type ChatSide as Side } from '../access';
+import { chatSide, ORDERS_PERMISSION, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
 import {
@@ -12,6 +12,7 @@ import {
   uploadLink,
 } from '../uploads';
 import { broadcast } from '../broadcast';
+import { memberIds, notify } from '../notify';
 
 const BODY_MAX = 1000;
 const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
@@ -63,7 +64,21 @@ function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: Draft) {
   };
   ctx.db.chatMessages.push(message);
   broadcast(ctx, `order.${order.id}`, '.chat.message', { message: messageRecord(ctx, message) });
+  notifyOtherSide(ctx, order, user, message);
   return message;
+}
+
+/** The other side of the chat is told: the store's order staff, or the order's customer. */
+function notifyOtherSide(ctx: Ctx, order: SeedOrder, sender: SeedUser, m: SeedChatMessage) {
+  const body = m.body || 'Mengirim foto';
+  const data = { type: 'chat', order_id: order.id };
+  if (senderSide(order, m) === 'customer') {
+    const staff = memberIds(ctx.db, order.merchant_id, ORDERS_PERMISSION);
+    notify(ctx, staff, { title: `Pesan baru dari ${sender.name}`, body, data });
+  } else if (order.customer_user_id != null) {
+    const title = `Pesan baru dari toko pesanan ${order.code}`;
+    notify(ctx, [order.customer_user_id], { title, body, data, app: 'customer' });
+  }
 }
 
 function checkText(raw: unknown): string {

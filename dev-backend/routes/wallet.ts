@@ -3,6 +3,7 @@ import { appConfig } from '../app-config';
 import type { RouteModule } from '../context';
 import { rupiah } from '../format';
 import { bodyOf, HttpError, ok, page, requireUser, validationError } from '../http';
+import { notify } from '../notify';
 import type { SeedWithdrawal } from '../seed/types';
 import { walletPinMatches } from '../security-state';
 import { availableOf, walletOf, wholeRupiah } from '../wallet-ledger';
@@ -149,6 +150,11 @@ const wallet: RouteModule = (app, ctx) => {
       message: `Penarikan ${rupiah(amount)} sedang diproses.`,
     };
     db.withdrawReplays.set(replayKey, { fingerprint, answer });
+    notify(ctx, [user.id], {
+      title: 'Penarikan sedang diproses',
+      body: `Penarikan ${rupiah(amount)} ke ${bank} ${number} sedang diproses.`,
+      data: { type: 'withdrawal' },
+    });
     return ok(reply, answer.data, { message: answer.message });
   });
 };
