@@ -46,6 +46,8 @@ export function Switch({
         value={value === true}
         disabled={disabled}
         accessibilityLabel={label}
+        // The platform switch names its role only; the state is what a screen reader says.
+        accessibilityState={{ checked: value === true, disabled: Boolean(disabled) }}
         trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
         thumbColor={theme.colors.white}
         onValueChange={(next) => {
@@ -100,6 +102,8 @@ export function Checkbox({
       haptic="selection"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on, disabled: Boolean(disabled) }}
+      // The web build reads the state from the aria attribute only.
+      aria-checked={on}
       accessibilityLabel={label}
       disabled={disabled}
       onPress={() => onChange?.(!on)}
