@@ -32,6 +32,7 @@ import { DEFAULT_ICON, type IconType } from '../ui/icons';
 import { useReducedMotion } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
+import { useAppWidth } from '../ui/platform/column';
 import { useIntroStore } from './intro-store';
 import { useIntroSlides } from './intro-slides';
 import { useLoop } from './loop';
@@ -420,7 +421,9 @@ export type IntroScreenProps = { nextRoute?: string };
 export function IntroScreen({ nextRoute = '/login' }: IntroScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // Pages as wide as the app, which on the web is a column narrower than a wide window.
+  const width = useAppWidth();
   const reduced = useReducedMotion();
   const definition = useAppDefinition();
   const slides = useIntroSlides();

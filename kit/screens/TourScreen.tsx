@@ -34,6 +34,7 @@ import { DEFAULT_ICON, getIcon, type IconType } from '../ui/icons';
 import { useReducedMotion } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
+import { useAppWidth } from '../ui/platform/column';
 import {
   Dot,
   HeroArt,
@@ -371,7 +372,9 @@ export function TourScreen() {
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // Pages as wide as the app, which on the web is a column narrower than a wide window.
+  const width = useAppWidth();
   const reduced = useReducedMotion();
   const params = useLocalSearchParams<{ replay?: string | string[] }>();
   const replay = (Array.isArray(params?.replay) ? params.replay[0] : params?.replay) === '1';

@@ -288,7 +288,9 @@ export function Tabs<V extends string | number>({
             accessibilityState={{ selected }}
             accessibilityLabel={option.label}
             onPress={() => onChange?.(option.value)}
-            style={{ paddingHorizontal: 8, paddingTop: 10 }}
+            // With the strip's 12, the first label stands 16 in: on the screen's inset when the
+            // strip spans the screen.
+            style={{ paddingHorizontal: 4, paddingTop: 10 }}
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Text variant="bodyStrong" color={selected ? c.primaryDark : c.textMuted}>
