@@ -29,7 +29,11 @@ test('a new user signs up, registers a store in six steps, is reviewed and lands
   await byTestId(page, 'register-code').fill('123456');
   await byTestId(page, 'register-password').fill('rahasia123');
   await byTestId(page, 'register-confirmation').fill('rahasia123');
-  await byTestId(page, 'register-agree').click();
+  // The box tells assistive technology whether it is ticked.
+  const agree = byTestId(page, 'register-agree');
+  await expect(agree.getAttribute('aria-checked')).resolves.toBe('false');
+  await agree.click();
+  await expect(agree.getAttribute('aria-checked')).resolves.toBe('true');
   await byTestId(page, 'register-submit').click();
 
   // Signed in without a store: held on the partner registration.

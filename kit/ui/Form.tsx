@@ -167,8 +167,15 @@ export function Input({
           style={[
             theme.type.body,
             // minWidth 0: a browser's text field is about 177 wide by itself and would push
-            // out of a narrow box (side-by-side fields) instead of shrinking to it.
-            { flex: 1, minWidth: 0, color: c.text, paddingVertical: multiline ? 0 : 12 },
+            // out of a narrow box (side-by-side fields) instead of shrinking to it. The box's
+            // border is the focus mark; a browser's own ring around the bare field is left out.
+            {
+              flex: 1,
+              minWidth: 0,
+              outlineWidth: 0,
+              color: c.text,
+              paddingVertical: multiline ? 0 : 12,
+            },
             multiline ? { minHeight: 92 } : null,
             style,
           ]}
