@@ -255,22 +255,25 @@ describe('the first error of a form comes into view above its footer', () => {
     await screenshot(page, 'layout-wizard-error');
   });
 
-  test('product form: the name emptied, saved from the end of the form', async () => {
-    const page = await owner('/product/form?id=401');
-    await firstByTestId(page, 'product-name').fill('');
-    await scrollToEnd(page, 'screen-product-form');
-    await page.getByText('Simpan', { exact: true }).first().click();
-    await shownAboveFooter(page, 'screen-product-form', 'Nama wajib diisi.');
-    await screenshot(page, 'layout-product-form-error');
-  });
-
-  test('event form: the title emptied, saved from the ticket types', async () => {
-    const page = await organiser('/event/form?m=141&id=1401');
-    await firstByTestId(page, 'event-title').fill('');
-    await scrollToEnd(page, 'screen-event-form');
-    await page.getByText('Simpan perubahan', { exact: true }).first().click();
-    await shownAboveFooter(page, 'screen-event-form', 'Judul event wajib diisi.');
-    await screenshot(page, 'layout-event-form-error');
+  test.each([
+    ['product form', owner, '/product/form?id=401', 'product-name', 'Simpan', 'Nama wajib diisi.'],
+    [
+      'event form',
+      organiser,
+      '/event/form?m=141&id=1401',
+      'event-title',
+      'Simpan perubahan',
+      'Judul event wajib diisi.',
+    ],
+  ])('%s: the first field emptied, saved from the end of the form', async (...row) => {
+    const [, open, path, field, save, error] = row;
+    const page = await open(path);
+    const screenId = `screen-${field.split('-')[0]}-form`;
+    await firstByTestId(page, field).fill('');
+    await scrollToEnd(page, screenId);
+    await page.getByText(save, { exact: true }).first().click();
+    await shownAboveFooter(page, screenId, error);
+    await screenshot(page, `layout-${field.split('-')[0]}-form-error`);
   });
 });
 
