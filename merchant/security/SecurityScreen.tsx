@@ -181,7 +181,7 @@ export function Security() {
 
   const header = (
     <View>
-      <Card padding={0} style={ROWS_CARD}>
+      <Card padding={0} style={styles.rows}>
         <ListItem
           title="Ubah kata sandi"
           subtitle="Minimal 8 karakter, huruf & angka"
@@ -293,11 +293,9 @@ export function Security() {
   );
 }
 
-// Rows carry their own vertical padding; the card keeps their tiles off its edge. A plain
-// object, not a sheet style: on the web the card's own padding is inline and would win.
-const ROWS_CARD = { paddingHorizontal: 14 };
-
 const styles = StyleSheet.create({
+  // Rows carry their own vertical padding; the card keeps their tiles off its edge.
+  rows: { paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   section: { marginTop: 20 },

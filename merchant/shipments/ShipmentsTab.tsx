@@ -102,27 +102,25 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
       headerBelow={
         <View style={styles.below}>
           <MerchantSwitcher />
-          <View style={styles.inset}>
-            <Tiles counts={figures} loading={counts.isLoading} />
-            <Button
-              title="Buat pengiriman (web)"
-              icon={PackagePlus}
-              variant="secondary"
-              block
-              onPress={() => void openInAppBrowser(NEW_SHIPMENT_URL).catch(toast.fromError)}
-              testID="shipments-new"
-            />
-            <SegmentedControl
-              value={tab}
-              onChange={setTab}
-              options={SHIPMENT_TABS.map((t) => ({
-                value: t.key,
-                label: t.label,
-                count: figures && t.count ? figures[t.count] : undefined,
-              }))}
-              testID="shipments-tabs"
-            />
-          </View>
+          <Tiles counts={figures} loading={counts.isLoading} />
+          <Button
+            title="Buat pengiriman (web)"
+            icon={PackagePlus}
+            variant="secondary"
+            block
+            onPress={() => void openInAppBrowser(NEW_SHIPMENT_URL).catch(toast.fromError)}
+            testID="shipments-new"
+          />
+          <SegmentedControl
+            value={tab}
+            onChange={setTab}
+            options={SHIPMENT_TABS.map((t) => ({
+              value: t.key,
+              label: t.label,
+              count: figures && t.count ? figures[t.count] : undefined,
+            }))}
+            testID="shipments-tabs"
+          />
         </View>
       }
     >
@@ -203,7 +201,6 @@ function Tiles({ counts, loading }: { counts: ShipmentCounts | null; loading: bo
 
 const styles = StyleSheet.create({
   below: { gap: 10, paddingBottom: 10 },
-  inset: { paddingHorizontal: 16, gap: 10 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, padding: 10, gap: 4 },
 });

@@ -142,7 +142,12 @@ function PaymentBody({
               <CircleCheck size={56} color={theme.colors.success} />
             </View>
           ) : null}
-          <StatusBadge status={status} kind="payment" testID="payment-status" />
+          <StatusBadge
+            status={status}
+            kind="payment"
+            style={styles.centred}
+            testID="payment-status"
+          />
           <Text variant="small" muted>
             Total bayar
           </Text>
@@ -307,6 +312,8 @@ export function PaymentStatus({ uuid: routeUuid }: { uuid: string | null }) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   summary: { alignItems: 'center', gap: 6 },
+  // A badge sits at the start of its column by itself; the summary is centred.
+  centred: { alignSelf: 'center' },
   rows: { gap: 10 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   infoValue: { flexShrink: 1, textAlign: 'right' },

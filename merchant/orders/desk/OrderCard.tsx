@@ -81,8 +81,10 @@ export function OrderCard({
           <Text variant="bodyStrong" numberOfLines={1}>
             {code}
           </Text>
-          <Text variant="small" muted numberOfLines={1}>
-            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${formatRelative(order.created_at)}`}
+          {/* Beside a long status badge it takes two lines rather than cutting the time, which
+              stays in one piece. */}
+          <Text variant="small" muted numberOfLines={2}>
+            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${formatRelative(order.created_at).replace(/ /g, '\u00a0')}`}
           </Text>
         </View>
         <StatusBadge status={order.status} size="sm" />
