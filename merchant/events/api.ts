@@ -20,10 +20,13 @@ export type EventFilter = 'all' | 'published' | 'draft' | 'finished' | 'cancelle
 export type AttendeeFilter = 'all' | 'valid' | 'used';
 
 export const eventKeys = {
+  allEvents: () => ['m-events'] as const,
   events: (m: number) => ['m-events', m] as const,
   list: (m: number, filter: EventFilter) => ['m-events', m, filter] as const,
+  allDetails: () => ['m-event'] as const,
   details: (m: number) => ['m-event', m] as const,
   detail: (m: number, id: number) => ['m-event', m, id] as const,
+  allAttendees: () => ['m-attendees'] as const,
   attendees: (m: number, id: number, filter: AttendeeFilter, search: string) =>
     ['m-attendees', m, id, filter, search] as const,
 };
@@ -70,6 +73,18 @@ export function invalidateEvents(queryClient: QueryClient, m: number): Promise<u
     queryClient.invalidateQueries({ queryKey: eventKeys.events(m) }),
     queryClient.invalidateQueries({ queryKey: eventKeys.details(m) }),
   ]);
+}
+
+/**
+ * Everything that shows check-in counts or marks, in every store: the lists, the details and
+ * the attendees. A ticket names no event, so a check-in cannot tell which event it touched.
+ */
+export function invalidateCheckIns(queryClient: QueryClient): Promise<unknown> {
+  return Promise.all(
+    [eventKeys.allEvents(), eventKeys.allDetails(), eventKeys.allAttendees()].map((queryKey) =>
+      queryClient.invalidateQueries({ queryKey }),
+    ),
+  );
 }
 
 export function useEventList(m: number | null, filter: EventFilter) {
