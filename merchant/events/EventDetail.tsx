@@ -24,7 +24,6 @@ import {
   ErrorState,
   formatDateTime,
   goBack,
-  haptic,
   IconButton,
   ListItem,
   ListSkeleton,
@@ -147,7 +146,6 @@ function DetailBody({
       }
       try {
         await setEventStatus(m, event.id, next);
-        haptic.success();
         toast.success(statusToast(next));
         reload();
         void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });

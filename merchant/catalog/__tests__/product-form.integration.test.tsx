@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { OptionGroupsEditor } from '../OptionGroupsEditor';
@@ -64,6 +65,7 @@ function renderForm(id?: string) {
 
 describe('product form against the stand-in', () => {
   test('a new product with price 0 is created in one request and the form leaves', async () => {
+    const buzz = watchSuccessHaptics();
     renderForm();
     fireEvent.changeText(await screen.findByTestId('product-name'), '  Es Kelapa Muda ');
     fireEvent.changeText(screen.getByTestId('product-price'), '0');
@@ -75,6 +77,7 @@ describe('product form against the stand-in', () => {
     const created = backend.ctx.db.products.find((p) => p.name === 'Es Kelapa Muda')!;
     expect(created).toMatchObject({ price: 0, stock: null, compare_price: null, options: [] });
     expect(toast.success).toHaveBeenCalledWith('Produk ditambahkan.');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('failing checks send nothing and show every message', async () => {

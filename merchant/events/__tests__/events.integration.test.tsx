@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast, useAuthStore, type User } from '../../../kit';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
@@ -186,12 +187,14 @@ describe('event detail', () => {
   });
 
   test('hiding needs no question', async () => {
+    const buzz = watchSuccessHaptics();
     renderDetail('1401');
     await openActions();
     fireEvent.press(screen.getByLabelText('Sembunyikan (jadikan draf)'));
     // The backend has changed it before the app has its answer: wait for the app's side.
     await settle(() => expect(toast.success).toHaveBeenCalledWith('Event disembunyikan (draf)'));
     expect(backend.ctx.db.events.find((e) => e.id === 1401)!.status).toBe('draft');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('deleting an unsold event asks, deletes it and goes back', async () => {
