@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { holdRequests } from '../../../test/live';
 import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast, useAuthStore, type User } from '../../../kit';
@@ -178,12 +179,30 @@ describe('event detail', () => {
 
   test('publishing asks first, then the detail shows the new status', async () => {
     renderDetail('1402');
+    // A double tap asks once; the button spins only once the answer is yes.
     fireEvent.press(await screen.findByTestId('event-publish'));
+    fireEvent.press(screen.getByTestId('event-publish'));
     expect(await screen.findByText('Terbitkan event?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(screen.getAllByText('Terbitkan event?')).toHaveLength(1);
+    expect(screen.getByTestId('event-publish')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: false }),
+    );
+    const held = holdRequests((path) => path === '/merchant/141/events/1402');
+    try {
+      fireEvent.press(screen.getByTestId('confirm-ok'));
+      await settle(() => expect(held.waiting()).toHaveLength(1));
+      expect(screen.getByTestId('event-publish')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ busy: true }),
+      );
+    } finally {
+      held.stop();
+    }
     await settle(() => expect(screen.getByTestId('event-status')).toHaveTextContent('Terbit'));
     expect(toast.success).toHaveBeenCalledWith('Event diterbitkan');
     expect(backend.ctx.db.events.find((e) => e.id === 1402)!.status).toBe('published');
+    expect(log.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test('hiding needs no question', async () => {

@@ -157,6 +157,11 @@ describe('working the order', () => {
     // A step with a question is sent only after "Ya, lanjutkan".
     fireEvent.press(screen.getByText('Berangkat ke lokasi'));
     expect(await screen.findByText('Tandai mitra sedang menuju lokasi pelanggan?')).toBeTruthy();
+    // No spinner while the question is open.
+    expect(screen.getByTestId('order-step')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: false }),
+    );
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     await act(async () => {});
     expect(order.status).toBe('confirmed');
