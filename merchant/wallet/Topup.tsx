@@ -131,7 +131,10 @@ export function Topup() {
   const amount = digitsAmount(digits);
   const methodsQuery = usePaymentMethods(methodAmount(amount, limits.minimum));
   const methods = offeredMethods(methodsQuery.data);
-  const method = chosen !== null && methods.some((m) => m.code === chosen) ? chosen : null;
+  // While the list of a new amount loads the choice stands; once it is there, it must offer it.
+  const listed = methodsQuery.data !== undefined;
+  const method =
+    chosen !== null && (!listed || methods.some((m) => m.code === chosen)) ? chosen : null;
 
   // An empty field takes what a blocked or minus wallet needs, again whenever that or the
   // minimum changes; typed digits are never replaced.
@@ -155,12 +158,23 @@ export function Topup() {
         setError(problem);
         return;
       }
-      if (method === null) {
+      let offered = methods;
+      if (!listed) {
+        // The list of this amount is still on its way: the choice is checked against it.
+        const loaded = await methodsQuery.refetch({ cancelRefetch: false });
+        if (loaded.error) {
+          toast.fromError(loaded.error);
+          return;
+        }
+        offered = offeredMethods(loaded.data);
+      }
+      const code = chosen !== null && offered.some((m) => m.code === chosen) ? chosen : null;
+      if (code === null) {
         toast.error('Pilih metode pembayaran');
         return;
       }
       try {
-        const created = await createTopup(amount, method);
+        const created = await createTopup(amount, code);
         const uuid = paymentId(created?.uuid);
         const payment = uuid === null ? null : ROUTES.WALLET_PAYMENT.getRoute(uuid);
         if (payment === null) {
@@ -226,6 +240,7 @@ export function Topup() {
     <Screen
       title="Isi saldo"
       back
+      keyboard
       testID="topup"
       footer={
         <Button
