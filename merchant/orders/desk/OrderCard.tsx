@@ -6,11 +6,11 @@ import {
   Button,
   Card,
   formatDateTime,
-  formatRelative,
   Money,
   ServiceIcon,
   StatusBadge,
   Text,
+  useRelativeTime,
   useTheme,
 } from '../../../kit';
 import { ACTION_ICONS, CalendarClock } from '../action-icons';
@@ -61,6 +61,7 @@ export function OrderCard({
   const step = waiting ? undefined : primaryAction(readyMarked ? asMarkedReady(order) : order);
   const StepIcon = step ? ACTION_ICONS[step.icon] : undefined;
   const code = String(order.code ?? '');
+  const age = useRelativeTime(order.created_at);
 
   return (
     <Card
@@ -82,7 +83,7 @@ export function OrderCard({
             {code}
           </Text>
           <Text variant="small" muted numberOfLines={1}>
-            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${formatRelative(order.created_at)}`}
+            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${age}`}
           </Text>
         </View>
         <StatusBadge status={order.status} size="sm" />
