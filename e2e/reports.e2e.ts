@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { screenshot } from './harness';
 import { browserSuite, byTestId, dropWaitingOrders, jakartaDay, seenTours, WAIT } from './suite';
 
@@ -6,6 +8,13 @@ const suite = browserSuite((db) => {
   seenTours(db, [1]);
   dropWaitingOrders(db);
 });
+
+/** The toast that names a file the browser downloaded. */
+async function downloadToast(page: Page, name: string) {
+  const toast = byTestId(page, 'toast').filter({ hasText: 'File diunduh' }).first();
+  await toast.waitFor(WAIT);
+  await expect(toast.textContent()).resolves.toContain(name);
+}
 
 const bars = (page: Parameters<typeof byTestId>[0]) =>
   page.locator('[data-testid^="chart-daily-bar-"]:visible').count();
@@ -32,9 +41,10 @@ test('switches presets, then exports the period as CSV', async () => {
   const download = page.waitForEvent('download', WAIT);
   await page.getByText('CSV (Excel / Spreadsheet)').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(
-    `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`,
-  );
+  const name = `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`;
+  expect(file.suggestedFilename()).toBe(name);
+  // The browser saves it without a word: the app says so, with the name.
+  await downloadToast(page, name);
   const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(chunk as Buffer);
@@ -72,8 +82,8 @@ test('the PDF export shows the report in the app and hands it over for sharing',
   );
   const download = page.waitForEvent('download', WAIT);
   await byTestId(page, 'report-pdf-share').click();
-  expect((await download).suggestedFilename()).toMatch(
-    /^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/,
-  );
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/);
+  await downloadToast(page, name);
   await screenshot(page, 'report-pdf');
 });
