@@ -205,6 +205,41 @@ describe('sending', () => {
     }
   });
 
+  test.each([
+    ['goes out', null, 'Sebentar ya'],
+    ['fails', new Error('putus'), 'Halo kak Sebentar ya'],
+  ])(
+    'the sent text leaves the field at once; when it %s, the field holds just what follows',
+    async (_case, failure, left) => {
+      let open: () => void = () => {};
+      const gate = new Promise<void>((r) => (open = r));
+      const id = api.interceptors.request.use(async (config) => {
+        if (config.method !== 'post') return config;
+        await gate;
+        if (failure) throw failure;
+        return config;
+      });
+      try {
+        openChat();
+        await screen.findByText('Terima kasih!');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Halo kak');
+        fireEvent.press(screen.getByTestId('chat-send'));
+        // Whatever is done to the field while the text is on its way is not the sent text.
+        expect(screen.getByTestId('chat-input').props.value).toBe('');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Sebentar');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Sebentar ya');
+        open();
+        await eventually(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
+        expect(screen.getByTestId('chat-input').props.value).toBe(left);
+        expect(backend.ctx.db.chatMessages.filter((m) => m.body === 'Halo kak')).toHaveLength(
+          failure ? 0 : 1,
+        );
+      } finally {
+        api.interceptors.request.eject(id);
+      }
+    },
+  );
+
   test('a photo goes out as the image part and shows; the typed text stays', async () => {
     imagePickerFake.result = {
       uri: 'file:///cache/menu.jpg',
