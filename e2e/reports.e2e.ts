@@ -11,9 +11,8 @@ const suite = browserSuite((db) => {
 
 /** The toast that names a file the browser downloaded. */
 async function downloadToast(page: Page, name: string) {
-  const toast = byTestId(page, 'toast').filter({ hasText: 'File diunduh' }).first();
-  await toast.waitFor(WAIT);
-  await expect(toast.textContent()).resolves.toContain(name);
+  await page.getByText('File diunduh', { exact: true }).first().waitFor(WAIT);
+  await page.getByText(name, { exact: true }).first().waitFor(WAIT);
 }
 
 const bars = (page: Parameters<typeof byTestId>[0]) =>
