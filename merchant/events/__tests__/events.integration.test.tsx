@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { holdRequests } from '../../../test/live';
+import { busyWhileSent, isBusy } from '../../../test/live';
 import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast, useAuthStore, type User } from '../../../kit';
@@ -184,21 +184,10 @@ describe('event detail', () => {
     fireEvent.press(screen.getByTestId('event-publish'));
     expect(await screen.findByText('Terbitkan event?')).toBeTruthy();
     expect(screen.getAllByText('Terbitkan event?')).toHaveLength(1);
-    expect(screen.getByTestId('event-publish')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ busy: false }),
-    );
-    const held = holdRequests((path) => path === '/merchant/141/events/1402');
-    try {
-      fireEvent.press(screen.getByTestId('confirm-ok'));
-      await settle(() => expect(held.waiting()).toHaveLength(1));
-      expect(screen.getByTestId('event-publish')).toHaveProp(
-        'accessibilityState',
-        expect.objectContaining({ busy: true }),
-      );
-    } finally {
-      held.stop();
-    }
+    expect(isBusy('event-publish')).toBe(false);
+    const yes = () => fireEvent.press(screen.getByTestId('confirm-ok'));
+    const publishing = (path: string) => path === '/merchant/141/events/1402';
+    expect(await busyWhileSent('event-publish', publishing, yes)).toBe(true);
     await settle(() => expect(screen.getByTestId('event-status')).toHaveTextContent('Terbit'));
     expect(toast.success).toHaveBeenCalledWith('Event diterbitkan');
     expect(backend.ctx.db.events.find((e) => e.id === 1402)!.status).toBe('published');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startBackend, type TestBackend } from '../../../test/backend';
-import { holdRequests } from '../../../test/live';
+import { busyWhileSent, isBusy } from '../../../test/live';
 import {
   eventually,
   recordRequests,
@@ -246,21 +246,10 @@ describe('the return confirmation', () => {
     fireEvent.press(screen.getByTestId('shipment-8105-returned'));
     await eventually(() => expect(screen.getByText('Sudah diterima')).toBeTruthy());
     expect(screen.getAllByText('Obat sudah diterima kembali?')).toHaveLength(1);
-    expect(screen.getByTestId('shipment-8105-returned')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ busy: false }),
-    );
-    const held = holdRequests((path) => path.endsWith('/8105/returned'));
-    try {
-      fireEvent.press(screen.getByText('Sudah diterima'));
-      await eventually(() => expect(held.waiting()).toHaveLength(1));
-      expect(screen.getByTestId('shipment-8105-returned')).toHaveProp(
-        'accessibilityState',
-        expect.objectContaining({ busy: true }),
-      );
-    } finally {
-      held.stop();
-    }
+    expect(isBusy('shipment-8105-returned')).toBe(false);
+    const yes = () => fireEvent.press(screen.getByText('Sudah diterima'));
+    const returning = (path: string) => path.endsWith('/8105/returned');
+    expect(await busyWhileSent('shipment-8105-returned', returning, yes)).toBe(true);
     await eventually(() => expect(success).toHaveBeenCalledTimes(1));
     expect(bodies).toEqual([{ path: `${BASE}/8105/returned`, body: null }]);
     await eventually(() => expect(screen.queryByTestId('shipment-8105')).toBeNull());

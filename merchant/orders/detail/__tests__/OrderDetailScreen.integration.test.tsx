@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { issueToken, publicUser } from '../../../../dev-backend/db';
 import type { SeedOrder } from '../../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../../test/backend';
+import { isBusy } from '../../../../test/live';
 import { renderWithProviders } from '../../../../test/render';
 import {
   api,
@@ -158,10 +159,7 @@ describe('working the order', () => {
     fireEvent.press(screen.getByText('Berangkat ke lokasi'));
     expect(await screen.findByText('Tandai mitra sedang menuju lokasi pelanggan?')).toBeTruthy();
     // No spinner while the question is open.
-    expect(screen.getByTestId('order-step')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ busy: false }),
-    );
+    expect(isBusy('order-step')).toBe(false);
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     await act(async () => {});
     expect(order.status).toBe('confirmed');
