@@ -120,7 +120,7 @@ export function Topup() {
   const summary = useTopupSummary();
   const guard = useSubmitGuard();
   const [digits, setDigits] = useState('');
-  // The code chosen; it counts only while the list for the current amount offers it.
+  // The code chosen; it counts once the list for the current amount offers it.
   const [chosen, setChosen] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -131,10 +131,8 @@ export function Topup() {
   const amount = digitsAmount(digits);
   const methodsQuery = usePaymentMethods(methodAmount(amount, limits.minimum));
   const methods = offeredMethods(methodsQuery.data);
-  // While the list of a new amount loads the choice stands; once it is there, it must offer it.
+  // While the list of a new amount loads the choice stands; "Bayar" then waits for that list.
   const listed = methodsQuery.data !== undefined;
-  const method =
-    chosen !== null && (!listed || methods.some((m) => m.code === chosen)) ? chosen : null;
 
   // An empty field takes what a blocked or minus wallet needs, again whenever that or the
   // minimum changes; typed digits are never replaced.
@@ -229,7 +227,7 @@ export function Topup() {
         {methods.map((m, i) => (
           <Fragment key={m.code}>
             {i > 0 ? <Divider /> : null}
-            <MethodRow method={m} chosen={m.code === method} onChoose={() => setChosen(m.code)} />
+            <MethodRow method={m} chosen={m.code === chosen} onChoose={() => setChosen(m.code)} />
           </Fragment>
         ))}
       </Card>
