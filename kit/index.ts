@@ -137,6 +137,7 @@ export type { BrandColors, Theme, TonePair, ToneName } from './core/theme';
 
 // Formatting (the whole unit)
 export * from './core/format';
+export { useRelativeTime } from './core/relative-time';
 
 // Status catalogue
 export {

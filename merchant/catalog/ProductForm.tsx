@@ -136,7 +136,6 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
       );
       try {
         const answer = await saveProduct(m, loaded ? loaded.id : null, fields);
-        haptic.success();
         const message = typeof answer?.message === 'string' ? answer.message : '';
         toast.success(message || (loaded ? 'Produk diperbarui' : 'Produk ditambahkan'));
         void invalidateCatalog(queryClient, m);

@@ -11,7 +11,6 @@ import {
   Card,
   confirm,
   fieldErrors,
-  formatRelative,
   IconButton,
   Input,
   ListItem,
@@ -24,6 +23,7 @@ import {
   toast,
   useAuthStore,
   useQueryClient,
+  useRelativeTime,
   useSubmitGuard,
   useTheme,
   useUser,
@@ -76,9 +76,8 @@ function DeviceRow({ session, onRevoke }: { session: DeviceSession; onRevoke: ()
   const theme = useTheme();
   const current = session.current === true;
   const name = typeof session.name === 'string' ? session.name : '';
-  const caption = current
-    ? 'Perangkat ini'
-    : `Aktif ${formatRelative(session.last_used_at || session.created_at)}`;
+  const age = useRelativeTime(session.last_used_at || session.created_at);
+  const caption = current ? 'Perangkat ini' : `Aktif ${age}`;
   return (
     <Card testID={`device-${String(session.id)}`}>
       <View style={styles.row}>

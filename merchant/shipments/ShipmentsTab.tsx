@@ -73,23 +73,27 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
   useChannel(`merchant.${m}`, '.order.updated', () => void refresh());
   usePolling(refresh, SHIPMENTS_POLL_MS);
 
+  // The row reads as busy once the return is being sent, not while its question is open.
   const confirmReturn = (shipment: Shipment) =>
-    void guard.run(async () => {
-      const yes = await confirm({
-        title: 'Obat sudah diterima kembali?',
-        message: 'Biaya perjalanan kembali dipotong dari saldo farmasi dan diberikan ke driver.',
-        confirmText: 'Sudah diterima',
-        icon: Store,
-      });
-      if (!yes) return;
-      try {
-        const answer = await confirmReturned(m, shipment.id);
-        toast.success(answer?.message || 'Obat diterima kembali');
-        void refresh();
-      } catch (error) {
-        toast.fromError(error);
-      }
-    }, shipment.id);
+    void guard.runAfterYes(
+      () =>
+        confirm({
+          title: 'Obat sudah diterima kembali?',
+          message: 'Biaya perjalanan kembali dipotong dari saldo farmasi dan diberikan ke driver.',
+          confirmText: 'Sudah diterima',
+          icon: Store,
+        }),
+      async () => {
+        try {
+          const answer = await confirmReturned(m, shipment.id);
+          toast.success(answer?.message || 'Obat diterima kembali');
+          void refresh();
+        } catch (error) {
+          toast.fromError(error);
+        }
+      },
+      shipment.id,
+    );
 
   const current = SHIPMENT_TABS.find((t) => t.key === tab) ?? SHIPMENT_TABS[0];
 

@@ -27,7 +27,7 @@ import {
 import { ROUTES } from '../shell';
 import { PAYMENT_POLL_MS, paymentId, usePayment, walletKeys } from './api';
 import { openOutside } from './links';
-import { toMoney } from './money';
+import { readMoney, toMoney } from './money';
 import { ProofCard } from './ProofCard';
 import { shareText } from './share-text';
 import type { PaymentAccount, PaymentRecord } from './types';
@@ -129,6 +129,7 @@ function PaymentBody({
   const manual = payment.gateway === 'manual';
   const total = toMoney(payment.total);
   const fee = toMoney(payment.fee);
+  const amount = readMoney(payment.amount);
   const accounts = Array.isArray(payment.accounts)
     ? payment.accounts.filter((a) => a && typeof a === 'object')
     : [];
@@ -177,7 +178,7 @@ function PaymentBody({
           <InfoRow label="Referensi" value={text(payment.reference)} />
           <InfoRow label="Metode" value={text(payment.gateway).toUpperCase()} />
           <Divider />
-          <InfoRow label="Nominal saldo" value={formatMoney(toMoney(payment.amount))} />
+          <InfoRow label="Nominal saldo" value={amount === null ? '' : formatMoney(amount)} />
           {fee !== 0 ? <InfoRow label="Biaya" value={formatMoney(fee)} /> : null}
         </View>
       </Card>
