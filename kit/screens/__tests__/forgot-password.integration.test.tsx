@@ -13,11 +13,6 @@ import { setCurrentApp } from '../../core/env';
 import { haptic } from '../../ui/haptics';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const mockedRouter = router as jest.Mocked<typeof router>;
 const TYPED = ' Owner@Tavro.test';

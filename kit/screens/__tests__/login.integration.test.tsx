@@ -16,11 +16,6 @@ import { useAuthStore } from '../../core/session';
 import { haptic } from '../../ui/haptics';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const STAFF_PHONE_TYPED = '0812-9876-5432';
 const STAFF_PHONE_SENT = '6281298765432';

@@ -17,11 +17,6 @@ import { secureStoreFake } from '../../core/platform/secure-store.fake';
 import { useAuthStore } from '../../core/session';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const NEW_PHONE = '0857-1111-2222';
 const NEW_PHONE_SENT = '6285711112222';

@@ -24,6 +24,9 @@ import { splashFake } from '../platform/splash-screen.fake';
 import { systemUiFake } from '../platform/system-ui.fake';
 import { TavroRoot } from '../TavroRoot';
 
+// Real routes through expo-router's test renderer.
+jest.unmock('expo-router');
+
 const REGISTER_ROUTE = '/partner-register';
 
 // A small app: two tabs, the sign-in group, the intro, the tour and a register route with a

@@ -8,11 +8,6 @@ import { issueToken } from '../../../dev-backend/db';
 import { setAuthToken } from '../../core/http';
 import { WalletTxDetailScreen } from '../WalletTxDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
-
 let backend: TestBackend;
 
 beforeAll(async () => {

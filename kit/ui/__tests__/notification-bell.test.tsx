@@ -10,8 +10,6 @@ import * as http from '../../core/http';
 import { useAuthStore } from '../../core/session';
 import { NotificationBell } from '../NotificationBell';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 let backend: TestBackend;
 
 beforeAll(async () => {

@@ -15,10 +15,6 @@ import { useActiveMerchantStore } from '../../shell';
 import { holdRequests, recordRequests } from '../../wallet/testing';
 import { Account } from '../Account';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const store = (id: number, change: Partial<UserMerchant> = {}): UserMerchant =>
   ({
     id,
@@ -77,7 +73,6 @@ const shownKeys = () =>
 
 beforeEach(() => {
   usePrinterStore.setState({ saved: null, loaded: true });
-  jest.mocked(router.push).mockClear();
 });
 
 describe('what each user sees', () => {

@@ -11,10 +11,6 @@ import { Products } from '../ProductsScreen';
 import { QuickStockSheet } from '../QuickStockSheet';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -10,10 +10,6 @@ import { Categories } from '../CategoriesScreen';
 import { NewCategorySheet } from '../NewCategorySheet';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
 

@@ -15,9 +15,6 @@ import { MAX_GROUPS, newGroup, type OptionGroupDraft } from '../option-groups';
 import { ProductForm } from '../ProductForm';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>
   jest.requireActual('../../../kit/core/platform/form-file.ts'),

@@ -18,10 +18,6 @@ import {
   type SentRequest,
 } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 let backend: TestBackend;
 let log: { sent: SentRequest[]; stop: () => void };
 

@@ -17,10 +17,6 @@ import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import type { FakeRealtimeClient } from '../../../kit/core/platform/pusher.fake';
 import { OrderChat } from '../OrderChat';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 jest.mock('../../../kit/core/platform/pusher', () =>

@@ -12,10 +12,6 @@ import { eventually, signInAs } from '../../catalog/testing';
 import { EventForm } from '../EventForm';
 import { MAX_TICKET_TYPES } from '../ticket-types';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 type Sent = { method: string; path: string; parts: Record<string, string> | null; body: unknown };
 
 // These run against the stand-in over loopback; a busy machine needs more than a second.

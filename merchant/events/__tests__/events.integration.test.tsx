@@ -13,10 +13,6 @@ import { Attendees } from '../Attendees';
 import { EventDetail } from '../EventDetail';
 import { Events } from '../EventsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // These run against the stand-in over loopback; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 8000 });
 const settle = (check: () => void) => eventually(check, 8000);
@@ -31,6 +27,8 @@ afterAll(() => backend.close());
 beforeEach(() => {
   Object.assign(backend.ctx.db, createDb());
   jest.clearAllMocks();
+  // The event screens are opened from a list, so there is a screen to go back to.
+  jest.mocked(router.canGoBack).mockReturnValue(true);
   log = recordRequests();
   jest.spyOn(toast, 'success').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');

@@ -15,10 +15,6 @@ import {
 import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { StoreHours } from '../StoreHours';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 let backend: TestBackend;
 
 beforeAll(async () => {

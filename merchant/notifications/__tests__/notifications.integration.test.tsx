@@ -10,10 +10,6 @@ import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { NotificationsScreen } from '../NotificationsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const USER = 1;
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -52,7 +48,6 @@ let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
   backend.ctx.db.maintenance = false;
-  jest.mocked(router.push).mockClear();
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });

@@ -22,10 +22,6 @@ import { PartnerRegisterForm } from '../WizardRoutes';
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 jest.mock('../../../kit/screens/AddressPicker', () => jest.requireActual('../testing'));
 
 let backend: TestBackend;

@@ -18,10 +18,6 @@ import { ReportPdf } from '../ReportPdfScreen';
 import { Reports } from '../ReportsScreen';
 import { exportPath, presetRange } from '../rules';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 let backend: TestBackend;
 let seed: Pick<Seed, 'orders' | 'stores'>;
 let log: { sent: SentRequest[]; stop: () => void };

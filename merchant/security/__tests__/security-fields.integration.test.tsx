@@ -7,10 +7,6 @@ import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { Security } from '../SecurityScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -12,10 +12,6 @@ import { DialogHost, setAuthToken, setCurrentApp, toast, useAuthStore } from '..
 import * as api from '../api';
 import { Security } from '../SecurityScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -19,10 +19,6 @@ import { Staff } from '../Staff';
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 let backend: TestBackend;
 beforeAll(async () => {
   backend = await startBackend();

@@ -12,9 +12,6 @@ import { externalLinksFake } from '../links.fake';
 import { SupportList } from '../SupportList';
 import { SupportThread } from '../SupportThread';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('../links', () => jest.requireActual('../links.fake'));
 // Records each poll so a test can fire it instead of waiting the interval out.
 const polls: { fn: () => unknown; intervalMs?: number; options?: unknown }[] = [];
@@ -62,7 +59,6 @@ afterAll(async () => {
 beforeEach(() => {
   documentPickerFake.reset();
   externalLinksFake.reset();
-  jest.mocked(router.push).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 

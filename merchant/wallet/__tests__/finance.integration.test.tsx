@@ -9,10 +9,6 @@ import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } 
 import { Finance } from '../Finance';
 import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 configure({ asyncUtilTimeout: 5000 });
 
 // The stand-in's own limits: minimum 50000, a fee of 2500.

@@ -13,9 +13,6 @@ import { PaymentStatus } from '../PaymentStatus';
 import { shareTextFake } from '../share-text.fake';
 import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('../links', () => jest.requireActual('../links.fake'));
 jest.mock('../share-text', () => jest.requireActual('../share-text.fake'));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
@@ -51,7 +48,6 @@ beforeEach(() => {
   outsideLinksFake.reset();
   shareTextFake.reset();
   imagePickerFake.reset();
-  jest.mocked(router.replace).mockClear();
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'error').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');

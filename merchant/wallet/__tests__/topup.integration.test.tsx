@@ -8,10 +8,6 @@ import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } 
 import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 import { Topup } from '../Topup';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 configure({ asyncUtilTimeout: 5000 });
 
 const withLimits = (wallet: Partial<AppConfig['wallet']>): AppConfig => ({
@@ -31,7 +27,6 @@ beforeEach(() => {
   db.stores.find((s) => s.id === 101)!.balance_block = null;
   db.payments = [];
   useConfigStore.setState({ config: withLimits({ topup_min: 10000, topup_max: 5000000 }) });
-  jest.mocked(router.replace).mockClear();
   errorToast = jest.spyOn(toast, 'error').mockReturnValue('t');
   fromError = jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });

@@ -18,9 +18,6 @@ import { COUNTS_REFETCH_MS, ORDERS_POLL_MS, QUEUE_REFETCH_MS } from '../api';
 import { MerchantOrders } from '../MerchantOrders';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 jest.mock('../../../../kit/core/platform/pusher', () =>

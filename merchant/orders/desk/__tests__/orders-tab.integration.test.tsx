@@ -13,9 +13,6 @@ import { useTourPresence } from '../../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 

@@ -13,9 +13,6 @@ import { MerchantOrders } from '../MerchantOrders';
 import { OrderDeskPrefetch } from '../OrderDeskPrefetch';
 import { eventually, recordRequests, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 

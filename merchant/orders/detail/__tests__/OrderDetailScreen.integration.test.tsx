@@ -21,9 +21,6 @@ import { useActiveMerchantStore } from '../../../shell';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../links', () => require('../links.fake'));
 // A short poll keeps the test quick; the screen reads the interval from here.

@@ -9,10 +9,6 @@ import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { telLink } from '../detail-rules';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -9,9 +9,6 @@ import { setAuthToken, setCurrentApp, useAuthStore, useChannel, type User } from
 import { useActiveMerchantStore } from '../../../shell';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 // The channel itself is the kit's; here only what the screen does with its events matters.
 jest.mock('../../../../kit', () => ({
   ...jest.requireActual('../../../../kit'),

@@ -27,10 +27,6 @@ import {
 import { resetActiveMerchant } from '../../../shell/active-merchant';
 import { PrinterSettings } from '../PrinterSettings';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
 const OWNER = 1;
 const STAFF = 2;
 const KNOWN_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';

@@ -19,10 +19,6 @@ import {
 } from '../../device/testing';
 import { ReceiptSheet } from '../ReceiptSheet';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
 let backend: TestBackend;
 let sim: SimulatedPlatform;
 
