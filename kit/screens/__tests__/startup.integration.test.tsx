@@ -7,7 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router, Slot } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { useConfigStore } from '../../core/config';
 import { buildTheme } from '../../core/theme';
 import { defineApp } from '../../core/definition';
@@ -80,18 +80,9 @@ const routes = {
   'orders/[id]': () => <Page id="order" />,
 };
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  disconnectRealtime();
-  // renderRouter turns on fake timers; the server needs real ones to close.
-  jest.useRealTimers();
-  await backend.close();
-});
+afterAll(() => disconnectRealtime());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { holdRequests } from '../../../test/live';
+import { recordRequests } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import {
   DEFAULT_CONFIG,
@@ -12,7 +14,6 @@ import {
 } from '../../../kit';
 import { usePrinterStore } from '../../printer';
 import { useActiveMerchantStore } from '../../shell';
-import { holdRequests, recordRequests } from '../../wallet/testing';
 import { Account } from '../Account';
 
 const store = (id: number, change: Partial<UserMerchant> = {}): UserMerchant =>
@@ -218,7 +219,7 @@ describe('subtitles', () => {
       );
       expect(await screen.findByText(/Setiap hari 08\.00–21\.00/)).toBeTruthy();
     } finally {
-      record.release(new Error('no backend in this test'));
+      record.open(new Error('no backend in this test'));
       record.stop();
     }
   });

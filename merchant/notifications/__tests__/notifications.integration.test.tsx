@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { issueToken } from '../../../dev-backend/db';
 import type { SeedNotification } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
@@ -14,15 +14,10 @@ const USER = 1;
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 const note = (id: number, extra: Partial<SeedNotification> = {}): SeedNotification => ({

@@ -2,7 +2,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { Security } from '../SecurityScreen';
@@ -10,15 +10,10 @@ import { Security } from '../SecurityScreen';
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 afterEach(() => jest.restoreAllMocks());
 

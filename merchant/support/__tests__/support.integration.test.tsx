@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { issueToken } from '../../../dev-backend/db';
 import { supportTickets } from '../../../dev-backend/routes/support';
 import { documentPickerFake } from '../../../kit/core/platform/document-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast } from '../../../kit';
 import { externalLinksFake } from '../links.fake';
@@ -45,16 +45,11 @@ async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
 }
 
 const BIG = 8 * 1024 * 1024 + 1;
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 beforeEach(() => {
   documentPickerFake.reset();
