@@ -1,67 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
-import type { FastifyInstance } from 'fastify';
 import { startServer, type RunningServer, type ServerOptions } from './app';
-import type { Ctx } from './context';
-import { issueToken, type Db } from './db';
-import { resetServer } from './reset';
+import type { Db } from './db';
 import { seedSecretHash } from './secrets';
 import { BUILT_IN_SECRETS } from './seed/settings';
 import type { SeedUser } from './seed/types';
-
-export type TestServer = {
-  /** The live state of the running server (valid inside tests). */
-  ctx: Ctx;
-  /** `http://127.0.0.1:{port}`, where the test controls and the realtime socket live. */
-  root: string;
-  /** `http://127.0.0.1:{port}/api/v1` */
-  base: string;
-  /** GET below the API base; `token` null sends no Authorization header. Never throws on a status. */
-  // Test bodies are read loosely.
-  get: (path: string, token: string | null) => Promise<AxiosResponse<any>>;
-  /** Any request below the API base, as one seeded user (null: no token). Never throws on a status. */
-  send: (
-    method: string,
-    path: string,
-    userId: number | null,
-    data?: unknown,
-  ) => Promise<AxiosResponse<any>>;
-  /** All data back to the seed, as `/__dev/reset` does, module state included. */
-  reset: () => void;
-};
-
-/**
- * Runs a development server on a free loopback port for the tests of one file: started in
- * beforeAll, closed in afterAll. With `resetEach` every test starts from the seed.
- */
-export function startTestServer(opts: { resetEach?: boolean } = {}): TestServer {
-  let app: FastifyInstance;
-  const server = { root: '', base: '' } as TestServer;
-  beforeAll(async () => {
-    const started = await startServer({ dev: true });
-    app = started.app;
-    server.ctx = started.ctx;
-    server.root = started.origin;
-    server.base = `${server.root}/api/v1`;
-  });
-  afterAll(() => app.close());
-  server.reset = () => resetServer(server.ctx);
-  if (opts.resetEach) beforeEach(server.reset);
-  server.get = (path, token) =>
-    axios.get(`${server.base}${path}`, {
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      validateStatus: () => true,
-    });
-  server.send = (method, path, userId, data) =>
-    axios.request({
-      method,
-      url: `${server.base}${path}`,
-      data,
-      headers:
-        userId === null ? {} : { Authorization: `Bearer ${issueToken(server.ctx.db, userId)}` },
-      validateStatus: () => true,
-    });
-  return server;
-}
 
 /** A signed-up customer who owns and staffs no store yet, added to the live state. */
 export function addCustomer(db: Db, patch: Partial<SeedUser> = {}): SeedUser {

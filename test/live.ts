@@ -67,31 +67,46 @@ export function advance(ms: number): void {
 }
 
 /**
- * Holds every request whose path matches until the test releases it, so that a test can act
- * while a request is still running. `stop` releases whatever is still held.
+ * Holds every request whose path matches (`match` itself, or a test of the path) until the test
+ * lets it go, so that a test can act while a request is still running. `open` lets everything
+ * held and everything later through, or fails it with `failure`; `stop` releases what is held.
  */
-export function holdRequests(match: (path: string) => boolean) {
-  const held = new Map<string, () => void>();
+export function holdRequests(match: string | ((path: string) => boolean)) {
+  const matches = typeof match === 'string' ? (path: string) => path === match : match;
+  const held = new Map<string, ((failure?: Error) => void)[]>();
   const arrivals: string[] = [];
+  let opened: { failure?: Error } | null = null;
   const id = api.interceptors.request.use((config) => {
     const path = config.url ?? '';
-    if (!match(path)) return config;
+    if (!matches(path)) return config;
     arrivals.push(path);
-    return new Promise((resolve) => held.set(path, () => resolve(config)));
+    if (opened) return opened.failure ? Promise.reject(opened.failure) : config;
+    return new Promise((resolve, reject) => {
+      const go = (failure?: Error) => (failure ? reject(failure) : resolve(config));
+      held.set(path, [...(held.get(path) ?? []), go]);
+    });
   });
-  const release = (path: string) => {
-    held.get(path)?.();
+  const release = (path: string, failure?: Error) => {
+    const waiting = held.get(path) ?? [];
     held.delete(path);
+    for (const go of waiting) go(failure);
+  };
+  const releaseAll = (failure?: Error) => {
+    for (const path of [...held.keys()]) release(path, failure);
   };
   return {
     /** Paths waiting right now. */
     waiting: () => [...held.keys()],
     /** How many requests to this path have come in, held or released. */
     arrived: (path: string) => arrivals.filter((p) => p === path).length,
-    release,
+    release: (path: string) => release(path),
+    open: (failure?: Error) => {
+      opened = { failure };
+      releaseAll(failure);
+    },
     stop: () => {
       api.interceptors.request.eject(id);
-      for (const path of [...held.keys()]) release(path);
+      releaseAll();
     },
   };
 }

@@ -30,5 +30,3 @@ export function signInAs(backend: TestBackend, userId: number, storeId: number):
   useAuthStore.setState({ user: publicUser(backend.ctx.db, user) as unknown as User });
   useActiveMerchantStore.setState({ id: storeId, hydrated: true });
 }
-
-export { eventually } from './render';

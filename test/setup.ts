@@ -13,6 +13,8 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 require('react-native-gesture-handler/jestSetup');
+// Navigation: the router's functions as mocks that each test starts afresh (see test/expo-router.mock.ts).
+jest.mock('expo-router', () => require('./expo-router.mock'));
 // Kit device adapters: in-memory stand-ins that tests steer (see kit/core/platform/*.fake.ts).
 jest.mock('../kit/core/platform/secure-store', () =>
   require('../kit/core/platform/secure-store.fake'),

@@ -2,9 +2,9 @@
 import axios from 'axios';
 
 import { DEMO_SETTINGS } from '../seed';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 async function call(
   method: 'GET' | 'POST',

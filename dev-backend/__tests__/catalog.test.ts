@@ -2,9 +2,9 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 let owner: string;
 
 beforeEach(() => {

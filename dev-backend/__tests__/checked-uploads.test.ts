@@ -3,11 +3,11 @@ import axios from 'axios';
 
 import { issueToken, storeById } from '../db';
 import { supportTickets } from '../routes/support';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
 // Documents and help-ticket attachments are judged by their first bytes, never by the name or
 // type the client gives, and kept under names of our own.
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 const FILES = {
   pdf: Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1'),

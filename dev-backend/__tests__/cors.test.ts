@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import axios from 'axios';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 
 test('a preflight is answered for the app headers and kept by the browser for 10 minutes', async () => {
   const res = await axios.request({

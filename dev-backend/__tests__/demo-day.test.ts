@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import { standInForFile } from '../../test/backend';
 import { ORDER_STATUS } from '../../kit/core/status';
 import { createDb, issueToken } from '../db';
 import { supportTickets } from '../routes/support';
-import { startTestServer } from '../testing';
 
 const MINUTE = 60_000;
 const ageMinutes = (at: string | null | undefined) =>
@@ -100,7 +100,7 @@ describe('one story', () => {
 });
 
 describe("today's revenue", () => {
-  const server = startTestServer();
+  const server = standInForFile();
   afterEach(() => jest.restoreAllMocks());
 
   test('counts the orders completed on the store’s own day (Jakarta), at any hour', async () => {

@@ -3,9 +3,9 @@ import axios from 'axios';
 
 import { DEMO_TICKET_CODES } from '../seed/events';
 import { jakartaTime } from '../format';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 const ORGANISER = 41;
 const GATE = 42;
 

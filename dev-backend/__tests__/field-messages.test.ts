@@ -2,9 +2,9 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 async function errorsOf(method: 'GET' | 'POST', path: string, body?: unknown) {
   const res = await axios.request({

@@ -3,9 +3,9 @@
  */
 import axios from 'axios';
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 type Res = { statusCode: number; json: () => any };
 

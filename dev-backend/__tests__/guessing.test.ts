@@ -2,10 +2,10 @@
 import { issueToken } from '../db';
 import { GUESS_WINDOW_MS } from '../guessing';
 import { DEMO_SETTINGS } from '../seed';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 import axios from 'axios';
 
-const server = startTestServer();
+const server = standInForFile();
 
 beforeEach(async () => {
   await axios.post(server.base.replace('/api/v1', '/__dev/reset'), {});

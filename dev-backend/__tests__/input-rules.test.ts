@@ -2,11 +2,12 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { newEventFields, startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
+import { newEventFields } from '../testing';
 
 // The stand-in refuses, with 422, what the app's own rules never send, and a refused request
 // saves nothing of itself.
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 const PRINTER = {
   paper: 58,

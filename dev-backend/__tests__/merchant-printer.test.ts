@@ -2,9 +2,9 @@
 import axios from 'axios';
 
 import { issueToken, storeById } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 const OWNER = 1;
 const STAFF = 2;

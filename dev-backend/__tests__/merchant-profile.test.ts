@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 const { get } = server;
 
 const BANK = ['bank_name', 'bank_account_number', 'bank_account_name'];

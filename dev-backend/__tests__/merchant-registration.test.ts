@@ -4,9 +4,10 @@ import axios from 'axios';
 import { startServer } from '../app';
 import * as broadcasting from '../broadcast';
 import { createDb, storeById } from '../db';
-import { addCustomer, startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
+import { addCustomer } from '../testing';
 
-const server = startTestServer();
+const server = standInForFile();
 
 const { send } = server;
 

@@ -9,9 +9,9 @@ import { HISTORY_DAYS, seedOrderHistory } from '../seed/history';
 import { seedClock } from '../seed/clock';
 import { order, seedData, type SeedOrder } from '../seed';
 import { localStamp } from '../format';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 const token = (userId: number) => issueToken(server.ctx.db, userId);
 

@@ -2,9 +2,9 @@
 import axios from 'axios';
 
 import { issueToken, storeById } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 async function send(config: { method: string; url: string; data: unknown; headers: object }) {
   const res = await axios.request({

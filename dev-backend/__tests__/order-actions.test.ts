@@ -5,9 +5,9 @@ import axios from 'axios';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
 import type { SeedOrder } from '../seed';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 let owner: string;
 let staff: string;
 let stranger: string;

@@ -4,13 +4,13 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
+import { standInForFile } from '../../test/backend';
 import { order } from '../seed';
 import { SEED_CUSTOMER_IDS } from '../seed/chat';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
-import { startTestServer } from '../testing';
 
-const server = startTestServer();
+const server = standInForFile();
 const root = () => server.base.replace(/\/api\/v1$/, '');
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);

@@ -2,12 +2,12 @@
 import axios from 'axios';
 
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
 // Staff member 2 of store 101. Members keep their access only while their per-store list
 // grants the orders permission, as the app's own orders tab rule has it.
 const STAFF = 2;
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 
 function staffPermissions(permissions: string[]) {
   const staff = server.ctx.db.users.find((u) => u.id === STAFF)!;

@@ -5,12 +5,12 @@ import { primaryAction } from '../../merchant/orders/rules';
 import * as broadcasting from '../broadcast';
 import { issueToken } from '../db';
 import type { SeedOrder } from '../seed/types';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 import { walletOf } from '../wallet-ledger';
 
 // An order brought in by the test controls lives the life of a customer's order: the store
 // accepts it and marks it ready, a driver takes it to the customer, and the store earns it.
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 const db = () => server.ctx.db;
 
 const control = (path: string, body: unknown = {}) =>

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 const OWNER = 1;
 
 function form(fields: Record<string, string>) {

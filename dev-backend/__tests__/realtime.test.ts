@@ -7,9 +7,9 @@ import WebSocket from 'ws';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
 import { DEMO_SETTINGS } from '../seed';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 beforeEach(() => server.reset());
 
 type Frame = { event: string; channel?: string; data?: unknown };

@@ -4,9 +4,9 @@
 import axios from 'axios';
 import { inflateSync } from 'node:zlib';
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 let owner: string;
 
 beforeAll(() => {

@@ -6,9 +6,10 @@ import { issueToken } from '../db';
 import { securityStateOf } from '../security-state';
 import { supportTickets } from '../routes/support';
 import { DEMO_SETTINGS } from '../seed';
-import { startOnEveryAddress, startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
+import { startOnEveryAddress } from '../testing';
 
-const server = startTestServer();
+const server = standInForFile();
 const root = () => server.base.replace('/api/v1', '');
 const reset = () => axios.post(`${root()}/__dev/reset`, {});
 

@@ -4,11 +4,12 @@ import axios from 'axios';
 import { issueToken, storeById } from '../db';
 import { DEMO_SETTINGS } from '../seed';
 import type { SeedStore } from '../seed/types';
-import { addCustomer, newEventFields, startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
+import { addCustomer, newEventFields } from '../testing';
 
 // What the app offers only to an approved store, the stand-in refuses to any other, in the
 // words its owner reads; and adding staff counts against an hourly limit of the owner's.
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 const OWNER = 1;
 const ORGANISER = 41;
 afterEach(() => jest.restoreAllMocks());

@@ -6,12 +6,13 @@ import { startServer } from '../app';
 import { issueToken, storeById } from '../db';
 import { HOURLY_LIMITS } from '../guessing';
 import { supportTickets } from '../routes/support';
-import { newEventFields, startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
+import { newEventFields } from '../testing';
 import { uploadLink } from '../uploads';
 
 // Uploaded files: kept on disk in the server's own folder, counted per account, linked from
 // the configured origin, and served to the public only when they are pictures customers see.
-const server = startTestServer({ resetEach: true });
+const server = standInForFile({ resetEach: true });
 afterEach(() => jest.restoreAllMocks());
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

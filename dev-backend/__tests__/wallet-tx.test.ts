@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { issueToken } from '../db';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 const { get } = server;
 
 describe('GET /wallet/transactions/:id', () => {

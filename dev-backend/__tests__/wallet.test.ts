@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto';
 
 import { issueToken } from '../db';
 import { DEMO_SETTINGS } from '../seed';
-import { startTestServer } from '../testing';
+import { standInForFile } from '../../test/backend';
 
-const server = startTestServer();
+const server = standInForFile();
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 const tokenOf = (userId: number) => issueToken(server.ctx.db, userId);

@@ -3,7 +3,6 @@
 // GET answer can be rewritten before the screen sees it.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { resetServer } from '../../dev-backend/reset';
 import { api, API_BASE } from '../../kit';
 import { documentsFake, type FakeDownload } from '../../kit/ui/platform/documents.fake';
 import { startBackend, type TestBackend } from '../backend';
@@ -69,7 +68,7 @@ export async function installFakeApi(): Promise<FakeApi> {
     writes: (path) => fake.sent.filter((r) => r.method !== 'GET' && (!path || path.test(r.path))),
     reset: async () => {
       // In-process: jest's global fetch is a stub that never reaches the stand-in.
-      resetServer(backend.ctx);
+      backend.reset();
       fake.sent.length = 0;
       fake.malform = null;
       fake.malformWrites = null;

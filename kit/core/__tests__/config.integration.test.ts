@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { DEFAULT_CONFIG, useConfigStore } from '../config';
 import { storage } from '../storage';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+standInForFile();
 
 test('refresh reads the stand-in backend configuration and keeps a copy', async () => {
   const config = await useConfigStore.getState().refresh();

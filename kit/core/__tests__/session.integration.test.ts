@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { authApi, meApi, publicApi } from '../endpoints';
 import { getCurrentApp, setCurrentApp, storageKey } from '../env';
@@ -14,11 +14,11 @@ import type { User } from '../user-types';
 type AsyncStorageMock = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const asyncStore = () => (AsyncStorage as AsyncStorageMock).__INTERNAL_MOCK_STORAGE__;
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 
 // The loopback-only test controls of the stand-in backend, through a plain client.
 async function devControl(path: string, body: unknown = {}) {
-  const res = await axios.post(`${backend.url}${path}`, body);
+  const res = await axios.post(`${backend.root}${path}`, body);
   expect(res.status).toBe(200);
 }
 
@@ -33,20 +33,11 @@ async function signInOwner() {
   return session;
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(async () => {
   setCurrentApp('merchant');
   await useAuthStore.getState().signOut({ remote: false });
   await AsyncStorage.clear();
   secureStoreFake.reset();
-  await devControl('/__dev/reset');
 });
 
 describe('signing in against the stand-in backend', () => {

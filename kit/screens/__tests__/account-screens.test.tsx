@@ -14,10 +14,6 @@ import { PartnerStatusScreen } from '../PartnerStatusScreen';
 import { buildInfoFake } from '../platform/build-info.fake';
 import { linksFake } from '../platform/links.fake';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const owner: User = {
   id: 1,
   name: 'Budi Santoso',

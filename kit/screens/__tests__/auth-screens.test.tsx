@@ -10,11 +10,6 @@ import { AuthLayout } from '../AuthLayout';
 import { LoginScreen } from '../LoginScreen';
 import { PartnerIntroScreen } from '../PartnerIntroScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const mockedRouter = router as jest.Mocked<typeof router>;
 const params = useLocalSearchParams as jest.Mock;
 

@@ -1,44 +1,29 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderAuthScreen } from '../../../test/auth-screens';
 import { eventually } from '../../../test/render';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { ApiError } from '../../core/http';
 import { setCurrentApp } from '../../core/env';
 import { haptic } from '../../ui/haptics';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const mockedRouter = router as jest.Mocked<typeof router>;
 const TYPED = ' Owner@Tavro.test';
 const NEW_PASSWORD = 'barubaru99';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+standInForFile({ resetEach: true });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   setCurrentApp('merchant');
   params.mockReturnValue({ identifier: TYPED });
-  await axios.post(`${backend.url}/__dev/reset`, {});
 });
 
 afterEach(() => {

@@ -18,9 +18,6 @@ import { useIntroStore } from '../intro-store';
 import { buildIntroSlides, HeroArt, IntroScreen, INTRO_MOTION, useLoop } from '../IntroScreen';
 import { dotMotion, pageMotion, ringMotion } from '../pager/motion';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // Scroll events reach the page logic as they would on the animation thread.
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderAuthScreen } from '../../../test/auth-screens';
 import { eventually } from '../../../test/render';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { authApi } from '../../core/endpoints';
 import { setCurrentApp } from '../../core/env';
 import { ApiError } from '../../core/http';
@@ -16,25 +15,12 @@ import { useAuthStore } from '../../core/session';
 import { haptic } from '../../ui/haptics';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const STAFF_PHONE_TYPED = '0812-9876-5432';
 const STAFF_PHONE_SENT = '6281298765432';
 const WAIT = DEMO_SETTINGS.otpResendSeconds;
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+standInForFile({ resetEach: true });
 
 beforeEach(async () => {
   // The count-down and the backend's throttle share one clock; network callbacks stay real.
@@ -44,7 +30,6 @@ beforeEach(async () => {
   await useAuthStore.getState().signOut({ remote: false });
   await AsyncStorage.clear();
   secureStoreFake.reset();
-  await axios.post(`${backend.url}/__dev/reset`, {});
 });
 
 afterEach(() => {

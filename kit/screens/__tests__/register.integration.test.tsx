@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { partnerApp, renderAuthScreen } from '../../../test/auth-screens';
 import { eventually } from '../../../test/render';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
 import { defineApp } from '../../core/definition';
 import { authApi } from '../../core/endpoints';
@@ -17,25 +16,12 @@ import { secureStoreFake } from '../../core/platform/secure-store.fake';
 import { useAuthStore } from '../../core/session';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const NEW_PHONE = '0857-1111-2222';
 const NEW_PHONE_SENT = '6285711112222';
 const GOOD_PASSWORD = 'tokoku2024';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = standInForFile({ resetEach: true });
 
 beforeEach(async () => {
   setCurrentApp('merchant');
@@ -44,7 +30,6 @@ beforeEach(async () => {
   await useAuthStore.getState().signOut({ remote: false });
   await AsyncStorage.clear();
   secureStoreFake.reset();
-  await axios.post(`${backend.url}/__dev/reset`, {});
 });
 
 afterEach(() => jest.restoreAllMocks());

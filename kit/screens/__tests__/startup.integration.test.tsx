@@ -7,7 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router, Slot } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { useConfigStore } from '../../core/config';
 import { buildTheme } from '../../core/theme';
 import { defineApp } from '../../core/definition';
@@ -23,6 +23,9 @@ import { fontsFake } from '../platform/fonts.fake';
 import { splashFake } from '../platform/splash-screen.fake';
 import { systemUiFake } from '../platform/system-ui.fake';
 import { TavroRoot } from '../TavroRoot';
+
+// Real routes through expo-router's test renderer.
+jest.unmock('expo-router');
 
 const REGISTER_ROUTE = '/partner-register';
 
@@ -77,18 +80,9 @@ const routes = {
   'orders/[id]': () => <Page id="order" />,
 };
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  disconnectRealtime();
-  // renderRouter turns on fake timers; the server needs real ones to close.
-  jest.useRealTimers();
-  await backend.close();
-});
+afterAll(() => disconnectRealtime());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

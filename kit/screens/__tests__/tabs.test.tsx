@@ -12,6 +12,9 @@ import { AppDefinitionContext, defineApp, type AppTab } from '../../core/definit
 import { haptic } from '../../ui/haptics';
 import { AppTabs, TabBar, type TabBarProps } from '../AppTabs';
 
+// Real routes through expo-router's test renderer.
+jest.unmock('expo-router');
+
 const TABS: AppTab[] = [
   { name: 'index', title: 'Pesanan', icon: House },
   { name: 'menu', title: 'Menu', icon: Package },

@@ -22,11 +22,6 @@ import { setReducedMotionForTests } from '../../ui/motion';
 import type { TourStep } from '../tour';
 import { tourCounter, TourScreen } from '../TourScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const canGoBack = router.canGoBack as jest.Mock;
 

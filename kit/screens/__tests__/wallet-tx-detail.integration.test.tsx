@@ -2,26 +2,16 @@
 import { screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { issueToken } from '../../../dev-backend/db';
 import { setAuthToken } from '../../core/http';
 import { WalletTxDetailScreen } from '../WalletTxDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
+const backend = standInForFile();
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 it('shows a cash commission from the stand-in backend with the cash note', async () => {

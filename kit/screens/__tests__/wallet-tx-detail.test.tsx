@@ -8,11 +8,6 @@ import { neutral } from '../../core/theme';
 import { Text } from '../../ui/Text';
 import { walletTxTypeLabel, WalletTxDetailScreen } from '../WalletTxDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
-
 const params = useLocalSearchParams as jest.Mock;
 const push = router.push as jest.Mock;
 let apiGet: jest.SpyInstance;

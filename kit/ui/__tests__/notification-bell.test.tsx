@@ -3,23 +3,14 @@ import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { authApi } from '../../core/endpoints';
 import * as http from '../../core/http';
 import { useAuthStore } from '../../core/session';
 import { NotificationBell } from '../NotificationBell';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+const backend = standInForFile({ resetEach: true });
 
 async function signIn(identifier: string) {
   const session = await authApi.login({
@@ -52,12 +43,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
   http.setAuthToken(null);
   useAuthStore.setState({ token: null, user: null });
-  await axios.post(`${backend.url}/__dev/reset`, {});
 });
 
 describe('unread-count endpoint', () => {
   it('refuses a request without a token', async () => {
-    const res = await axios.get(`${backend.url}/api/v1/notifications/unread-count`, {
+    const res = await axios.get(`${backend.root}/api/v1/notifications/unread-count`, {
       validateStatus: () => true,
     });
     expect(res.status).toBe(401);

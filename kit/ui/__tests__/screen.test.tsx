@@ -7,9 +7,6 @@ import { goBack, hasLargeTitle, largeTitleCollapse, PlaceholderScreen, Screen } 
 import { MaintenanceScreen, OfflineBanner } from '../StatusOverlays';
 import { Text } from '../Text';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('../../core/platform/netinfo', () =>
   jest.requireActual('../../core/platform/netinfo.fake'),
 );

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { holdRequests } from '../../../test/live';
+import { recordRequests } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import {
   DEFAULT_CONFIG,
@@ -12,12 +14,7 @@ import {
 } from '../../../kit';
 import { usePrinterStore } from '../../printer';
 import { useActiveMerchantStore } from '../../shell';
-import { holdRequests, recordRequests } from '../../wallet/testing';
 import { Account } from '../Account';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 const store = (id: number, change: Partial<UserMerchant> = {}): UserMerchant =>
   ({
@@ -77,7 +74,6 @@ const shownKeys = () =>
 
 beforeEach(() => {
   usePrinterStore.setState({ saved: null, loaded: true });
-  jest.mocked(router.push).mockClear();
 });
 
 describe('what each user sees', () => {
@@ -223,7 +219,7 @@ describe('subtitles', () => {
       );
       expect(await screen.findByText(/Setiap hari 08\.00–21\.00/)).toBeTruthy();
     } finally {
-      record.release(new Error('no backend in this test'));
+      record.open(new Error('no backend in this test'));
       record.stop();
     }
   });

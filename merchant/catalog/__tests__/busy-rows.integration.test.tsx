@@ -1,34 +1,23 @@
 /** @jest-environment node */
 import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
-import { renderWithProviders } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { haptic } from '../../../kit';
 import { Categories } from '../CategoriesScreen';
 import { Products } from '../ProductsScreen';
 import { QuickStockSheet } from '../QuickStockSheet';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 let hold: ReturnType<typeof holdRequests> | null = null;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.products = seedProducts();
-  backend.ctx.db.categories = seedCategories();
   log = recordRequests();
   signInAs(backend, 1, 101);
 });

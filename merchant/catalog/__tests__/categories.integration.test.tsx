@@ -1,29 +1,18 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { watchSuccessHaptics } from '../../../test/haptics';
-import { renderWithProviders, testQueryClient } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { Categories } from '../CategoriesScreen';
 import { NewCategorySheet } from '../NewCategorySheet';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.products = seedProducts();
-  backend.ctx.db.categories = seedCategories();
   log = recordRequests();
   signInAs(backend, 1, 101);
 });

@@ -4,20 +4,16 @@ import axios from 'axios';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { watchSuccessHaptics } from '../../../test/haptics';
-import { renderWithProviders } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, DialogHost, toast } from '../../../kit';
 import { OptionGroupsEditor } from '../OptionGroupsEditor';
 import { MAX_GROUPS, newGroup, type OptionGroupDraft } from '../option-groups';
 import { ProductForm } from '../ProductForm';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>
   jest.requireActual('../../../kit/core/platform/form-file.ts'),
@@ -29,16 +25,10 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 configure({ asyncUtilTimeout: 8000 });
 const settle = (check: () => void) => eventually(check, 8000);
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.products = seedProducts();
-  backend.ctx.db.categories = seedCategories();
   jest.clearAllMocks();
   imagePickerFake.reset();
   log = recordRequests();

@@ -2,36 +2,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { buildTheme, toast } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
 import { Products } from '../ProductsScreen';
 import { QuickStockSheet } from '../QuickStockSheet';
 import type { Product } from '../types';
-import {
-  eventually,
-  productRequests,
-  recordRequests,
-  signInAs,
-  type SentRequest,
-} from '../testing';
+import { productRequests } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.products = seedProducts();
-  backend.ctx.db.categories = seedCategories();
   log = recordRequests();
 });
 afterEach(() => {

@@ -3,23 +3,14 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { FlatList } from 'react-native';
 
 import type { SeedChatMessage } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { advance, fakeIntervals, startFakeRealtime, stopFakeRealtime } from '../../../test/live';
-import {
-  eventually,
-  recordRequests,
-  signInAs,
-  type SentRequest,
-} from '../../../test/merchant-session';
-import { renderWithProviders } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, toast, useAuthStore, type User } from '../../../kit';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import type { FakeRealtimeClient } from '../../../kit/core/platform/pusher.fake';
 import { OrderChat } from '../OrderChat';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -35,15 +26,13 @@ jest.mock('../../../kit/core/platform/form-file', () =>
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46);
 
-let backend: TestBackend;
+const backend = standInForFile();
 let seeded: SeedChatMessage[];
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   seeded = structuredClone(backend.ctx.db.chatMessages);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   backend.ctx.db.chatMessages = structuredClone(seeded);
   imagePickerFake.reset();

@@ -17,10 +17,6 @@ import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-
 import { DocumentsChecklist } from '../DocumentsChecklist';
 import { StoreDocuments } from '../StoreDocuments';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // The first render of a file may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

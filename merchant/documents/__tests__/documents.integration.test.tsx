@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { issueToken } from '../../../dev-backend/db';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast } from '../../../kit';
 import { DocumentsChecklist } from '../DocumentsChecklist';
@@ -13,16 +13,11 @@ jest.mock('../../../kit/core/platform/form-file', () =>
   jest.requireActual('../../../kit/core/platform/form-file.ts'),
 );
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 test('the seeded pharmacy shows its reviews; a replaced selfie reaches the backend and reads "Terkirim"', async () => {

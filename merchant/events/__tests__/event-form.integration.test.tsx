@@ -3,18 +3,13 @@ import { configure, fireEvent, screen, within } from '@testing-library/react-nat
 import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
-import { createDb } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { watchSuccessHaptics } from '../../../test/haptics';
-import { renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, DialogHost, toast } from '../../../kit';
-import { eventually, signInAs } from '../../catalog/testing';
 import { EventForm } from '../EventForm';
 import { MAX_TICKET_TYPES } from '../ticket-types';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 type Sent = { method: string; path: string; parts: Record<string, string> | null; body: unknown };
 
@@ -22,7 +17,7 @@ type Sent = { method: string; path: string; parts: Record<string, string> | null
 configure({ asyncUtilTimeout: 8000 });
 const settle = (check: () => void) => eventually(check, 8000);
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let sent: Sent[];
 let stopRecording: () => void;
 
@@ -46,12 +41,7 @@ function recordBodies() {
   return () => api.interceptors.request.eject(id);
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  Object.assign(backend.ctx.db, createDb());
   jest.clearAllMocks();
   sent = [];
   stopRecording = recordBodies();

@@ -2,35 +2,27 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { createDb } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { busyWhileSent, isBusy } from '../../../test/live';
 import { watchSuccessHaptics } from '../../../test/haptics';
-import { renderWithProviders } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { DialogHost, toast, useAuthStore, type User } from '../../../kit';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
 import { Attendees } from '../Attendees';
 import { EventDetail } from '../EventDetail';
 import { Events } from '../EventsScreen';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 // These run against the stand-in over loopback; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 8000 });
 const settle = (check: () => void) => eventually(check, 8000);
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  Object.assign(backend.ctx.db, createDb());
   jest.clearAllMocks();
+  // The event screens are opened from a list, so there is a screen to go back to.
+  jest.mocked(router.canGoBack).mockReturnValue(true);
   log = recordRequests();
   jest.spyOn(toast, 'success').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import {
   api,
@@ -15,19 +15,10 @@ import {
 import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { StoreHours } from '../StoreHours';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
+const backend = standInForFile();
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 const store = (id: number): UserMerchant => ({

@@ -4,29 +4,20 @@ import { router } from 'expo-router';
 
 import { issueToken } from '../../../dev-backend/db';
 import type { SeedNotification } from '../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { NotificationsScreen } from '../NotificationsScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const USER = 1;
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 const note = (id: number, extra: Partial<SeedNotification> = {}): SeedNotification => ({
@@ -52,7 +43,6 @@ let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
   backend.ctx.db.maintenance = false;
-  jest.mocked(router.push).mockClear();
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });

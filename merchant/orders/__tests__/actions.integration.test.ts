@@ -2,7 +2,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { ApiError, setAuthToken, storage, toast } from '../../../kit';
 import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { usePrinterStore } from '../../printer';
 import { DEFAULT_PREFS } from '../../printer/device/types';
 import {
@@ -13,15 +13,10 @@ import {
 import { autoPrintIfEnabled, invalidateOrders, rejectOrder, runOrderAction } from '../actions';
 import { orderKeys } from '../order-keys';
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setAuthToken(issueToken(backend.ctx.db, 2));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 function addOrder(id: number, status: string, kind: string) {

@@ -10,10 +10,6 @@ import { PARTNER_POLL_MS, PartnerRegister } from '../PartnerRegister';
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const owned = (id: number, status: string, extra: Partial<UserMerchant> = {}): UserMerchant => ({
   id,
   name: `Toko ${id}`,
@@ -35,7 +31,6 @@ function show(merchants: UserMerchant[], { open = true } = {}) {
 
 beforeEach(() => {
   jest.spyOn(api, 'get').mockResolvedValue({ data: { data: { id: 1, documents: [] } } });
-  jest.mocked(router.push).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,10 +5,6 @@ import { renderWithProviders } from '../../../test/render';
 import type { RegistrationWizardProps } from '../RegistrationWizard';
 import { NewStore, PartnerRegisterForm } from '../WizardRoutes';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 const wizard: { props: RegistrationWizardProps | null } = { props: null };
 jest.mock('../RegistrationWizard', () => ({
   RegistrationWizard: (props: RegistrationWizardProps) => {

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { issueToken, publicUser } from '../../../dev-backend/db';
 import type { SeedUser } from '../../../dev-backend/seed';
 import { addCustomer } from '../../../dev-backend/testing';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { recordRequests } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
 import {
@@ -22,22 +22,13 @@ import { PartnerRegisterForm } from '../WizardRoutes';
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 jest.mock('../../../kit/screens/AddressPicker', () => jest.requireActual('../testing'));
 
-let backend: TestBackend;
+const backend = standInForFile();
 beforeAll(async () => {
-  backend = await startBackend();
   setCurrentApp('merchant');
   // The cities the stand-in serves.
   await useConfigStore.getState().refresh();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 beforeEach(() => {
   jest.spyOn(toast, 'success').mockReturnValue('t');

@@ -20,10 +20,6 @@ import { defaultHours } from '../../hours';
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 jest.mock('../../../kit/screens/AddressPicker', () => jest.requireActual('../testing'));
 
 const GEDUNG_SATE: PickedLocation = {

@@ -7,8 +7,6 @@ import { BarChart } from '../BarChart';
 import { ReportBody } from '../ReportBody';
 import type { ChartPoint, MerchantReport } from '../types';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 const points: ChartPoint[] = [
   { key: 'a', label: '1', value: 1500000, hint: 'Senin, 1 Des 2025' },
   { key: 'b', label: '2', value: 0 },

@@ -2,38 +2,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
-import {
-  eventually,
-  recordRequests,
-  signInAs,
-  type SentRequest,
-} from '../../../test/merchant-session';
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { documentsFake } from '../../../kit/ui/platform/documents.fake';
 import { setAuthToken, toast, useConfigStore, type ApiError } from '../../../kit';
-import type { Seed } from '../../../dev-backend/seed';
 import { exportCsv } from '../api';
 import { ReportPdf } from '../ReportPdfScreen';
 import { Reports } from '../ReportsScreen';
 import { exportPath, presetRange } from '../rules';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
-let backend: TestBackend;
-let seed: Pick<Seed, 'orders' | 'stores'>;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 const baseConfig = useConfigStore.getState().config;
 
-beforeAll(async () => {
-  backend = await startBackend();
-  seed = structuredClone({ orders: backend.ctx.db.orders, stores: backend.ctx.db.stores });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  Object.assign(backend.ctx.db, structuredClone(seed));
   documentsFake.reset();
   useConfigStore.setState({ config: baseConfig });
   log = recordRequests();
@@ -74,7 +57,7 @@ describe('the CSV export against the stand-in', () => {
     const saved = 'laporan-warung_sari_rasa-2025-03-01_2025-03-07.csv';
     expect(documentsFake.requests).toHaveLength(1);
     expect(documentsFake.requests[0].url).toBe(
-      `${backend.url}/api/v1/merchant/101/reports/export?format=csv&from=2025-03-01&to=2025-03-07`,
+      `${backend.root}/api/v1/merchant/101/reports/export?format=csv&from=2025-03-01&to=2025-03-07`,
     );
     expect(Object.keys(documentsFake.requests[0].headers).sort()).toEqual([
       'Accept',
@@ -221,7 +204,7 @@ describe('the report PDF', () => {
       expect(documentsFake.files.has('laporan-101-2025-03-01_2025-03-31.pdf')).toBe(true),
     );
     expect(documentsFake.requests[0].url).toBe(
-      `${backend.url}/api/v1/merchant/101/reports/export?format=pdf&from=2025-03-01&to=2025-03-31`,
+      `${backend.root}/api/v1/merchant/101/reports/export?format=pdf&from=2025-03-01&to=2025-03-31`,
     );
     expect(
       Buffer.from(

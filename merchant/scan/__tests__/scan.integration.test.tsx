@@ -2,12 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
-import { createDb } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, storage } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
 import { cameraFake } from '../camera.fake';
 import { Events } from '../../events/EventsScreen';
 import type { CheckinRecord } from '../history';
@@ -23,15 +22,10 @@ jest.mock('expo-router', () => ({
 configure({ asyncUtilTimeout: 8000 });
 const settle = (check: () => void) => eventually(check, 8000);
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  Object.assign(backend.ctx.db, createDb());
   await AsyncStorage.clear();
   cameraFake.reset();
   mockFocus.focused = true;

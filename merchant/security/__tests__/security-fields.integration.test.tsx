@@ -2,27 +2,18 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { Security } from '../SecurityScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,28 +6,19 @@ import { issueToken } from '../../../dev-backend/db';
 import { securityStateOf } from '../../../dev-backend/security-state';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { secretMatches } from '../../../dev-backend/secrets';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { Security } from '../SecurityScreen';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 const userOf = (id: number) => backend.ctx.db.users.find((u) => u.id === id)!;

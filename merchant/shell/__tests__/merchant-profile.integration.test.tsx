@@ -4,18 +4,16 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { issueToken } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { testQueryClient } from '../../../test/render';
 import { setAuthToken, setCurrentApp } from '../../../kit';
 import { useMerchantProfile } from '../active-merchant';
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
 });
-afterAll(() => backend.close());
 
 function renderProfile(id: number | string | null) {
   const client = testQueryClient();

@@ -10,6 +10,9 @@ import { ThemeProvider } from '../../../kit';
 import { NotFoundScreen } from '../NotFoundScreen';
 import { ROUTES } from '../routes';
 
+// Real routes through expo-router's test renderer.
+jest.unmock('expo-router');
+
 const APP_DIR = path.join(__dirname, '..', '..', '..', 'app');
 
 function routeFiles(dir = APP_DIR): string[] {

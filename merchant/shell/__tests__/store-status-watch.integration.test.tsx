@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { issueToken, publicUser } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { eventually, renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, useAuthStore, useChannel, type User } from '../../../kit';
 import { StoreStatusWatch } from '../StoreStatusWatch';
@@ -14,15 +14,10 @@ jest.mock('../../../kit', () => ({
 }));
 
 const PENDING_OWNER = 3;
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 function signedInAsPendingOwner() {

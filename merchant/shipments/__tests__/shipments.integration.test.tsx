@@ -2,17 +2,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { busyWhileSent, isBusy } from '../../../test/live';
-import {
-  eventually,
-  recordRequests,
-  signInAs,
-  type SentRequest,
-} from '../../../test/merchant-session';
-import { renderWithProviders } from '../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
-import type { ShippingSeed } from '../../../dev-backend/seed';
 import { inAppBrowserFake } from '../platform/in-app-browser.fake';
 import { SHIPMENTS_POLL_MS } from '../api';
 import { ShipmentsTab } from '../ShipmentsTab';
@@ -34,14 +28,11 @@ jest.mock('../../../kit/core/realtime', () => {
   };
 });
 
-let backend: TestBackend;
-let seed: ShippingSeed;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 const bodies: { path: string; body: unknown }[] = [];
 
-beforeAll(async () => {
-  backend = await startBackend();
-  seed = structuredClone(backend.ctx.db.shipping);
+beforeAll(() => {
   api.interceptors.request.use((config) => {
     if (config.method === 'post') {
       bodies.push({
@@ -52,9 +43,7 @@ beforeAll(async () => {
     return config;
   });
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.shipping = structuredClone(seed);
   channels.length = 0;
   pollIntervals.length = 0;
   bodies.length = 0;

@@ -1,36 +1,19 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createDb } from '../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import {
-  DialogHost,
-  getAuthToken,
-  setAuthToken,
-  setCurrentApp,
-  toast,
-  useAuthStore,
-} from '../../../kit';
+import { DialogHost, getAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { readStaff } from '../staff-api';
 import { Staff } from '../Staff';
 
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const backend = standInForFile({ resetEach: true });
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 let success: jest.SpyInstance;
@@ -41,7 +24,6 @@ function signIn(userId: number, storeId: number) {
   useAuthStore.setState({ token: getAuthToken() });
 }
 beforeEach(() => {
-  Object.assign(backend.ctx.db, createDb());
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });

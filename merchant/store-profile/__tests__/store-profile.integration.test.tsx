@@ -1,40 +1,30 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createDb } from '../../../dev-backend/db';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
 import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import { getAuthToken, setAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
+import { getAuthToken, setCurrentApp, toast, useAuthStore } from '../../../kit';
 import { StoreProfile } from '../StoreProfile';
 
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>
   jest.requireActual('../../../kit/core/platform/form-file.ts'),
 );
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const backend = standInForFile({ resetEach: true });
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
-  Object.assign(backend.ctx.db, createDb());
   // The session store holds the token too, so that a user refresh reaches the stand-in.
   signInAs(backend, 1, 101);
   useAuthStore.setState({ token: getAuthToken() });

@@ -3,30 +3,20 @@ import { configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { issueToken } from '../../../dev-backend/db';
 import { supportTickets } from '../../../dev-backend/routes/support';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
-import { eventually } from '../../../test/merchant-session';
-import { renderWithProviders } from '../../../test/render';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast } from '../../../kit';
 import { SupportThread } from '../SupportThread';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 test('a star tapped while a rating is being sent is ignored', async () => {

@@ -5,16 +5,13 @@ import { router } from 'expo-router';
 import { issueToken } from '../../../dev-backend/db';
 import { supportTickets } from '../../../dev-backend/routes/support';
 import { documentPickerFake } from '../../../kit/core/platform/document-picker.fake';
-import { startBackend, type TestBackend } from '../../../test/backend';
+import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast } from '../../../kit';
 import { externalLinksFake } from '../links.fake';
 import { SupportList } from '../SupportList';
 import { SupportThread } from '../SupportThread';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('../links', () => jest.requireActual('../links.fake'));
 // Records each poll so a test can fire it instead of waiting the interval out.
 const polls: { fn: () => unknown; intervalMs?: number; options?: unknown }[] = [];
@@ -48,21 +45,15 @@ async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
 }
 
 const BIG = 8 * 1024 * 1024 + 1;
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 beforeEach(() => {
   documentPickerFake.reset();
   externalLinksFake.reset();
-  jest.mocked(router.push).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 

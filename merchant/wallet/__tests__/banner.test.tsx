@@ -5,8 +5,6 @@ import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { formatMoney, useConfigStore } from '../../../kit';
 import { BalanceBlockBanner } from '../BalanceBlockBanner';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 function renderBanner(block: unknown, walletOn = true) {
   const config = useConfigStore.getState().config;
   useConfigStore.setState({ config: { ...config, features: { wallet: walletOn } } });

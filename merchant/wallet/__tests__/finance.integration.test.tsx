@@ -4,14 +4,12 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { holdRequests } from '../../../test/live';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
 import { Finance } from '../Finance';
-import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -21,15 +19,13 @@ const CONFIG: AppConfig = {
   wallet: { ...DEFAULT_CONFIG.wallet, withdraw_min: 50000, withdraw_fee: 2500 },
 };
 
-const standIn = standInForFile();
+const backend = standInForFile();
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 let fromError: jest.SpyInstance;
 let info: jest.SpyInstance;
-let backend: typeof standIn.current;
 beforeEach(() => {
-  backend = standIn.current;
   const db = backend.ctx.db;
   Object.assign(
     db.wallets.find((w) => w.user_id === 1 && w.type === 'earning')!,
@@ -268,7 +264,7 @@ describe('the bank prefill', () => {
       fireEvent.press(screen.getByTestId('wallet-withdraw'));
       await screen.findByTestId('withdraw-sheet');
       fireEvent.changeText(screen.getByTestId('withdraw-account-name'), 'Nama Saya');
-      record.release();
+      record.open();
       await eventually(() =>
         expect(screen.getByTestId('withdraw-account-number').props.value).toBe('9988776655'),
       );

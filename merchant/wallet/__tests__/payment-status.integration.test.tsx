@@ -5,17 +5,15 @@ import { router } from 'expo-router';
 import { settlePayment } from '../../../dev-backend/wallet-ledger';
 import type { SeedPayment } from '../../../dev-backend/seed';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
-import { renderWithProviders, testQueryClient } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
+import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
 import { outsideLinksFake } from '../links.fake';
 import { PaymentStatus } from '../PaymentStatus';
 import { shareTextFake } from '../share-text.fake';
-import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 jest.mock('../links', () => jest.requireActual('../links.fake'));
 jest.mock('../share-text', () => jest.requireActual('../share-text.fake'));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
@@ -38,20 +36,17 @@ jest.mock('../../../kit/core/realtime', () => {
 configure({ asyncUtilTimeout: 5000 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-const standIn = standInForFile();
+const backend = standInForFile();
 let seq = 0;
 
-let backend: typeof standIn.current;
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
 beforeEach(() => {
-  backend = standIn.current;
   signInAs(backend, 1, 101);
   polls.length = 0;
   outsideLinksFake.reset();
   shareTextFake.reset();
   imagePickerFake.reset();
-  jest.mocked(router.replace).mockClear();
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   failure = jest.spyOn(toast, 'error').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');

@@ -4,19 +4,19 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { securityStateOf } from '../../../dev-backend/security-state';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { holdRequests } from '../../../test/live';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, toast, useAuthStore } from '../../../kit';
 import { SetPinSheet } from '../SetPinSheet';
-import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 
 configure({ asyncUtilTimeout: 5000 });
 
-const standIn = standInForFile();
+const backend = standInForFile();
 
-let backend: typeof standIn.current;
 let success: jest.SpyInstance;
 beforeEach(() => {
-  backend = standIn.current;
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
   jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });
@@ -109,7 +109,7 @@ test('the PINs are gone once they are in a request, and stay gone after a closin
     expect(screen.getByTestId('pin-confirm')).toBeDisabled();
 
     setVisible(false);
-    save.release();
+    save.open();
     await eventually(() => expect(success).toHaveBeenCalled());
     setVisible(true);
     expect(await screen.findByTestId('pin-new')).toBeTruthy();

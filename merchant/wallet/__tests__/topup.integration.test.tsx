@@ -3,14 +3,12 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
-import { renderWithProviders } from '../../../test/render';
+import { standInForFile } from '../../../test/backend';
+import { holdRequests } from '../../../test/live';
+import { recordRequests, signInAs } from '../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../test/render';
 import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
-import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 import { Topup } from '../Topup';
-
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -19,19 +17,16 @@ const withLimits = (wallet: Partial<AppConfig['wallet']>): AppConfig => ({
   wallet: { ...DEFAULT_CONFIG.wallet, ...wallet },
 });
 
-const standIn = standInForFile();
+const backend = standInForFile();
 
-let backend: typeof standIn.current;
 let errorToast: jest.SpyInstance;
 let fromError: jest.SpyInstance;
 beforeEach(() => {
-  backend = standIn.current;
   const db = backend.ctx.db;
   db.wallets.find((w) => w.user_id === 1 && w.type === 'earning')!.balance = 189600;
   db.stores.find((s) => s.id === 101)!.balance_block = null;
   db.payments = [];
   useConfigStore.setState({ config: withLimits({ topup_min: 10000, topup_max: 5000000 }) });
-  jest.mocked(router.replace).mockClear();
   errorToast = jest.spyOn(toast, 'error').mockReturnValue('t');
   fromError = jest.spyOn(toast, 'fromError').mockReturnValue('t');
 });
@@ -181,7 +176,7 @@ describe('methods', () => {
         fireEvent.press(screen.getByTestId('topup-pay'));
         await act(() => new Promise((r) => setTimeout(r, 50)));
         expect(errorToast).not.toHaveBeenCalled();
-        held.release();
+        held.open();
         if (paidWith) {
           await eventually(() => expect(router.replace).toHaveBeenCalled());
           expect(backend.ctx.db.payments).toMatchObject([

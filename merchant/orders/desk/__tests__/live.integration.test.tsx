@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SeedOrder } from '../../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import {
   advance,
   fakeIntervals,
@@ -10,17 +10,14 @@ import {
   startFakeRealtime,
   stopFakeRealtime,
 } from '../../../../test/live';
-import { renderWithProviders } from '../../../../test/render';
+import { recordRequests, signInAs, type SentRequest } from '../../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../../test/render';
 import { toast } from '../../../../kit';
 import type { FakeRealtimeClient } from '../../../../kit/core/platform/pusher.fake';
 import { stopOrderAlert } from '../../alert/alert';
 import { COUNTS_REFETCH_MS, ORDERS_POLL_MS, QUEUE_REFETCH_MS } from '../api';
 import { MerchantOrders } from '../MerchantOrders';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 jest.mock('../../../../kit/core/platform/pusher', () =>
@@ -28,17 +25,10 @@ jest.mock('../../../../kit/core/platform/pusher', () =>
   require('../../../../kit/core/platform/pusher.fake'),
 );
 
-let backend: TestBackend;
-let seedOrders: SeedOrder[];
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
-  seedOrders = structuredClone(backend.ctx.db.orders);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.orders = structuredClone(seedOrders);
   log = recordRequests();
   jest.spyOn(toast, 'success').mockReturnValue('t');
 });

@@ -2,34 +2,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { startBackend, type TestBackend } from '../../../../test/backend';
-import { renderWithProviders } from '../../../../test/render';
+import { standInForFile } from '../../../../test/backend';
+import { recordRequests, signInAs, type SentRequest } from '../../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../../test/render';
 import { api, DialogHost, toast, useAuthStore } from '../../../../kit';
 import type { SeedOrder } from '../../../../dev-backend/seed';
-import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 import { isOrderAlertRunning, stopOrderAlert } from '../../alert/alert';
 import { useActiveMerchantStore } from '../../../shell';
 import { useTourPresence } from '../../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 
-let backend: TestBackend;
+const backend = standInForFile({ resetEach: true });
 let log: { sent: SentRequest[]; stop: () => void };
-let seedOrders: SeedOrder[];
 
-beforeAll(async () => {
-  backend = await startBackend();
-  seedOrders = structuredClone(backend.ctx.db.orders);
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.ctx.db.orders = structuredClone(seedOrders);
   for (const s of backend.ctx.db.stores) {
     s.is_open = s.status === 'approved';
     s.suspended_for_balance_at = null;

@@ -2,8 +2,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { issueToken, publicUser } from '../../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../../test/backend';
-import { renderWithProviders } from '../../../../test/render';
+import { standInForFile } from '../../../../test/backend';
+import { recordRequests, type SentRequest } from '../../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../../test/render';
 import { createQueryClient, setCurrentApp, useAuthStore, type User } from '../../../../kit';
 import { stopOrderAlert } from '../../alert/alert';
 import { orderKeys } from '../../order-keys';
@@ -11,19 +12,14 @@ import { resetActiveMerchant, useActiveMerchantStore } from '../../../shell/acti
 import { QUEUE_SIZE } from '../api';
 import { MerchantOrders } from '../MerchantOrders';
 import { OrderDeskPrefetch } from '../OrderDeskPrefetch';
-import { eventually, recordRequests, type SentRequest } from '../testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));
 
-let backend: TestBackend;
+const backend = standInForFile();
 let log: { sent: SentRequest[]; stop: () => void };
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   // Enough incoming orders that the queue (10) and the first page (20) differ.
   for (let i = 0; i < 14; i++) {
     backend.ctx.db.orders.push({
@@ -35,7 +31,6 @@ beforeAll(async () => {
     });
   }
 });
-afterAll(() => backend.close());
 beforeEach(async () => {
   setCurrentApp('merchant');
   await useAuthStore.getState().signOut({ remote: false });

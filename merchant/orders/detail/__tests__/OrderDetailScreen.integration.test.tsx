@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { issueToken, publicUser } from '../../../../dev-backend/db';
 import type { SeedOrder } from '../../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import { isBusy } from '../../../../test/live';
 import { renderWithProviders } from '../../../../test/render';
 import {
@@ -21,9 +21,6 @@ import { useActiveMerchantStore } from '../../../shell';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../links', () => require('../links.fake'));
 // A short poll keeps the test quick; the screen reads the interval from here.
@@ -32,15 +29,7 @@ jest.mock('../order-query', () => ({
   ORDER_POLL_MS: 60,
 }));
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
-});
+const backend = standInForFile();
 
 /** Lets real time pass inside act until the check holds: refetches land outside any event. */
 async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {

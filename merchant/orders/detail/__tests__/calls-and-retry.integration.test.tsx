@@ -2,28 +2,20 @@
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { createDb } from '../../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../../test/backend';
-import { eventually, recordRequests, signInAs } from '../../../../test/merchant-session';
-import { renderWithProviders } from '../../../../test/render';
+import { standInForFile } from '../../../../test/backend';
+import { recordRequests, signInAs } from '../../../../test/merchant-session';
+import { eventually, renderWithProviders } from '../../../../test/render';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { telLink } from '../detail-rules';
-
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../links', () => require('../links.fake'));
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   linksFake.reset();
   signInAs(backend, 1, 101);

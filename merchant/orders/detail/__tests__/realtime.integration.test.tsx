@@ -3,34 +3,26 @@ import { act, screen } from '@testing-library/react-native';
 
 import { issueToken, publicUser } from '../../../../dev-backend/db';
 import type { SeedOrder } from '../../../../dev-backend/seed';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
 import { setAuthToken, setCurrentApp, useAuthStore, useChannel, type User } from '../../../../kit';
 import { useActiveMerchantStore } from '../../../shell';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
 // The channel itself is the kit's; here only what the screen does with its events matters.
 jest.mock('../../../../kit', () => ({
   ...jest.requireActual('../../../../kit'),
   useChannel: jest.fn(),
 }));
 
-let backend: TestBackend;
+const backend = standInForFile();
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
   const user = backend.ctx.db.users.find((u) => u.id === 1)!;
   useAuthStore.setState({ user: publicUser(backend.ctx.db, user) as unknown as User });
   useActiveMerchantStore.setState({ id: 101, hydrated: true });
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 test('an update on the order channel refetches the order and the order lists', async () => {

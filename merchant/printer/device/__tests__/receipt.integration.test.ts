@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { apiGet, setAuthToken } from '../../../../kit';
 import { issueToken } from '../../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import { base64ToBytes } from '../bytes';
 import { printOrderReceipt } from '../receipt';
 import { writeBytes } from '../service';
@@ -14,16 +14,11 @@ import {
 } from '../testing';
 import type { ReceiptDocument } from '../types';
 
-let backend: TestBackend;
+const backend = standInForFile();
 let sim: SimulatedPlatform;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { issueToken, publicUser, storeById } from '../../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
 import {
   DEFAULT_CONFIG,
@@ -27,10 +27,6 @@ import {
 import { resetActiveMerchant } from '../../../shell/active-merchant';
 import { PrinterSettings } from '../PrinterSettings';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
 const OWNER = 1;
 const STAFF = 2;
 const KNOWN_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb';
@@ -46,16 +42,11 @@ const SEED_BLOCK = {
   device_name: '',
 } as const;
 
-let backend: TestBackend;
+const backend = standInForFile();
 let sim: SimulatedPlatform;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 async function signIn(userId: number) {

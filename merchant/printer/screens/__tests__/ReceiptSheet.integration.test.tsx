@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { issueToken } from '../../../../dev-backend/db';
-import { startBackend, type TestBackend } from '../../../../test/backend';
+import { standInForFile } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
 import { apiGet, setAuthToken, setCurrentApp, ToastHost } from '../../../../kit';
 import * as documentsPlatform from '../../../../kit/ui/platform/documents';
@@ -19,21 +19,12 @@ import {
 } from '../../device/testing';
 import { ReceiptSheet } from '../ReceiptSheet';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
-
-let backend: TestBackend;
+const backend = standInForFile();
 let sim: SimulatedPlatform;
 
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   setCurrentApp('merchant');
   setAuthToken(issueToken(backend.ctx.db, 1));
-});
-afterAll(async () => {
-  setAuthToken(null);
-  await backend.close();
 });
 
 beforeEach(() => {

@@ -1,6 +1,0 @@
-export {
-  eventually,
-  recordRequests,
-  signInAs,
-  type SentRequest,
-} from '../../../test/merchant-session';
