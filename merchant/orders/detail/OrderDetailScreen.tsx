@@ -16,7 +16,6 @@ import {
   Badge,
   Button,
   Card,
-  confirm,
   Divider,
   ErrorState,
   formatDateTime,
@@ -30,19 +29,18 @@ import {
   statusMeta,
   StatusBadge,
   Text,
-  toast,
   useChannel,
   useFeature,
   usePolling,
   useQueryClient,
-  useSubmitGuard,
   useTheme,
 } from '../../../kit';
-import { autoPrintIfEnabled, invalidateOrders, runOrderAction } from '../actions';
+import { invalidateOrders } from '../actions';
 import { stopOrderAlert } from '../alert/alert';
 import { RejectSheet } from '../RejectSheet';
 import { optionsText, primaryAction, REJECTABLE } from '../rules';
 import { ACTION_ICONS } from '../action-icons';
+import { useOrderStep } from '../use-order-step';
 import { ReceiptSheet } from '../../printer';
 import { merchantCan, paymentLabel, toMerchantId, useActiveMerchant, ROUTES } from '../../shell';
 import {
@@ -101,8 +99,8 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const [rejectOpen, setRejectOpen] = useState(false);
   const [timelineOpen, setTimelineOpen] = useState(false);
   // One step at a time, from the press through its confirmation to the answer.
-  const stepGuard = useSubmitGuard();
-  const running = stepGuard.busy;
+  const steps = useOrderStep();
+  const running = steps.busy;
   const [pulling, setPulling] = useState(false);
 
   // The query layer's refetch runs even while the query is off: without ids, ask nothing.
@@ -153,30 +151,15 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const items = list(order.items);
   const canChat = chatAllowed && !!customer && !final;
 
-  // The step's spinner starts with the step itself, not while its question is open.
   const runStep = async () => {
     if (!step) return;
-    await stepGuard.runAfterYes(
-      async () =>
-        !step.confirm ||
-        confirm({ title: step.label, message: step.confirm, confirmText: 'Ya, lanjutkan' }),
-      async () => {
-        try {
-          const res = await runOrderAction<MerchantOrder>(ids.m, order.id, step.key);
-          // The kit's success toast plays the success haptic itself.
-          toast.success(res?.message || 'Pesanan diperbarui');
-          if (step.key === 'accept') {
-            stopOrderAlert();
-            void autoPrintIfEnabled(ids.m, order.id);
-          }
-          if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
-          refreshAll();
-        } catch (error) {
-          toast.fromError(error);
-          void refetch();
-        }
+    await steps.runStep<MerchantOrder>(ids.m, order.id, step, {
+      onSuccess: (res) => {
+        if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
+        refreshAll();
       },
-    );
+      onFailure: () => void refetch(),
+    });
   };
 
   const onPull = async () => {
