@@ -52,15 +52,8 @@ type Options = {
  * the event, then its ticket types one at a time in list order, each new id written back into
  * its entry) and the delete of a saved ticket type.
  */
-export function useEventSave({
-  merchantId: m,
-  loaded,
-  draft,
-  mode,
-  setDraft,
-  setErrors,
-  reload,
-}: Options) {
+export function useEventSave(form: Options) {
+  const { merchantId: m, loaded, draft, mode, setDraft, setErrors, reload } = form;
   const queryClient = useQueryClient();
   const guard = useSubmitGuard();
   // Set when an add answer came without an id: the event is read again before the next save.
