@@ -5,11 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   Button,
-  confirm,
   ErrorState,
-  fieldErrors,
-  goBack,
-  haptic,
   IconButton,
   ImagePickerField,
   Input,
@@ -22,31 +18,21 @@ import {
   Text,
   TextArea,
   toast,
-  useQueryClient,
-  useSubmitGuard,
   useTheme,
 } from '../../kit';
 import { isBookingType, merchantTypeMeta, toMerchantId, useActiveMerchant } from '../shell';
-import {
-  catalogKeys,
-  deleteProduct,
-  invalidateCatalog,
-  saveProduct,
-  useCategories,
-  useProduct,
-} from './api';
+import { useCategories, useProduct } from './api';
 import { NewCategorySheet } from './NewCategorySheet';
 import { OptionGroupsEditor } from './OptionGroupsEditor';
 import {
   draftFromProduct,
   EMPTY_PRODUCT,
-  productFields,
-  serverErrors,
-  validate,
   type ProductDraft,
   type ProductErrors,
 } from './product-form';
+import { ProductStockFields } from './ProductStockFields';
 import type { Product } from './types';
+import { useProductSave } from './use-product-save';
 
 export type ProductFormProps = {
   /** The product id as the route gives it; absent to add a product. */
@@ -55,8 +41,6 @@ export type ProductFormProps = {
 
 const isProduct = (v: unknown): v is Product =>
   !!v && typeof v === 'object' && typeof (v as Product).id === 'number';
-
-const digitsOnly = (t: string) => t.replace(/\D/g, '');
 
 /** Adds a product, or edits and deletes one. */
 export function ProductForm({ id }: ProductFormProps) {
@@ -107,8 +91,6 @@ type BodyProps = {
 
 function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
   const theme = useTheme();
-  const queryClient = useQueryClient();
-  const guard = useSubmitGuard();
   const booking = isBookingType(type);
   const [draft, setDraft] = useState<ProductDraft>(() =>
     loaded ? draftFromProduct(loaded) : EMPTY_PRODUCT,
@@ -116,59 +98,11 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
   const [errors, setErrors] = useState<ProductErrors>({});
   const [categoryOpen, setCategoryOpen] = useState(false);
   const categories = useCategories(m);
+  const writes = useProductSave({ merchantId: m, loaded, booking, draft, setErrors });
+  const { save, remove } = writes;
 
   const set = <K extends keyof ProductDraft>(key: K, value: ProductDraft[K]) =>
     setDraft((d) => ({ ...d, [key]: value }));
-
-  const save = () =>
-    guard.run(async () => {
-      const problems = validate(draft);
-      setErrors(problems);
-      if (m === null || Object.keys(problems).length) {
-        haptic.error();
-        return;
-      }
-      const fields = productFields(
-        draft,
-        loaded
-          ? { mode: 'update', loadedImageUrl: loaded.image_url || null }
-          : { mode: 'create', booking },
-      );
-      try {
-        const answer = await saveProduct(m, loaded ? loaded.id : null, fields);
-        const message = typeof answer?.message === 'string' ? answer.message : '';
-        toast.success(message || (loaded ? 'Produk diperbarui' : 'Produk ditambahkan'));
-        void invalidateCatalog(queryClient, m);
-        void queryClient.invalidateQueries({ queryKey: catalogKeys.productsOf(m) });
-        goBack();
-      } catch (error) {
-        setErrors(serverErrors(fieldErrors(error)));
-        toast.fromError(error);
-      }
-    }, 'save');
-
-  const remove = () =>
-    guard.run(async () => {
-      if (m === null || !loaded) return;
-      const yes = await confirm({
-        title: `Hapus ${draft.name}?`,
-        message: 'Produk dihapus dari katalog. Riwayat pesanan tetap tersimpan.',
-        confirmText: 'Hapus',
-        danger: true,
-        icon: Trash2,
-      });
-      if (!yes) return;
-      try {
-        await deleteProduct(m, loaded.id);
-        toast.success('Produk dihapus');
-        // Nothing may show this product again from the cache, not even a reopened link.
-        queryClient.removeQueries({ queryKey: catalogKeys.product(m, loaded.id) });
-        void invalidateCatalog(queryClient, m);
-        goBack();
-      } catch (error) {
-        toast.fromError(error);
-      }
-    }, 'delete');
 
   const categoryOptions = [
     { value: 0, label: 'Tanpa kategori' },
@@ -190,7 +124,7 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
             icon={Trash2}
             color={theme.colors.danger}
             accessibilityLabel="Hapus produk"
-            disabled={guard.busy}
+            disabled={writes.busy}
             onPress={() => void remove()}
             testID="product-delete"
           />
@@ -201,8 +135,8 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
           title="Simpan"
           size="lg"
           block
-          loading={guard.isBusy('save')}
-          disabled={guard.busy}
+          loading={writes.isBusy('save')}
+          disabled={writes.busy}
           onPress={() => void save()}
           testID="product-save"
         />
@@ -274,68 +208,7 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
           testID="product-compare-price"
         />
 
-        <SectionHeader title={booking ? 'Detail layanan' : 'Stok'} />
-        {booking ? (
-          <Input
-            label="Durasi (menit)"
-            keyboardType="number-pad"
-            placeholder="60"
-            value={draft.duration}
-            onChangeText={(t) => set('duration', digitsOnly(t))}
-            error={errors.duration_minutes}
-            testID="product-duration"
-          />
-        ) : null}
-        <Switch
-          label="Stok tidak terbatas"
-          description={
-            booking
-              ? 'Kuota layanan tidak dibatasi.'
-              : 'Matikan untuk menghitung stok otomatis saat dipesan.'
-          }
-          value={draft.unlimited}
-          onValueChange={(v) => set('unlimited', v)}
-          testID="product-unlimited"
-        />
-        {draft.unlimited ? (
-          <UnitInput
-            label="Satuan (opsional)"
-            value={draft.unit}
-            onChange={(t) => set('unit', t)}
-            error={errors.unit}
-          />
-        ) : (
-          <View style={styles.row}>
-            <View style={styles.grow}>
-              <Input
-                label="Stok"
-                keyboardType="number-pad"
-                value={draft.stock}
-                onChangeText={(t) => set('stock', digitsOnly(t))}
-                error={errors.stock}
-                testID="product-stock"
-              />
-            </View>
-            <View style={styles.grow}>
-              <UnitInput
-                label="Satuan"
-                value={draft.unit}
-                onChange={(t) => set('unit', t)}
-                error={errors.unit}
-              />
-            </View>
-          </View>
-        )}
-        <Input
-          label="SKU (opsional)"
-          placeholder="Kode internal"
-          maxLength={40}
-          autoCapitalize="characters"
-          value={draft.sku}
-          onChangeText={(t) => set('sku', t)}
-          error={errors.sku}
-          testID="product-sku"
-        />
+        <ProductStockFields draft={draft} errors={errors} booking={booking} set={set} />
 
         <SectionHeader title="Tampilan" />
         <Switch
@@ -381,32 +254,6 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
   );
 }
 
-function UnitInput({
-  label,
-  value,
-  onChange,
-  error,
-}: {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  error?: string;
-}) {
-  return (
-    <Input
-      label={label}
-      placeholder="pcs, kg, porsi"
-      maxLength={20}
-      value={value}
-      onChangeText={onChange}
-      error={error}
-      testID="product-unit"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   form: { gap: 14, paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  grow: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { apiPostWithMessage, toast, type ApiEnvelope } from '../../kit';
-import { printerErrorMessage, printOrderReceipt, usePrinterStore } from '../printer';
+import { printOrderReceipt, toastPrintFailure, usePrinterStore } from '../printer';
 import { orderKeys } from './order-keys';
 import type { OrderActionKey } from './types';
 
@@ -51,7 +51,7 @@ export async function autoPrintIfEnabled(
     toast.success('Struk dicetak');
   } catch (error) {
     try {
-      toast.warning('Struk belum tercetak', printerErrorMessage(error));
+      toastPrintFailure('Struk belum tercetak', error);
     } catch {
       // the order is handled; a missing toast must not surface here
     }

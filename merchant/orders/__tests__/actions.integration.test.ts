@@ -91,10 +91,10 @@ test('invalidateOrders marks the store lists, its counts and every order detail 
 
 describe('automatic print after an accept', () => {
   let success: jest.SpyInstance;
-  let warning: jest.SpyInstance;
+  let failure: jest.SpyInstance;
   beforeEach(() => {
     success = jest.spyOn(toast, 'success').mockReturnValue('');
-    warning = jest.spyOn(toast, 'warning').mockReturnValue('');
+    failure = jest.spyOn(toast, 'error').mockReturnValue('');
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -115,7 +115,7 @@ describe('automatic print after an accept', () => {
     await autoPrintIfEnabled(101, 5001);
     expect(sim.central.printer('P1').attempts).toBe(0);
     expect(success).not.toHaveBeenCalled();
-    expect(warning).not.toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
   });
 
   test('on and saved: the receipt reaches the printer and "Struk dicetak" shows', async () => {
@@ -142,7 +142,7 @@ describe('automatic print after an accept', () => {
     expect(success).toHaveBeenCalledWith('Struk dicetak');
   });
 
-  test('a failure becomes the warning toast and never rejects', async () => {
+  test('a failure becomes the print-failure toast and never rejects', async () => {
     installSimulatedPlatform();
     usePrinterStore.setState({
       loaded: true,
@@ -150,8 +150,8 @@ describe('automatic print after an accept', () => {
       prefs: { ...usePrinterStore.getState().prefs, autoPrint: true },
     });
     await expect(autoPrintIfEnabled(101, 5001)).resolves.toBeUndefined();
-    expect(warning).toHaveBeenCalledWith('Struk belum tercetak', expect.any(String));
-    expect(warning.mock.calls[0][1]).not.toBe('');
+    expect(failure).toHaveBeenCalledWith('Struk belum tercetak', expect.any(String));
+    expect(failure.mock.calls[0][1]).not.toBe('');
     expect(success).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  confirm,
   EmptyState,
   IconButton,
   InfiniteList,
@@ -29,13 +28,14 @@ import {
   useTourShowing,
   type InfiniteListEmpty,
 } from '../../../kit';
-import { autoPrintIfEnabled, invalidateOrders, runOrderAction } from '../actions';
+import { invalidateOrders } from '../actions';
 import { startOrderAlert, stopOrderAlert } from '../alert/alert';
 import { IncomingOrderSheet } from '../alert/IncomingOrderSheet';
 import { OrderCard } from './OrderCard';
 import { RejectSheet } from '../RejectSheet';
 import { asMarkedReady, primaryAction } from '../rules';
-import type { MerchantOrderSummary, OrderActionKey } from '../types';
+import type { MerchantOrderSummary } from '../types';
+import { useOrderStep } from '../use-order-step';
 import { usePrinterStore } from '../../printer';
 import {
   merchantKeys,
@@ -111,7 +111,7 @@ export function MerchantOrders() {
   const openGuard = useSubmitGuard();
   const toggling = openGuard.busy;
   // One busy mark per order: each step's request clears only its own order's mark.
-  const busy = useSubmitGuard();
+  const steps = useOrderStep();
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [rejectTarget, setRejectTarget] = useState<MerchantOrderSummary | null>(null);
   const [shown, setShownState] = useState<MerchantOrderSummary | null>(null);
@@ -195,39 +195,18 @@ export function MerchantOrders() {
   }, [suspended, storeId, queryClient]);
 
   const doAction = async (order: MerchantOrderSummary) => {
-    if (storeId === null || busy.isBusy(order.id)) return;
-    const waiting = order.status === WAITING;
-    let key: OrderActionKey;
-    if (waiting) {
-      key = 'accept';
-    } else {
-      const step = primaryAction(ready.has(order.id) ? asMarkedReady(order) : order);
-      if (!step) return;
-      if (step.confirm) {
-        const yes = await confirm({
-          title: step.label,
-          message: step.confirm,
-          confirmText: 'Ya, lanjutkan',
-        });
-        if (!yes) return;
-      }
-      key = step.key;
-    }
-    await busy.run(async () => {
-      try {
-        const answer = await runOrderAction(storeId, order.id, key);
-        toast.success(answer?.message || 'Pesanan diperbarui');
-        if (key === 'ready') setReady((prev) => new Set(prev).add(order.id));
-        if (key === 'accept') {
-          stopOrderAlert();
-          if (shownRef.current?.id === order.id) show(null);
-          void autoPrintIfEnabled(storeId, order.id);
-        }
-      } catch (error) {
-        toast.fromError(error);
-      }
-      invalidateOrders(queryClient, storeId);
-    }, order.id);
+    if (storeId === null) return;
+    const step = primaryAction(ready.has(order.id) ? asMarkedReady(order) : order);
+    if (!step) return;
+    const refresh = () => invalidateOrders(queryClient, storeId);
+    await steps.runStep(storeId, order.id, step, {
+      onSuccess: () => {
+        if (step.key === 'ready') setReady((prev) => new Set(prev).add(order.id));
+        if (step.key === 'accept' && shownRef.current?.id === order.id) show(null);
+        refresh();
+      },
+      onFailure: refresh,
+    });
   };
 
   const toggleOpen = (next: boolean) =>
@@ -381,7 +360,7 @@ export function MerchantOrders() {
           renderItem={({ item }) => (
             <OrderCard
               order={item}
-              busy={busy.isBusy(item.id)}
+              busy={steps.isBusy(item.id)}
               readyMarked={ready.has(item.id)}
               onPress={() => openOrder(item.id, m)}
               onAccept={() => void doAction(item)}
@@ -403,7 +382,7 @@ export function MerchantOrders() {
       <IncomingOrderSheet
         order={shown}
         queue={m !== null ? queueOrders.length : 0}
-        busy={shown !== null && busy.isBusy(shown.id)}
+        busy={shown !== null && steps.isBusy(shown.id)}
         held={tourShowing}
         onAccept={() => {
           if (shownRef.current) void doAction(shownRef.current);

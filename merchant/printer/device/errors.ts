@@ -1,3 +1,4 @@
+import { toast } from '../../../kit';
 import { BleCentralError, type BleErrorCode } from './ble-types';
 import { UNSUPPORTED_TEXT } from './unsupported-text';
 
@@ -63,4 +64,12 @@ export function printerErrorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
   return PRINTER_MESSAGES.unknown;
+}
+
+/**
+ * The toast for a print that failed, wherever it was started: one level (an error, with its
+ * haptic), since the paper did not come out either way; the description is the printer's text.
+ */
+export function toastPrintFailure(title: string, error: unknown): void {
+  toast.error(title, printerErrorMessage(error));
 }

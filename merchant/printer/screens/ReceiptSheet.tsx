@@ -16,7 +16,7 @@ import {
   useTheme,
 } from '../../../kit';
 import { ROUTES } from '../../shell';
-import { PrinterError, printerErrorMessage } from '../device/errors';
+import { PrinterError, toastPrintFailure } from '../device/errors';
 import { printOrderReceipt, printReceiptPdf } from '../device/receipt';
 import { usePrinterStore } from '../device/store';
 import { paperText, useReceiptQuery, type ReceiptPaperText } from './receipt-query';
@@ -90,7 +90,7 @@ export function ReceiptSheet({ visible, onClose, merchantId, orderId, code }: Re
         toast.success('Struk dikirim ke printer', name);
       } catch (e) {
         if (e instanceof PrinterError && e.kind === 'not_configured') openSettings();
-        toast.error('Gagal mencetak', printerErrorMessage(e));
+        toastPrintFailure('Gagal mencetak', e);
       }
     });
   };
