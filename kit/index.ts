@@ -15,7 +15,6 @@ export { secureStorage, storage } from './core/storage';
 
 // HTTP client and API errors
 export {
-  api,
   apiDelete,
   ApiError,
   apiGet,
@@ -26,10 +25,11 @@ export {
   apiUrl,
   errorMessage,
   fieldErrors,
+  getApi,
   getAuthToken,
+  getRootApi,
   onApiEvent,
   pathSegment,
-  rootApi,
   setAuthToken,
   toApiError,
 } from './core/http';

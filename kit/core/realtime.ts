@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { create } from 'zustand';
 
 import { useConfigStore, type RealtimeConfig } from './config';
-import { getAuthToken, rootApi } from './http';
+import { getAuthToken, getRootApi } from './http';
 import { currentAppState, onAppStateChange } from './platform/app-state';
 import {
   createRealtimeClient,
@@ -154,17 +154,21 @@ function retryFailedAuthorisations(owner: RealtimeClient) {
 
 function makeAuthoriser(owner: () => RealtimeClient | null): ChannelAuthoriser {
   return ({ socketId, channelName }, callback) => {
-    rootApi.post('/broadcasting/auth', { socket_id: socketId, channel_name: channelName }).then(
-      (res) => {
-        clearAuthRetry(channelName);
-        callback(null, res.data);
-      },
-      (error: unknown) => {
-        callback(error instanceof Error ? error : new Error('auth gagal'), null);
-        const c = owner();
-        if (c) noteAuthFailure(c, channelName, error);
-      },
-    );
+    getRootApi()
+      .then((rootApi) =>
+        rootApi.post('/broadcasting/auth', { socket_id: socketId, channel_name: channelName }),
+      )
+      .then(
+        (res) => {
+          clearAuthRetry(channelName);
+          callback(null, res.data);
+        },
+        (error: unknown) => {
+          callback(error instanceof Error ? error : new Error('auth gagal'), null);
+          const c = owner();
+          if (c) noteAuthFailure(c, channelName, error);
+        },
+      );
   };
 }
 

@@ -1,4 +1,4 @@
-import { api, type ApiEnvelope } from './http';
+import { getApi, type ApiEnvelope } from './http';
 import { openSystemAppSettings } from './platform/app-settings';
 import { launchDocumentPicker } from './platform/document-picker';
 import { appendFilePart } from './platform/form-file';
@@ -135,6 +135,7 @@ export async function uploadMultipart<T = any>(
   fields: Record<string, unknown>,
   { method = 'POST', onProgress }: UploadOptions = {},
 ): Promise<ApiEnvelope<T>> {
+  const api = await getApi();
   const res = await api.request({
     url: path,
     method,

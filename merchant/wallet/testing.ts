@@ -2,7 +2,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { startBackend, type TestBackend } from '../../test/backend';
-import { api, setAuthToken } from '../../kit';
+import { setAuthToken } from '../../kit';
+import { api } from '../../kit/core/http-client';
 
 export { eventually, recordRequests, signInAs } from '../../test/merchant-session';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_CONFIG, useConfigStore, type RealtimeConfig } from '../config';
-import { rootApi, setAuthToken } from '../http';
+import { setAuthToken } from '../http';
 import { appStateFake } from '../platform/app-state.fake';
 import { pusherFake } from '../platform/pusher.fake';
 import {
@@ -13,6 +13,7 @@ import {
   usePolling,
   useRealtimeStore,
 } from '../realtime';
+import { rootApi } from '../http-client';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/pusher', () => require('../platform/pusher.fake'));

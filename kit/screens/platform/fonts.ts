@@ -1,18 +1,33 @@
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect } from 'react';
 
 export type FontMap = Record<string, FontSource>;
 
-/** True once the fonts are loaded or loading gave up; a failed font never holds start-up. */
-export function useFontsSettled(fontMap: FontMap): boolean {
-  const [loaded, error] = useFonts(fontMap);
-  return loaded || error != null;
+// The web draws its first screen in the browser's fallback font and the app's fonts swap in as
+// they arrive (`font-display: swap`), so no frame waits for a font file. Android keeps waiting
+// for its fonts (fonts.native.ts).
+function swapping(fontMap: FontMap): FontMap {
+  const out: FontMap = {};
+  for (const [name, source] of Object.entries(fontMap)) {
+    const resource =
+      typeof source === 'object' && source !== null && 'uri' in source ? source : { uri: source };
+    out[name] = { ...resource, display: FontDisplay.SWAP } as FontSource;
+  }
+  return out;
 }
 
-/** Starts loading without waiting; a failure shows again, and is handled, in `useFontsSettled`. */
+/** True at once: the fonts never hold the web's first frame. */
+export function useFontsSettled(fontMap: FontMap): boolean {
+  // Joins the load that the entry started.
+  useEffect(() => requestFonts(fontMap), [fontMap]);
+  return true;
+}
+
+/** Starts loading without waiting; a font that fails to load leaves the fallback in place. */
 export function requestFonts(fontMap: FontMap): void {
   try {
-    loadAsync(fontMap).catch(() => {});
+    loadAsync(swapping(fontMap)).catch(() => {});
   } catch {
-    // the root's own load reports it
+    // the fallback font stays
   }
 }

@@ -12,10 +12,11 @@ import {
   type SentRequest,
 } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import { api, toast, useAuthStore, type User } from '../../../kit';
+import { toast, useAuthStore, type User } from '../../../kit';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import type { FakeRealtimeClient } from '../../../kit/core/platform/pusher.fake';
 import { OrderChat } from '../OrderChat';
+import { api } from '../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },

@@ -6,10 +6,11 @@ import { router } from 'expo-router';
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
-import { api, DialogHost, toast } from '../../../kit';
+import { DialogHost, toast } from '../../../kit';
 import { eventually, signInAs } from '../../catalog/testing';
 import { EventForm } from '../EventForm';
 import { MAX_TICKET_TYPES } from '../ticket-types';
+import { api } from '../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

@@ -5,12 +5,13 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
-import { api, storage } from '../../../kit';
+import { storage } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
 import { cameraFake } from '../camera.fake';
 import type { CheckinRecord } from '../history';
 import { Scan } from '../ScanScreen';
+import { api } from '../../../kit/core/http-client';
 
 const mockFocus = { focused: true };
 jest.mock('expo-router', () => ({

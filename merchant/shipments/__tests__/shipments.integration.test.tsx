@@ -10,11 +10,12 @@ import {
   type SentRequest,
 } from '../../../test/merchant-session';
 import { renderWithProviders } from '../../../test/render';
-import { api, API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
+import { API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
 import type { ShippingSeed } from '../../../dev-backend/seed';
 import { inAppBrowserFake } from '../platform/in-app-browser.fake';
 import { SHIPMENTS_POLL_MS } from '../api';
 import { ShipmentsTab } from '../ShipmentsTab';
+import { api } from '../../../kit/core/http-client';
 
 // The channel's handlers, so a test can deliver an event; polls run for real, but fast.
 const channels: { channel: string | null | undefined; event: string; handler: () => void }[] = [];

@@ -5,9 +5,10 @@ import { router } from 'expo-router';
 
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderWithProviders } from '../../../test/render';
-import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
+import { ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
 import { Finance } from '../Finance';
 import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
+import { api } from '../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

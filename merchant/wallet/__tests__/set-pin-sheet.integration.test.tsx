@@ -5,9 +5,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { securityStateOf } from '../../../dev-backend/security-state';
 import { DEMO_SETTINGS } from '../../../dev-backend/seed';
 import { renderWithProviders } from '../../../test/render';
-import { api, toast, useAuthStore } from '../../../kit';
+import { toast, useAuthStore } from '../../../kit';
 import { SetPinSheet } from '../SetPinSheet';
 import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
+import { api } from '../../../kit/core/http-client';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -4,9 +4,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 
 import { renderWithProviders } from '../../../test/render';
-import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
+import { ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
 import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
 import { Topup } from '../Topup';
+import { api } from '../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

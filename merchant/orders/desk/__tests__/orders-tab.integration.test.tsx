@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
-import { api, DialogHost, toast, useAuthStore } from '../../../../kit';
+import { DialogHost, toast, useAuthStore } from '../../../../kit';
 import type { SeedOrder } from '../../../../dev-backend/seed';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
 import { isOrderAlertRunning, stopOrderAlert } from '../../alert/alert';
@@ -12,6 +12,7 @@ import { useActiveMerchantStore } from '../../../shell';
 import { useTourPresence } from '../../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
+import { api } from '../../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

@@ -7,7 +7,6 @@ import type { SeedOrder } from '../../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
 import {
-  api,
   DialogHost,
   setAuthToken,
   setCurrentApp,
@@ -19,6 +18,7 @@ import {
 import { useActiveMerchantStore } from '../../../shell';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
+import { api } from '../../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
