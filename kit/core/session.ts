@@ -30,6 +30,13 @@ function asUser(value: unknown): User | null {
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 
+/** The stored token and user when both can be read at once, else null. */
+function storedNow(): [string | null, unknown] | null {
+  const token = secureStorage.peek(TOKEN_KEY);
+  const user = storage.peek(USER_KEY, null);
+  return token === undefined || user === undefined ? null : [token, user];
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   token: null,
   user: null,
@@ -37,10 +44,10 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   pushToken: null,
 
   async bootstrap() {
-    const [token, storedUser] = await Promise.all([
-      secureStorage.get(TOKEN_KEY),
-      storage.get(USER_KEY, null),
-    ]);
+    // Where the device reads at once (the web), the session is set before this returns.
+    const [token, storedUser] =
+      storedNow() ??
+      (await Promise.all([secureStorage.get(TOKEN_KEY), storage.get(USER_KEY, null)]));
     const held = token || null;
     setAuthToken(held);
     set({ token: held, user: held ? asUser(storedUser) : null, ready: true });

@@ -122,8 +122,6 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
   useRealtimeLifecycle();
 
   useEffect(() => {
-    void useAuthStore.getState().bootstrap();
-    void useIntroStore.getState().load();
     // Known before the first tap, so requests after it leave without waiting for the id.
     void getDeviceId();
   }, []);
@@ -233,10 +231,22 @@ export type TavroRootProps = {
   overlay?: ReactElement | null;
 };
 
+/**
+ * Reads the session, the intro flag and the stored settings. Where the device reads storage at
+ * once (the web) they are set before this returns, so the first render draws the route rather
+ * than the waiting view; on Android they follow a moment later.
+ */
+function loadStoredState(): void {
+  void useAuthStore.getState().bootstrap();
+  void useIntroStore.getState().load();
+  void useConfigStore.getState().hydrate();
+}
+
 /** The root of every app of the family; the app's root layout renders it once. */
 export function TavroRoot({ definition, children, overlay }: TavroRootProps) {
   // Before anything below reads a storage key or sends a request.
   setCurrentApp(definition.app);
+  useState(loadStoredState);
   const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontsSettled(APP_FONTS);
 
