@@ -8,6 +8,17 @@ export type LazyScreenOptions = {
 
 type Loaded<C> = { default: C };
 
+/** A lazily loaded component; `preload()` fetches its module ahead of its first drawing. */
+export type LazyComponent<C> = C & { preload: () => Promise<void> };
+
+// The module already there: React draws the component in the same pass instead of waiting a turn.
+function loadedNow<T>(value: T): PromiseLike<T> {
+  return {
+    then: <R1, R2>(ok?: ((v: T) => R1 | PromiseLike<R1>) | null) =>
+      (ok ? ok(value) : value) as unknown as PromiseLike<R1 | R2>,
+  };
+}
+
 /**
  * A component that loads its module on its first drawing, so that code nobody has opened yet
  * is neither run at start nor, on the web, downloaded with the first file (`import()` gives it
@@ -15,28 +26,39 @@ type Loaded<C> = { default: C };
  *
  *   const PrinterSettings = lazyScreen(() => import('../merchant/printer/screens'), 'PrinterSettings');
  *
- * A failed load (a chunk that could not be fetched) fails the drawing, as any error does, and
- * the next drawing tries the load again.
+ * `preload()` loads the module ahead (after a first frame, say); drawn once it is there, the
+ * component shows at once, without the fallback. A failed load (a chunk that could not be
+ * fetched) fails the drawing, as any error does, and the next drawing tries the load again.
  */
 export function lazyScreen<M extends { [P in K]: ComponentType<any> }, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   { fallback }: LazyScreenOptions = {},
-): M[K] {
+): LazyComponent<M[K]> {
   type C = M[K];
+  let loaded: C | null = null;
+  let loading: Promise<C> | null = null;
+  const fetchComponent = () => {
+    loading ??= load().then(
+      (module) => {
+        const component = module[name];
+        if (component == null) throw new TypeError(`${name} tidak ditemukan.`);
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        current = make();
+        throw error;
+      },
+    );
+    return loading;
+  };
   const make = () =>
     lazy<C>(() =>
-      load().then(
-        (module): Loaded<C> => {
-          const component = module[name];
-          if (component == null) throw new TypeError(`${name} tidak ditemukan.`);
-          return { default: component };
-        },
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
+      loaded
+        ? (loadedNow({ default: loaded }) as Promise<Loaded<C>>)
+        : fetchComponent().then((component): Loaded<C> => ({ default: component })),
     );
   let current = make();
   const shown = fallback === undefined ? <View style={styles.fill} /> : fallback;
@@ -50,7 +72,12 @@ export function lazyScreen<M extends { [P in K]: ComponentType<any> }, K extends
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as unknown as C;
+  LazyScreen.preload = () =>
+    fetchComponent().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyScreen as unknown as LazyComponent<C>;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,14 @@
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 
+import { afterPaint } from '../../core/after-paint';
+
 export type FontMap = Record<string, FontSource>;
 
 // The web draws its first screen in the browser's fallback font and the app's fonts swap in as
-// they arrive (`font-display: swap`), so no frame waits for a font file. Android keeps waiting
-// for its fonts (fonts.native.ts).
+// they arrive (`font-display: swap`). They are asked for once that first frame has painted, so
+// neither the files nor their loader share the start with it. Android waits for its fonts
+// (fonts.native.ts).
 function swapping(fontMap: FontMap): FontMap {
   const out: FontMap = {};
   for (const [name, source] of Object.entries(fontMap)) {
@@ -18,16 +21,19 @@ function swapping(fontMap: FontMap): FontMap {
 
 /** True at once: the fonts never hold the web's first frame. */
 export function useFontsSettled(fontMap: FontMap): boolean {
-  // Joins the load that the entry started.
-  useEffect(() => requestFonts(fontMap), [fontMap]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        try {
+          loadAsync(swapping(fontMap)).catch(() => {});
+        } catch {
+          // the fallback font stays
+        }
+      }),
+    [fontMap],
+  );
   return true;
 }
 
-/** Starts loading without waiting; a font that fails to load leaves the fallback in place. */
-export function requestFonts(fontMap: FontMap): void {
-  try {
-    loadAsync(swapping(fontMap)).catch(() => {});
-  } catch {
-    // the fallback font stays
-  }
-}
+/** Nothing on the web: the fonts are asked for after the first frame (`useFontsSettled`). */
+export function requestFonts(_fontMap: FontMap): void {}
