@@ -6,7 +6,7 @@ import { useConfigStore, type RealtimeConfig } from './config';
 import { getAuthToken, getRootApi } from './http';
 import { currentAppState, onAppStateChange } from './platform/app-state';
 import type { ChannelAuthoriser, RealtimeChannel, RealtimeClient } from './platform/pusher';
-import { useAuthStore } from './session';
+import { onSignInStarted, useAuthStore } from './session';
 
 export type { RealtimeClient } from './platform/pusher';
 
@@ -272,6 +272,9 @@ export function useRealtimeLifecycle(): void {
   const token = useAuthStore((s) => s.token);
   const signature = useConfigStore((s) => realtimeSignature(s.config.realtime));
   const signedOutSeen = useRef(false);
+
+  // The library is on its way while the sign-in waits for its answer.
+  useEffect(() => onSignInStarted(prepareRealtime), []);
 
   useEffect(() => {
     disconnectRealtime();

@@ -101,6 +101,35 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 }));
 
+// While a sign-in request is out the app can run ahead what a new session opens with (its
+// first tab's modules, the realtime library); the answer takes a while, the main thread idles.
+const signInListeners = new Set<() => void>();
+
+/**
+ * Said by a sign-in screen once its request has left. The listeners run in a task of their own,
+ * after the screen has drawn its busy state.
+ */
+export function signInStarted(): void {
+  setTimeout(() => {
+    for (const listener of [...signInListeners]) {
+      try {
+        listener();
+      } catch {
+        // preparing ahead is optional; the sign-in goes on
+      }
+    }
+  }, 0);
+}
+
+/** Calls `listener` each time a sign-in request has left; returns the unsubscribe. */
+export function onSignInStarted(listener: () => void): () => void {
+  const entry = () => listener();
+  signInListeners.add(entry);
+  return () => {
+    signInListeners.delete(entry);
+  };
+}
+
 // The http client fires this only for a 401 to a request that carried the token held now.
 onApiEvent('unauthenticated', () => {
   if (useAuthStore.getState().token) void useAuthStore.getState().signOut({ remote: false });

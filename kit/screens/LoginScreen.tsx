@@ -11,7 +11,7 @@ import { authApi } from '../core/endpoints';
 import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
-import { deviceName, useAuthStore } from '../core/session';
+import { deviceName, signInStarted, useAuthStore } from '../core/session';
 import { useSubmitGuard } from '../core/submit-guard';
 import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
@@ -115,12 +115,14 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await authApi.login({
+      const sent = authApi.login({
         identifier: identifierSent,
         password,
         app: appSent,
         device_name: deviceName(),
       });
+      signInStarted();
+      const answer = await sent;
       const session = sessionOf(answer);
       haptic.success();
       await useAuthStore.getState().signIn(session);
@@ -165,12 +167,14 @@ export function LoginScreen() {
     // starts without one: a second refusal with the same text is felt again.
     setErrors({});
     try {
-      const answer = await authApi.loginWithOtp({
+      const sent = authApi.loginWithOtp({
         identifier: identifierSent,
         code: value,
         app: appSent,
         device_name: deviceName(),
       });
+      signInStarted();
+      const answer = await sent;
       const session = sessionOf(answer);
       haptic.success();
       await useAuthStore.getState().signIn(session);
