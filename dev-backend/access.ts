@@ -39,6 +39,36 @@ export function isOwner(user: SeedUser, storeId: number): boolean {
   return user.memberships.some((m) => m.storeId === storeId && m.is_owner);
 }
 
+// What the owner of a store that is not approved reads, in the words of the app's status screens.
+const NOT_APPROVED: Record<string, string> = {
+  pending: 'Toko menunggu verifikasi. Fitur ini bisa dipakai setelah toko disetujui admin.',
+  rejected: 'Pendaftaran toko perlu diperbaiki. Perbarui data lalu kirim ulang untuk verifikasi.',
+  suspended: 'Akun mitra dibekukan. Hubungi layanan mitra untuk informasi lebih lanjut.',
+};
+
+/**
+ * Refuses what the app offers only to an approved store (staff, events and their tickets,
+ * products, payouts), with the message its owner reads.
+ */
+export function requireApproved(store: SeedStore): void {
+  if (store.status === 'approved') return;
+  throw new HttpError(403, NOT_APPROVED[store.status] ?? NOT_APPROVED.pending, {
+    code: 'merchant_not_approved',
+  });
+}
+
+/** Whether the user reads the store's payout account: its settings, or the payout form. */
+export function seesStoreBank(user: SeedUser, storeId: number): boolean {
+  return (
+    memberCan(user, storeId, SETTINGS_PERMISSION) || memberCan(user, storeId, FINANCE_PERMISSION)
+  );
+}
+
+/** Whether the user reads the store's verification papers (the owner's identity among them). */
+export function seesStoreDocuments(user: SeedUser, storeId: number): boolean {
+  return memberCan(user, storeId, SETTINGS_PERMISSION);
+}
+
 /** The refusal for a store the user is not a member of. */
 export function forbidden(): HttpError {
   return new HttpError(403, 'Anda tidak memiliki akses ke toko ini.', { code: 'forbidden' });
@@ -121,17 +151,20 @@ export function orderDeskStore(db: Db, user: SeedUser, raw: unknown): SeedStore 
 
 export type ChatSide = 'store' | 'customer';
 
-/** Who takes part in an order's chat: the members of its store and its own customer. */
+const worksOrders = (user: SeedUser, storeId: number) =>
+  isMember(user, storeId) && memberCan(user, storeId, ORDERS_PERMISSION);
+
+/**
+ * Who takes part in an order's chat: the store's members who may work its orders (as the
+ * order itself asks) and the order's own customer.
+ */
 export function chatSide(order: SeedOrder, user: SeedUser): ChatSide | null {
-  if (isMember(user, order.merchant_id)) return 'store';
+  if (worksOrders(user, order.merchant_id)) return 'store';
   if (order.customer_user_id != null && order.customer_user_id === user.id) return 'customer';
   return null;
 }
 
 const CHANNEL = /^private-(user|merchant|order)\.(\d{1,15})$/;
-
-const worksOrders = (user: SeedUser, storeId: number) =>
-  isMember(user, storeId) && memberCan(user, storeId, ORDERS_PERMISSION);
 
 /** Whether the user may subscribe to a private realtime channel. */
 export function mayListen(db: Db, user: SeedUser, channel: string): boolean {
@@ -156,9 +189,18 @@ export function mayListen(db: Db, user: SeedUser, channel: string): boolean {
   }
 }
 
-/** Payouts: anyone holding the finance permission in one of their stores. */
-export function mayWithdraw(user: SeedUser): boolean {
-  return user.memberships.some((m) => memberCan(user, m.storeId, FINANCE_PERMISSION));
+/**
+ * Payouts: anyone holding the finance permission in one of their stores, once one of those
+ * stores is approved; else the refusal names why.
+ */
+export function requireWithdrawer(db: Db, user: SeedUser): void {
+  const stores = user.memberships
+    .filter((m) => memberCan(user, m.storeId, FINANCE_PERMISSION))
+    .flatMap((m) => storeById(db, m.storeId) ?? []);
+  if (!stores.length) {
+    throw new HttpError(403, 'Anda tidak memiliki izin menarik saldo.', { code: 'forbidden' });
+  }
+  if (!stores.some((s) => s.status === 'approved')) requireApproved(stores[0]);
 }
 
 /** Top-ups: store owners only, since the wallet behind a store is its owner's. */

@@ -1,25 +1,84 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { recheckSubscriptions } from './broadcast';
 import { type Ctx } from './context';
 import { createDb, type Db } from './db';
-import { HttpError, routedPath } from './http';
+import { HttpError, routedPath, validationError } from './http';
 import { API_V1_ROUTES, ROOT_ROUTES } from './routes';
 import { devRequestGuard } from './routes/dev-controls';
-import { registerMultipart } from './uploads';
+import { BUILT_IN_SECRETS } from './seed/settings';
+import { TEXT_REFUSED, textErrors } from './text-rules';
+import { registerMultipart, uploadFolder } from './uploads';
 
 export const CORS_PREFLIGHT_MAX_AGE_S = 600;
 
-export type ServerOptions = { dev?: boolean; db?: Db; logger?: boolean };
+export type ServerOptions = {
+  dev?: boolean;
+  db?: Db;
+  logger?: boolean;
+  /** The origin of the links it hands out; `TAVRO_PUBLIC_ORIGIN`, else where it listens. */
+  publicOrigin?: string;
+};
+
+/** A configuration the stand-in refuses to start with; `message` says what to change. */
+export class SettingsError extends Error {
+  code = 'TAVRO_SETTINGS';
+}
+
+/** `http(s)://host[:port]` of a configured origin, without a path; anything else is refused. */
+export function originSetting(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new SettingsError(
+      `TAVRO_PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8787, not "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+/** The origin of an address the server listens on; every-address listens are reached on loopback. */
+function listenOrigin(address: AddressInfo): string {
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Whether `host` reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
 
 export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const configured = opts.publicOrigin ?? process.env.TAVRO_PUBLIC_ORIGIN;
   const ctx: Ctx = {
     db: opts.db ?? createDb(),
     dev: opts.dev ?? process.env.NODE_ENV !== 'production',
+    publicOrigin: configured ? originSetting(configured) : '',
+    uploads: uploadFolder(),
+    linkKey: randomBytes(32),
   };
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  // Links default to the address the server listens on, never to a request's Host.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (!ctx.publicOrigin && address && typeof address === 'object') {
+      ctx.publicOrigin = listenOrigin(address);
+    }
+  });
+  app.addHook('onClose', async () => ctx.uploads.remove());
 
   await app.register(cors, {
     origin: true,
@@ -72,6 +131,20 @@ export async function buildServer(
     }
   });
 
+  // Every text of an API body keeps to one rule of characters and lengths (dev controls aside).
+  app.addHook('preValidation', async (req) => {
+    if (!routedPath(req).startsWith('/api/')) return;
+    const errors = textErrors(req.body);
+    if (Object.keys(errors).length) throw validationError(errors, TEXT_REFUSED);
+  });
+  // A write may have ended someone's right to a channel (a removed member, a signed-out
+  // device, a new password): their subscriptions end before the answer goes out.
+  app.addHook('onSend', async (req) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
+      recheckSubscriptions(ctx);
+    }
+  });
+
   for (const mod of ROOT_ROUTES) mod(app, ctx);
   await app.register(
     async (v1) => {
@@ -99,6 +172,12 @@ export async function startServer(
   opts: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const { port = 0, host = '127.0.0.1', ...options } = opts;
+  if (!isLoopbackHost(host) && BUILT_IN_SECRETS.length) {
+    throw new SettingsError(
+      `refusing to listen on ${host}: the built-in demo secrets would reach the network. ` +
+        `Set ${BUILT_IN_SECRETS.join(', ')} first, or listen on 127.0.0.1.`,
+    );
+  }
   const { app, ctx } = await buildServer(options);
   try {
     await app.listen({ port, host });
@@ -106,7 +185,6 @@ export async function startServer(
     await app.close();
     throw err;
   }
-  const bound = (app.server.address() as AddressInfo).port;
-  const reach = host === '0.0.0.0' ? '127.0.0.1' : host;
-  return { app, ctx, port: bound, origin: `http://${reach}:${bound}` };
+  const address = app.server.address() as AddressInfo;
+  return { app, ctx, port: address.port, origin: listenOrigin(address) };
 }

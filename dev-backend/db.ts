@@ -5,8 +5,16 @@ import type { Seed, SeedStore, SeedUser } from './seed/types';
 /** What a stored file really is, judged by its first bytes. */
 export type UploadKind = 'pdf' | 'jpeg' | 'png' | 'webp';
 
-/** A file kept under `/uploads`, by the random name of its link. */
-export type StoredUpload = { kind: UploadKind; data: Buffer };
+/**
+ * Who an upload's link serves: `public` pictures that customers see (logo, banner, products,
+ * event banners) by their random name alone; `signed-inline` ones shown in place (chat
+ * photos) and `signed-attachment` ones saved rather than shown (store papers, transfer
+ * proofs, help-desk attachments) only through a signed link that runs out.
+ */
+export type UploadAccess = 'public' | 'signed-inline' | 'signed-attachment';
+
+/** A file kept in the server's upload folder, by the random name of its link. */
+export type StoredUpload = { kind: UploadKind; size: number; access: UploadAccess };
 
 /** The live, mutable state of one server instance. */
 export type Db = Seed & {
@@ -15,13 +23,16 @@ export type Db = Seed & {
   maintenance: boolean;
   /** identifier → epoch ms before which no new code may be sent */
   otpResendAt: Map<string, number>;
-  /** identifier → the code last sent, its purpose, when it stops being valid, wrong tries so far */
+  /**
+   * "account:{id}" (or the identifier before there is an account) → the one live code, its
+   * purpose, when it stops being valid, wrong tries so far
+   */
   otpCodes: Map<string, { code: string; purpose: string; expiresAt: number; wrongTries: number }>;
   /** push tokens registered through POST /me/devices */
   devices: { userId: number; token: string; app: string; platform: string; device_name: string }[];
   /** "userId:app" → "completed" | "skipped" */
   tours: Map<string, string>;
-  /** stored uploads by their random file name, served under /uploads */
+  /** stored uploads by their random file name, served under /uploads (the bytes are on disk) */
   uploads: Map<string, StoredUpload>;
   /** state that route modules keep for themselves; see `dbState` */
   side: Map<string, unknown>;

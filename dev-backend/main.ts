@@ -1,4 +1,4 @@
-import { startServer } from './app';
+import { SettingsError, startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -10,6 +10,8 @@ startServer({ port, host, logger: process.env.TAVRO_LOG === '1' })
   .catch((err: NodeJS.ErrnoException) => {
     if (err.code === 'EADDRINUSE') {
       console.error(`dev-backend: port ${port} on ${host} is already in use`);
+    } else if (err instanceof SettingsError) {
+      console.error(`dev-backend: ${err.message}`);
     } else {
       console.error(err);
     }

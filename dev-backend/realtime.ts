@@ -41,6 +41,10 @@ export type RealtimeHub = {
   refuseConnections: (on: boolean) => void;
   /** Protocol channel names each open socket is subscribed to, for tests. */
   subscriptions: () => string[][];
+  /** Whether a socket of this id is open. */
+  hasSocket: (socketId: string) => boolean;
+  /** Ends every private subscription the guard no longer keeps; returns how many ended. */
+  recheck: () => number;
   close: () => Promise<void>;
 };
 
@@ -102,6 +106,17 @@ function appKeyOf(url: string | undefined): string | null {
 }
 
 /**
+ * Who may hold a private channel beyond a good signature: asked at each subscription and at
+ * each `recheck`, so that a right which ended (a signed-out device, a removed member) ends the
+ * subscription too, and the signature it once got cannot bring it back.
+ */
+export type SubscriptionGuard = {
+  mayHold: (socketId: string, channel: string) => boolean;
+  /** A socket closed: whatever was kept for it can go. */
+  closed: (socketId: string) => void;
+};
+
+/**
  * Serves the protocol on `server` at "/app/{key}", next to the HTTP routes on the same port.
  * Upgrades to any other path are refused.
  */
@@ -109,6 +124,7 @@ export function attachRealtime(
   server: Server,
   settings: RealtimeSettings,
   limitsGiven: Partial<RealtimeLimits> = {},
+  guard?: SubscriptionGuard,
 ): RealtimeHub {
   const limits = { ...DEFAULT_REALTIME_LIMITS, ...limitsGiven };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
@@ -155,7 +171,7 @@ export function attachRealtime(
     clients.add(client);
     const drop = () => {
       clearTimeout(client.idle);
-      clients.delete(client);
+      if (clients.delete(client)) guard?.closed(client.socketId);
     };
     ws.on('close', drop);
     ws.on('error', drop);
@@ -239,7 +255,8 @@ export function attachRealtime(
     }
     if (channel.startsWith('private-')) {
       const expected = signChannel(settings, client.socketId, channel);
-      if (typeof body.auth !== 'string' || !sameText(body.auth, expected)) {
+      const signed = typeof body.auth === 'string' && sameText(body.auth, expected);
+      if (!signed || (guard && !guard.mayHold(client.socketId, channel))) {
         sendError(client.ws, 4009, `Invalid signature for ${channel}`);
         return;
       }
@@ -263,6 +280,7 @@ export function attachRealtime(
       for (const c of clients) {
         clearTimeout(c.idle);
         c.ws.terminate();
+        guard?.closed(c.socketId);
       }
       clients.clear();
     },
@@ -271,6 +289,22 @@ export function attachRealtime(
     },
     subscriptions() {
       return [...clients].map((c) => [...c.channels]);
+    },
+    hasSocket(socketId) {
+      return [...clients].some((c) => c.socketId === socketId);
+    },
+    recheck() {
+      if (!guard) return 0;
+      let ended = 0;
+      for (const c of clients) {
+        for (const channel of c.channels) {
+          if (channel.startsWith('private-') && !guard.mayHold(c.socketId, channel)) {
+            c.channels.delete(channel);
+            ended++;
+          }
+        }
+      }
+      return ended;
     },
     close() {
       server.off('upgrade', onUpgrade);

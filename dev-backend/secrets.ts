@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { passwordProblem } from '../kit/core/password-rule';
 
 // Passwords and PINs are kept only as salted scrypt hashes: "scrypt$<salt hex>$<hash hex>".
 const KEY_BYTES = 32;
@@ -45,4 +46,13 @@ export async function secretMatches(secret: unknown, hash: string | null | undef
   const expected = Buffer.from(keyHex, 'hex');
   const actual = await derive(secret, Buffer.from(saltHex, 'hex'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * The field messages for a new password under the app's own rule, in its words (sign-up,
+ * reset and change alike); none when it passes.
+ */
+export function passwordErrors(password: unknown): string[] {
+  const problem = passwordProblem(password);
+  return problem ? [problem] : [];
 }

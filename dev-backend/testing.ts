@@ -1,9 +1,11 @@
 import axios, { type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { startServer } from './app';
+import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { Ctx } from './context';
-import { createDb, issueToken, type Db } from './db';
+import { issueToken, type Db } from './db';
+import { resetServer } from './reset';
 import { seedSecretHash } from './secrets';
+import { BUILT_IN_SECRETS } from './seed/settings';
 import type { SeedUser } from './seed/types';
 
 export type TestServer = {
@@ -42,9 +44,7 @@ export function startTestServer(opts: { resetEach?: boolean } = {}): TestServer 
     server.base = `${server.root}/api/v1`;
   });
   afterAll(() => app.close());
-  server.reset = () => {
-    Object.assign(server.ctx.db, createDb());
-  };
+  server.reset = () => resetServer(server.ctx);
   if (opts.resetEach) beforeEach(server.reset);
   server.get = (path, token) =>
     axios.get(`${server.base}${path}`, {
@@ -83,4 +83,48 @@ export function addCustomer(db: Db, patch: Partial<SeedUser> = {}): SeedUser {
   };
   db.users.push(user);
   return user;
+}
+
+/**
+ * A server on every address, as `HOST=0.0.0.0` starts one: with each demo secret set in the
+ * environment (it refuses the built-in ones there), so its modules are loaded afresh for it.
+ * `secrets` are the values it was given.
+ */
+export async function startOnEveryAddress(
+  opts: ServerOptions = {},
+): Promise<RunningServer & { secrets: Record<string, string> }> {
+  const secrets = Object.fromEntries(BUILT_IN_SECRETS.map((name, i) => [name, `lan${i}-sandi9`]));
+  const before = { ...process.env };
+  Object.assign(process.env, secrets);
+  try {
+    let start: typeof startServer = startServer;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      start = (require('./app') as typeof import('./app')).startServer;
+    });
+    return { ...(await start({ ...opts, host: '0.0.0.0' })), secrets };
+  } finally {
+    for (const name of Object.keys(secrets)) {
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+    }
+  }
+}
+
+/** The fields of a new event starting tomorrow with one ticket type, as the event form sends them. */
+export function newEventFields(extra: Record<string, string> = {}): Record<string, string> {
+  const start = Date.now() + 86_400_000;
+  return {
+    title: 'Malam Puisi',
+    venue_name: 'Taman Film',
+    venue_address: 'Jl. Layang, Bandung',
+    lat: '-6.9',
+    lng: '107.6',
+    starts_at: new Date(start).toISOString(),
+    ends_at: new Date(start + 3_600_000).toISOString(),
+    'ticket_types[0][name]': 'Umum',
+    'ticket_types[0][price]': '0',
+    'ticket_types[0][quota]': '10',
+    ...extra,
+  };
 }

@@ -1,9 +1,15 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Ctx, RouteModule } from './context';
-import type { UploadKind } from './db';
-import { HttpError, validationError } from './http';
+import type { UploadAccess, UploadKind } from './db';
+import { HOURLY_LIMITS, spendWithin } from './guessing';
+import { HttpError, requireUser, sendFile, validationError } from './http';
+import { partKey, TEXT_REFUSED, textProblem } from './text-rules';
 
 /** One part of a multipart body, held in memory: text fields have no file name. */
 export type Part = { name: string; filename?: string; type?: string; data: Buffer };
@@ -18,6 +24,30 @@ export const UPLOAD_KIND_MIME: Record<UploadKind, string> = {
 /** Largest file part the stand-in takes; routes may set a smaller limit of their own. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
+/** A server's folder of uploaded files, made on the first upload. */
+export type UploadFolder = {
+  path: () => string;
+  /** Removes every file, as a reset does. */
+  clear: () => void;
+  /** Removes the folder itself, when the server closes. */
+  remove: () => void;
+};
+
+export function uploadFolder(): UploadFolder {
+  let dir: string | null = null;
+  return {
+    path: () => (dir ??= mkdtempSync(join(tmpdir(), 'tavro-uploads-'))),
+    clear() {
+      if (!dir) return;
+      for (const name of readdirSync(dir)) rmSync(join(dir, name), { force: true });
+    },
+    remove() {
+      if (dir) rmSync(dir, { recursive: true, force: true });
+      dir = null;
+    },
+  };
+}
+
 /** Registers the multipart parser. Call once, before the routes. */
 export async function registerMultipart(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
@@ -25,26 +55,43 @@ export async function registerMultipart(app: FastifyInstance): Promise<void> {
   });
 }
 
+const MALFORMED = 'Formulir tidak terbaca: kirimannya rusak atau terpotong. Coba kirim lagi.';
+
 /**
  * Reads a whole multipart body into memory. A request that is not multipart has no parts;
- * a file over the size limit fails with 422 on its field.
+ * a file over the size limit fails with 422 on its field, a text field that breaks the text
+ * rules with 422 on its own, and a body that cannot be read as a form with 400.
  */
 export async function readMultipart(req: FastifyRequest): Promise<Part[]> {
   if (!req.isMultipart()) return [];
   const parts: Part[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer().catch((err: { code?: string }) => {
-        if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw validationError({ [part.fieldname]: ['Ukuran berkas terlalu besar.'] });
-        }
-        throw err;
-      });
-      parts.push({ name: part.fieldname, filename: part.filename, type: part.mimetype, data });
-    } else {
-      parts.push({ name: part.fieldname, data: Buffer.from(String(part.value ?? ''), 'utf8') });
+  const errors: Record<string, string[]> = {};
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer().catch((err: { code?: string }) => {
+          if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw validationError({ [part.fieldname]: ['Ukuran berkas terlalu besar.'] });
+          }
+          throw err;
+        });
+        parts.push({ name: part.fieldname, filename: part.filename, type: part.mimetype, data });
+      } else {
+        const text = String(part.value ?? '');
+        const key = partKey(part.fieldname);
+        const problem = textProblem(key, text);
+        if (problem) errors[key] = [problem];
+        parts.push({ name: part.fieldname, data: Buffer.from(text, 'utf8') });
+      }
     }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
+    const status = (err as { statusCode?: number }).statusCode;
+    // Over the part or field limits stays what it is; anything the parser choked on is the body's.
+    if (status === 413) throw err;
+    throw new HttpError(400, MALFORMED, { code: 'malformed_form' });
   }
+  if (Object.keys(errors).length) throw validationError(errors, TEXT_REFUSED);
   return parts;
 }
 
@@ -89,11 +136,15 @@ type StoreOptions = {
   maxBytes?: number;
   /** Shown when the kind is refused, e.g. "Foto harus berupa JPG atau PNG." */
   kindMessage: string;
+  /** Who its link serves; see `UploadAccess`. */
+  access: UploadAccess;
 };
 
 /**
- * Checks a file part and keeps it under a name of our own; answers its public link on this
- * server. Fails with 422 on the field when the bytes are not one of the allowed kinds.
+ * Checks a file part and keeps it under a name of our own in the server's folder, counted
+ * against the sender's hourly upload limits; answers its stored link (`uploadLink` hands out
+ * the signed form of a private one). Fails with 422 on the field when the bytes are not one of
+ * the allowed kinds or too large, with 429 and `retry_after` over the hourly limits.
  */
 export function storeUpload(ctx: Ctx, req: FastifyRequest, file: Part, opts: StoreOptions): string {
   const kind = sniffKind(file.data);
@@ -104,9 +155,56 @@ export function storeUpload(ctx: Ctx, req: FastifyRequest, file: Part, opts: Sto
     const mb = Math.floor(max / (1024 * 1024));
     throw validationError({ [opts.field]: [`Ukuran berkas maksimal ${mb} MB.`] });
   }
+  const user = requireUser(ctx.db, req);
+  spendWithin(
+    ctx.db,
+    [
+      { key: `uploads:${user.id}`, limit: HOURLY_LIMITS.uploads },
+      {
+        key: `upload-bytes:${user.id}`,
+        amount: file.data.length,
+        limit: HOURLY_LIMITS.uploadBytes,
+      },
+    ],
+    (wait) => `Batas unggahan per jam tercapai. Coba lagi dalam ${wait}.`,
+  );
   const name = `${randomBytes(12).toString('hex')}.${kind === 'jpeg' ? 'jpg' : kind}`;
-  ctx.db.uploads.set(name, { kind, data: file.data });
-  return `${origin(req)}/uploads/${name}`;
+  writeFileSync(join(ctx.uploads.path(), name), file.data);
+  ctx.db.uploads.set(name, { kind, size: file.data.length, access: opts.access });
+  return `${ctx.publicOrigin}/uploads/${name}`;
+}
+
+// A signed link lives an hour and up to one slot more; within a slot it stays the same link,
+// so a screen that fetches again does not load its pictures again.
+const LINK_SLOT_S = 600;
+const LINK_SLOTS = 7;
+
+function linkSignature(ctx: Ctx, name: string, expires: string): string {
+  return createHmac('sha256', ctx.linkKey).update(`${name}:${expires}`).digest('hex');
+}
+
+/**
+ * The link to hand out for a stored one: a private upload of this server gets a signature
+ * that runs out in about an hour; public pictures and links from elsewhere stay as they are.
+ */
+export function uploadLink(ctx: Ctx, stored: string | null): string | null {
+  const prefix = `${ctx.publicOrigin}/uploads/`;
+  if (!stored?.startsWith(prefix)) return stored;
+  const name = stored.slice(prefix.length);
+  const upload = ctx.db.uploads.get(name);
+  if (!upload || upload.access === 'public') return stored;
+  const expires = String((Math.floor(Date.now() / 1000 / LINK_SLOT_S) + LINK_SLOTS) * LINK_SLOT_S);
+  return `${stored}?expires=${expires}&signature=${linkSignature(ctx, name, expires)}`;
+}
+
+function signedNow(ctx: Ctx, name: string, query: unknown): boolean {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const { expires, signature } = q;
+  if (typeof expires !== 'string' || !/^\d{1,12}$/.test(expires)) return false;
+  if (typeof signature !== 'string' || !/^[0-9a-f]{64}$/.test(signature)) return false;
+  const expected = Buffer.from(linkSignature(ctx, name, expires), 'hex');
+  const given = Buffer.from(signature, 'hex');
+  return timingSafeEqual(expected, given) && Number(expires) * 1000 > Date.now();
 }
 
 /**
@@ -127,32 +225,41 @@ export function formImage(
 ): string | null {
   const file = filePart(parts, opts.field);
   if (file) {
+    // Form pictures (products, event banners) are what customers see: public links.
     return storeUpload(ctx, req, file, {
       field: opts.field,
       kinds: IMAGE_KINDS,
       maxBytes: opts.maxBytes,
       kindMessage: opts.kindMessage,
+      access: 'public',
     });
   }
   if (opts.current !== undefined && textPart(parts, `remove_${opts.field}`) === '1') return null;
   return opts.current ?? null;
 }
 
-/** This server's origin as the client reached it, for links it hands out. */
-export function origin(req: FastifyRequest): string {
-  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
-/** Serves stored uploads back by their link; names are random, so the link is the key. */
+/**
+ * Serves stored uploads back by their link. Public pictures need only their random name; a
+ * private upload answers only to a signed link that has not run out, and one that no screen
+ * shows in place comes as a download. None may run anything: the answer is sandboxed and its
+ * type is never guessed from the bytes.
+ */
 export const uploadRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const stored = ctx.db.uploads.get(req.params.name);
-    if (!stored) throw new HttpError(404, 'Data tidak ditemukan.');
-    return reply
-      .header('Content-Type', UPLOAD_KIND_MIME[stored.kind])
+    const { name } = req.params;
+    // Only names the server gave out are looked up on disk.
+    const stored = ctx.db.uploads.get(name);
+    const allowed = stored && (stored.access === 'public' || signedNow(ctx, name, req.query));
+    const data = allowed ? await readFile(join(ctx.uploads.path(), name)).catch(() => null) : null;
+    if (!stored || !data) throw new HttpError(404, 'Data tidak ditemukan.');
+    reply
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=3600')
-      .send(stored.data);
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .header(
+        'Cache-Control',
+        stored.access === 'public' ? 'public, max-age=3600' : 'private, max-age=600',
+      );
+    const disposition = stored.access === 'signed-attachment' ? 'attachment' : 'inline';
+    return sendFile(reply, data, UPLOAD_KIND_MIME[stored.kind], name, disposition);
   });
 };

@@ -2,9 +2,18 @@
 // owner's stores that follow the earning balance.
 
 import { isOwner } from './access';
-import type { Db } from './db';
+import { storeById, type Db } from './db';
 import { validationError } from './http';
-import type { PaymentStatus, SeedPayment, SeedStore, SeedUser, SeedWallet } from './seed/types';
+import { orderMovement } from './seed/orders';
+import type {
+  PaymentStatus,
+  SeedOrder,
+  SeedPayment,
+  SeedStore,
+  SeedUser,
+  SeedWallet,
+  SeedWalletTransaction,
+} from './seed/types';
 
 /** The largest amount the app lets anyone type: 13 digits. */
 export const MAX_AMOUNT = 9_999_999_999_999;
@@ -32,6 +41,11 @@ export function walletOf(db: Db, userId: number, type: SeedWallet['type']): Seed
 }
 
 export const availableOf = (w: SeedWallet) => Math.max(0, w.balance - w.held);
+
+/** The owner of a store: the earning of its orders goes to this user's wallet. */
+export function storeOwner(db: Db, storeId: number): SeedUser | undefined {
+  return db.users.find((u) => isOwner(u, storeId));
+}
 
 /**
  * The store's balance block as one viewer sees it: only the owner may top the wallet up,
@@ -106,4 +120,30 @@ export function settlePayment(
     },
   });
   followBalance(db, payment.user_id);
+}
+
+/**
+ * Books a completed order on its store owner's earning wallet: the earning, or for cash the
+ * platform's share taken off. Balance blocks follow. Returns the movement, or null for an
+ * order that moves no money.
+ */
+export function bookOrderEarning(db: Db, order: SeedOrder): SeedWalletTransaction | null {
+  const store = storeById(db, order.merchant_id);
+  const owner = store && storeOwner(db, store.id);
+  if (!store || !owner) return null;
+  const movement = orderMovement(order, store);
+  if (movement.amount === 0) return null;
+  const wallet = walletOf(db, owner.id, 'earning');
+  wallet.balance += movement.amount;
+  const tx: SeedWalletTransaction = {
+    id: db.nextId(),
+    user_id: owner.id,
+    ...movement,
+    created_at: new Date().toISOString(),
+    balance_after: wallet.balance,
+    wallet: 'earning',
+  };
+  db.walletTransactions.push(tx);
+  followBalance(db, owner.id);
+  return tx;
 }

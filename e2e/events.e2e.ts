@@ -1,4 +1,5 @@
 import { screenshot } from './harness';
+import { startNewEvent } from './event-form';
 import { browserSuite, expectPath, firstByTestId, WAIT } from './suite';
 
 // An event organiser creates an event with two ticket types, publishes it and follows it to
@@ -19,33 +20,7 @@ test('an organiser creates an event with two ticket types, publishes it and open
   await firstByTestId(page, 'screen-events').waitFor(WAIT);
   await page.locator('[aria-label="Konser Senja di Taman"]:visible').first().waitFor(WAIT);
 
-  await firstByTestId(page, 'events-add').click();
-  await expectPath(page, /^\/event\/form$/);
-  await firstByTestId(page, 'event-title').fill('Malam Puisi Kota');
-  await firstByTestId(page, 'event-venue-name').fill('Taman Film');
-
-  await firstByTestId(page, 'event-location').click();
-  const confirm = firstByTestId(page, 'address-picker-confirm');
-  await confirm.waitFor(WAIT);
-  await page.waitForFunction(
-    () => {
-      const el = Array.from(
-        document.querySelectorAll('[data-testid="address-picker-confirm"]'),
-      ).find((n) => (n as HTMLElement).offsetParent !== null);
-      return !!el && el.getAttribute('aria-disabled') !== 'true';
-    },
-    undefined,
-    WAIT,
-  );
-  await confirm.click();
-  await firstByTestId(page, 'address-picker').waitFor({ state: 'detached', ...WAIT });
-
-  await firstByTestId(page, 'event-start').click();
-  await firstByTestId(page, 'event-start-calendar-next').click();
-  await firstByTestId(page, 'event-start-calendar-day-15').click();
-  await firstByTestId(page, 'event-start-confirm').click();
-  await firstByTestId(page, 'event-start-sheet').waitFor({ state: 'detached', ...WAIT });
-
+  await startNewEvent(page, { title: 'Malam Puisi Kota', venue: 'Taman Film' });
   await firstByTestId(page, 'ticket-type-0-price').fill('50000');
   await firstByTestId(page, 'ticket-type-0-quota').fill('100');
   await firstByTestId(page, 'ticket-types-add').click();

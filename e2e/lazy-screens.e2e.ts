@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  type Account,
   browserSuite,
   dropWaitingOrders,
   firstByTestId,
@@ -18,7 +19,8 @@ import {
 let pageErrors: string[] = [];
 
 const suite = browserSuite((db) => {
-  seenTours(db);
+  // The door keeper (42) too, whose screens are opened below.
+  seenTours(db, [1, 2, 3, 42]);
   dropWaitingOrders(db);
   pageErrors = [];
 });
@@ -35,9 +37,9 @@ async function expectDrawn(page: Page, id: string) {
   expect(await page.locator('[data-testid="fatal-screen"]').count()).toBe(0);
 }
 
-async function signIn(page: Page) {
-  await logIn(page, 'owner');
-  await expectDrawn(page, 'screen-orders');
+async function signIn(page: Page, who: Account = 'owner') {
+  await logIn(page, who);
+  await expectDrawn(page, who === 'gate' ? 'tab-bar' : 'screen-orders');
 }
 
 /** Opens a route of the running app the way a link does, without reloading the page. */
@@ -99,6 +101,42 @@ describe('lazily loaded screens', () => {
     const page = await open('/login');
     await signIn(page);
     for (const [url, id] of OPENED) {
+      await go(page, url);
+      await expectDrawn(page, id);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Staff read the store's record without its payout account and papers: each screen of
+  // theirs still draws. Screens their account offers, and what each draws.
+  const OFFERED: [Account, [string, string][]][] = [
+    [
+      'staff',
+      [
+        ['/account', 'account-store'],
+        ['/orders/5002?m=101', 'order-item'],
+        ['/chat/5002?m=101', 'screen-order-chat'],
+        ['/printer', 'printer-settings'],
+        ['/support', 'support-list'],
+        ['/security', 'security-password'],
+        ['/notifications', 'sound-test-card'],
+      ],
+    ],
+    [
+      'gate',
+      [
+        ['/scan', 'screen-scan'],
+        ['/account', 'account-store'],
+        ['/support', 'support-list'],
+        ['/security', 'security-password'],
+      ],
+    ],
+  ];
+
+  test.each(OFFERED)('what the %s account opens draws', async (who, screens) => {
+    const page = await open('/login');
+    await signIn(page, who);
+    for (const [url, id] of screens) {
       await go(page, url);
       await expectDrawn(page, id);
     }

@@ -1,5 +1,13 @@
 import { screenshot } from './harness';
-import { browserSuite, byTestId, dropWaitingOrders, jakartaDay, seenTours, WAIT } from './suite';
+import {
+  browserSuite,
+  byTestId,
+  downloadedText,
+  dropWaitingOrders,
+  jakartaDay,
+  seenTours,
+  WAIT,
+} from './suite';
 
 // The reports tab of the restaurant, over its seeded weeks of orders.
 const suite = browserSuite((db) => {
@@ -35,12 +43,7 @@ test('switches presets, then exports the period as CSV', async () => {
   expect(file.suggestedFilename()).toBe(
     `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`,
   );
-  const stream = await file.createReadStream();
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  const csv = Buffer.concat(chunks)
-    .toString('utf8')
-    .replace(/^\uFEFF/, '');
+  const csv = await downloadedText(file);
   expect(csv.split('\r\n')[0]).toBe(
     'Tanggal,Jam,Kode pesanan,Status,Pelanggan,Layanan,Metode pembayaran,Subtotal,Pendapatan bersih',
   );

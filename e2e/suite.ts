@@ -1,7 +1,14 @@
 import type { Server } from 'node:http';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Download,
+  Page,
+} from 'playwright-core';
 
-import { createDb, type Db } from '../dev-backend/db';
+import type { Db } from '../dev-backend/db';
+import { resetServer } from '../dev-backend/reset';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import {
   Backend,
@@ -103,9 +110,8 @@ export function browserSuite(prepare: (db: Db) => void = () => {}): BrowserSuite
     await backend.stop();
   });
   beforeEach(() => {
-    const db = backend.ctx!.db;
-    Object.assign(db, createDb());
-    prepare(db);
+    resetServer(backend.ctx!);
+    prepare(backend.ctx!.db);
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
@@ -200,6 +206,40 @@ function shownTabs(): string {
     .filter((id) => !id.startsWith('tab-badge-'))
     .map((id) => id.slice('tab-'.length))
     .join();
+}
+
+/** Waits until a shown element of this test id is there and not marked disabled. */
+export async function waitForEnabled(page: Page, id: string) {
+  await page.waitForFunction(
+    (testId) => {
+      const el = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find(
+        (n) => (n as HTMLElement).offsetParent !== null,
+      );
+      return !!el && el.getAttribute('aria-disabled') !== 'true';
+    },
+    id,
+    WAIT,
+  );
+}
+
+/** Waits until the input of this test id holds `value` (a prefill, say). */
+export async function waitForValue(page: Page, id: string, value: string) {
+  await page.waitForFunction(
+    (arg) =>
+      (document.querySelector(`[data-testid="${arg.id}"]`) as HTMLInputElement | null)?.value ===
+      arg.value,
+    { id, value },
+    WAIT,
+  );
+}
+
+/** A downloaded file's text, without the byte-order mark that spreadsheets read. */
+export async function downloadedText(file: Download): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
 }
 
 /** Waits until the tab bar shows exactly these tabs, by route name; else says which it shows. */

@@ -1,6 +1,15 @@
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import { screenshot } from './harness';
-import { browserSuite, byTestId, devPost, expectPath, seenTours, WAIT, waitForText } from './suite';
+import {
+  browserSuite,
+  byTestId,
+  devPost,
+  expectPath,
+  seenTours,
+  WAIT,
+  waitForText,
+  waitForValue,
+} from './suite';
 
 // The owner's earning wallet in the web export: a withdrawal under the PIN, then a top-up that
 // the platform marks paid.
@@ -24,13 +33,7 @@ test('the owner withdraws under the PIN, then tops up and comes back to the new 
   // Withdraw: the bank fields come from the store record, the amount is typed.
   await byTestId(page, 'wallet-withdraw').click();
   await byTestId(page, 'withdraw-sheet').waitFor(WAIT);
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="withdraw-account-number"]') as HTMLInputElement | null)
-        ?.value === '1234567890',
-    undefined,
-    WAIT,
-  );
+  await waitForValue(page, 'withdraw-account-number', '1234567890');
   await byTestId(page, 'withdraw-amount').fill('60000');
   await byTestId(page, 'withdraw-next').click();
   await page.locator('[data-testid="withdraw-pin"]').waitFor({ state: 'attached', ...WAIT });

@@ -320,7 +320,7 @@ export { ForgotPasswordScreen } from './screens/lazy-screens';
 export { LoginScreen } from './screens/LoginScreen';
 export { useOtpSender } from './screens/otp-sender';
 export { PartnerIntroScreen } from './screens/lazy-screens';
-export { passwordProblem } from './screens/password-rule';
+export { passwordProblem } from './core/password-rule';
 export { RegisterScreen } from './screens/lazy-screens';
 export type { AuthLayoutProps } from './screens/AuthLayout';
 export type { OtpPurpose, OtpSender, OtpSendResult } from './screens/otp-sender';

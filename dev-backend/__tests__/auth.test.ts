@@ -110,7 +110,7 @@ describe('one-time codes', () => {
     expect(
       (await call('POST', '/auth/otp', { identifier: phone, purpose: 'register' })).status,
     ).toBe(200);
-    const body = { name: 'Rina', phone, password: 'rahasia-baru', app: 'customer' };
+    const body = { name: 'Rina', phone, password: 'rahasia-baru1', app: 'customer' };
     expect((await call('POST', '/auth/register', { ...body, code: '000000' })).status).toBe(422);
     const ok = await call('POST', '/auth/register', { ...body, code: DEMO_SETTINGS.otpCode });
     expect(ok.status).toBe(200);

@@ -83,7 +83,7 @@ describe('help-ticket attachments', () => {
     for (const res of [await create(kind), await reply(kind)]) {
       expect(res.status).toBe(200);
       const message = res.data.data.messages?.[0] ?? res.data.data;
-      expect(message.attachment_url).toMatch(/\/uploads\/[0-9a-f]{24}\.(jpg|png)$/);
+      expect(message.attachment_url).toMatch(/\/uploads\/[0-9a-f]{24}\.(jpg|png)\?/);
       expect((await served(message.attachment_url)).status).toBe(200);
     }
   });

@@ -54,6 +54,51 @@ describe('demo data dates', () => {
   });
 });
 
+// Every view of the demo tells the same story: what a notification, a wallet movement or a
+// payment badge says agrees with the order or ticket it is about.
+describe('one story', () => {
+  const db = createDb();
+  const orderOf = (id: unknown) => db.orders.find((o) => o.id === id);
+
+  test('each seeded notification opens something its user has', () => {
+    const tickets = supportTickets(db);
+    for (const n of db.notifications) {
+      const data = n.data ?? {};
+      if (data.order_id !== undefined) {
+        const stores = db.users.find((u) => u.id === n.user_id)!.memberships.map((m) => m.storeId);
+        expect(stores).toContain(orderOf(data.order_id)?.merchant_id);
+      }
+      if (data.ticket_id !== undefined) {
+        expect(tickets.find((t) => t.id === data.ticket_id)?.user_id).toBe(n.user_id);
+      }
+    }
+    const incoming = db.notifications.find((n) => n.title === 'Pesanan baru masuk')!;
+    expect(orderOf(incoming.data?.order_id)?.status).toBe('waiting_merchant');
+  });
+
+  test('each order movement was booked by a completed order and carries its figures', () => {
+    const moves = db.walletTransactions.filter((t) => t.source?.kind === 'order');
+    expect(moves.length).toBeGreaterThan(0);
+    for (const t of moves) {
+      const source = t.source as { id: number; status: string; pricing: { total: number } };
+      const o = orderOf(source.id)!;
+      expect([t.id, o.status, source.status]).toEqual([t.id, 'completed', 'completed']);
+      expect(source.pricing.total).toBe(o.pricing!.total);
+      const earning = o.pricing!.merchant_earning!;
+      const share = o.pricing!.subtotal - earning;
+      expect(t.amount).toBe(o.payment_method === 'cash' ? -share : earning);
+    }
+  });
+
+  test('a cash order is paid only once it is delivered', () => {
+    const cash = db.orders.filter((o) => o.payment_method === 'cash');
+    expect(cash.some((o) => o.status !== 'completed')).toBe(true);
+    for (const o of cash) {
+      expect([o.code, o.payment_status === 'paid']).toEqual([o.code, o.status === 'completed']);
+    }
+  });
+});
+
 describe("today's revenue", () => {
   const server = startTestServer();
   afterEach(() => jest.restoreAllMocks());

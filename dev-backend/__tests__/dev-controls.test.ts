@@ -6,6 +6,7 @@ import { networkInterfaces } from 'node:os';
 import { startServer } from '../app';
 import type { Ctx } from '../context';
 import * as broadcasting from '../broadcast';
+import { startOnEveryAddress } from '../testing';
 
 // The test controls switch the whole backend into maintenance or back to its seed, so they
 // must answer nobody but a test on this machine against a development server.
@@ -43,10 +44,9 @@ describe('the gate of every control, on the route the router matched', () => {
   let port: number;
 
   beforeAll(async () => {
-    ({ app, ctx, port } = await startServer({
-      dev: true,
-      host: LAN_ADDRESS ? '0.0.0.0' : '127.0.0.1',
-    }));
+    ({ app, ctx, port } = LAN_ADDRESS
+      ? await startOnEveryAddress({ dev: true })
+      : await startServer({ dev: true }));
   });
   afterAll(() => app.close());
 
@@ -143,7 +143,7 @@ describe('the gate of every control, on the route the router matched', () => {
 describe('new orders control', () => {
   test('brings in a waiting order and announces it on the store channel', async () => {
     const { app, ctx, origin: base } = await startServer({ dev: true });
-    const heard: unknown[] = [];
+    const heard: [string, string, unknown][] = [];
     const spy = jest
       .spyOn(broadcasting, 'broadcast')
       .mockImplementation((_ctx, channel, event, payload) => {
@@ -156,7 +156,7 @@ describe('new orders control', () => {
       const row = ctx.db.orders.find((o) => o.id === id)!;
       expect(row).toMatchObject({ merchant_id: 101, status: 'waiting_merchant' });
       expect(Date.now() - Date.parse(row.created_at!)).toBeLessThan(60_000);
-      expect(heard).toEqual([
+      expect(heard.filter(([channel]) => channel === 'merchant.101')).toEqual([
         ['merchant.101', '.order.updated', { order_id: id, status: 'waiting_merchant' }],
       ]);
 
@@ -174,6 +174,7 @@ describe('new orders control', () => {
         [{ merchant_id: 999 }, 'merchant_id'],
         [{ merchant_id: 101, count: 0 }, 'count'],
         [{ merchant_id: 101, status: 'pending' }, 'status'],
+        [{ merchant_id: 101, payment_method: 'kartu' }, 'payment_method'],
       ] as const) {
         const res = await axios.post(`${base}/__dev/orders`, body, { validateStatus: () => true });
         expect(res.status).toBe(422);

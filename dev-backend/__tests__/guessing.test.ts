@@ -204,3 +204,113 @@ describe('no account probing through the code routes', () => {
     },
   );
 });
+
+describe('limits per address', () => {
+  const numbers = (n: number) =>
+    Array.from({ length: n }, (_, i) => `0819${String(i).padStart(8, '0')}`);
+
+  test('wrong passwords for many accounts: after 20 the address is held, a right password too', async () => {
+    // Four tries for each of five accounts stays under every account's own limit.
+    const ids = ['nobody1@tavro.test', 'nobody2@tavro.test', 'staff@tavro.test', '081311112222'];
+    const tries = [...ids, ...numbers(1)].flatMap((id) => Array(4).fill(id) as string[]);
+    expect(await statuses(20, () => login(tries.shift()!, 'salah-sekali'))).toEqual(
+      Array(20).fill(422),
+    );
+    const held = await login('owner@tavro.test', DEMO_SETTINGS.ownerPassword);
+    expect([held.status, held.body.code]).toEqual([429, 'throttled']);
+    later(GUESS_WINDOW_MS + 1000);
+    expect((await login('owner@tavro.test', DEMO_SETTINGS.ownerPassword)).status).toBe(200);
+  });
+
+  test('right passwords do not count against the address', async () => {
+    const right = await statuses(25, () => login('owner@tavro.test', DEMO_SETTINGS.ownerPassword));
+    expect(right).toEqual(Array(25).fill(200));
+    expect((await login('nobody@tavro.test', 'salah-sekali')).status).toBe(422);
+  });
+
+  test.each(['login', 'reset', 'register'])(
+    'asking %s codes: 10 numbers from one address, then 429 for any number',
+    async (purpose) => {
+      const ask = (identifier: string) => post('/auth/otp', { identifier, purpose });
+      const answered = [];
+      for (const n of numbers(10)) answered.push((await ask(n)).status);
+      expect(answered).toEqual(Array(10).fill(200));
+      const held = await ask('081298765432');
+      expect(held.status).toBe(429);
+      expect(held.body.message).toMatch(/^Terlalu banyak permintaan kode\. Coba lagi dalam/);
+    },
+  );
+});
+
+describe('no account probing through sign-up', () => {
+  const KNOWN = '081298765432';
+  const signUp = (phone: string, code = DEMO_SETTINGS.otpCode) =>
+    post('/auth/register', { name: 'Rina', phone, password: 'rahasia123', code });
+
+  test('a taken number is said once a minute per number, and the asks count for the address', async () => {
+    const ask = () => post('/auth/otp', { identifier: KNOWN, purpose: 'register' });
+    const first = await ask();
+    expect([first.status, first.body.errors.identifier]).toEqual([
+      422,
+      ['Nomor HP ini sudah terdaftar. Silakan masuk.'],
+    ]);
+    expect((await ask()).status).toBe(429);
+    // With the number's wait, every other number shares the address's limit.
+    for (let i = 0; i < 9; i += 1) {
+      await post('/auth/otp', {
+        identifier: `0819${String(i).padStart(8, '0')}`,
+        purpose: 'register',
+      });
+    }
+    later(61_000);
+    expect((await ask()).status).toBe(429);
+  });
+
+  test('sign-up says a number is taken, five times a number, then holds it', async () => {
+    const tries = await statuses(6, () => signUp(KNOWN));
+    expect(tries).toEqual([422, 422, 422, 422, 422, 429]);
+    const said = await signUp('081377778888');
+    expect(said.body.errors.phone).toEqual(['Nomor HP ini sudah terdaftar.']);
+  });
+
+  test('refused sign-ups for many numbers: after 20 the address is held', async () => {
+    const phones = ['081298765432', '081377778888', '081355556666', '081311112222', '081234567890'];
+    const tries = phones.flatMap((p) => Array(4).fill(p) as string[]);
+    expect(await statuses(20, () => signUp(tries.shift()!))).toEqual(Array(20).fill(422));
+    expect((await signUp('081355550001')).status).toBe(429);
+  });
+});
+
+describe('one live code per account', () => {
+  test('phone and e-mail share it: wrong tries on both use it up', async () => {
+    for (const identifier of ['081298765432', 'staff@tavro.test']) {
+      expect((await post('/auth/otp', { identifier, purpose: 'login' })).status).toBe(200);
+    }
+    const tryCode = (identifier: string, code: string) =>
+      post('/auth/login/otp', { identifier, code });
+    expect(await statuses(4, () => tryCode('staff@tavro.test', '000000'))).toEqual(
+      Array(4).fill(422),
+    );
+    expect((await tryCode('081298765432', '000000')).status).toBe(422);
+    for (const identifier of ['081298765432', 'staff@tavro.test']) {
+      expect((await tryCode(identifier, DEMO_SETTINGS.otpCode)).status).toBe(422);
+    }
+  });
+
+  test('the code sent last is the live one, whichever identifier asked for it', async () => {
+    await post('/auth/otp', { identifier: 'staff@tavro.test', purpose: 'login' });
+    await post('/auth/otp', { identifier: '081298765432', purpose: 'reset' });
+    const login = await post('/auth/login/otp', {
+      identifier: 'staff@tavro.test',
+      code: DEMO_SETTINGS.otpCode,
+    });
+    expect(login.status).toBe(422);
+    const reset = await post('/auth/password/reset', {
+      identifier: 'staff@tavro.test',
+      code: DEMO_SETTINGS.otpCode,
+      password: 'sandiBaru9',
+      password_confirmation: 'sandiBaru9',
+    });
+    expect(reset.status).toBe(200);
+  });
+});

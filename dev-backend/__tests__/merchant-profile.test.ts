@@ -4,11 +4,21 @@
 import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
-const server = startTestServer();
+const server = startTestServer({ resetEach: true });
 const { get } = server;
 
+const BANK = ['bank_name', 'bank_account_number', 'bank_account_name'];
+
+/** Gives user 2 these permissions in store 102, where the owner keeps three papers. */
+function staffOf102(permissions: string[]) {
+  server.ctx.db.users
+    .find((u) => u.id === 2)!
+    .memberships.push({ storeId: 102, is_owner: false, permissions });
+  return 2;
+}
+
 describe('GET /merchant/:id', () => {
-  test('a member gets the whole store record', async () => {
+  test('a member gets the store record the order desk reads', async () => {
     const res = await get('/merchant/101', issueToken(server.ctx.db, 2));
     expect(res.status).toBe(200);
     expect(res.data.data).toMatchObject({
@@ -18,8 +28,33 @@ describe('GET /merchant/:id', () => {
       opening_hours: {},
       printer: { paper: 58 },
       balance_block: null,
-      documents: [],
     });
+  });
+
+  // The payout account is read by the profile and the payout form, the papers only by the
+  // profile's keepers; GET and the PUT of the hours screen answer alike.
+  test.each<[string, boolean, boolean, () => number]>([
+    ['the owner', true, true, () => 1],
+    ['staff keeping the settings', true, true, () => staffOf102(['merchant.settings'])],
+    ['staff making payouts', true, false, () => staffOf102(['merchant.finance'])],
+    ['staff of the order desk', false, false, () => staffOf102(['merchant.orders'])],
+  ])('%s: bank %p, papers %p', async (_who, bank, papers, viewer) => {
+    const userId = viewer();
+    const read = (await get('/merchant/102', issueToken(server.ctx.db, userId))).data.data;
+    const hours = { opening_hours: { sun: [['10:00', '12:00']] } };
+    const written = await server.send('PUT', '/merchant/102', userId, hours);
+    for (const record of [read, ...(written.status === 200 ? [written.data.data] : [])]) {
+      for (const key of BANK) expect(Object.hasOwn(record, key)).toBe(bank);
+      expect(Object.hasOwn(record, 'documents')).toBe(papers);
+      expect(record).toMatchObject({ id: 102, name: 'Apotek Sehat Selalu' });
+    }
+    if (bank) expect(read.bank_account_number).toBe('1234567890');
+  });
+
+  test('the door keeper of an event store reads neither', async () => {
+    const record = (await get('/merchant/141', issueToken(server.ctx.db, 42))).data.data;
+    expect(record).toMatchObject({ id: 141, type: 'event' });
+    for (const key of [...BANK, 'documents']) expect(record).not.toHaveProperty(key);
   });
 
   test.each([

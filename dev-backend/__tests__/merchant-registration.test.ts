@@ -2,7 +2,8 @@
 import axios from 'axios';
 
 import { startServer } from '../app';
-import { storeById } from '../db';
+import * as broadcasting from '../broadcast';
+import { createDb, storeById } from '../db';
 import { addCustomer, startTestServer } from '../testing';
 
 const server = startTestServer();
@@ -33,6 +34,10 @@ const BODY = {
   bank_account_number: null,
   bank_account_name: 'Rina',
 };
+
+/** The same data as a change of a registered store, whose type stays. */
+const { type: _type, ...update } = BODY;
+void _type;
 
 const newUser = () => addCustomer(server.ctx.db).id;
 
@@ -101,9 +106,6 @@ describe('POST /merchant/register', () => {
 });
 
 describe('PUT /merchant/:id with store data', () => {
-  const { type: _type, ...update } = BODY;
-  void _type;
-
   test('a rejected store sent again goes back to review, and GET /me follows', async () => {
     const store = storeById(server.ctx.db, 103)!;
     store.status = 'rejected';
@@ -199,6 +201,51 @@ describe('review control', () => {
       { validateStatus: () => true },
     );
     expect(unknown.status).toBe(422);
+  });
+
+  test('every status change is a stored notification, told at once on its people’s channels', async () => {
+    Object.assign(server.ctx.db, createDb());
+    const told: [string, unknown][] = [];
+    const spy = jest.spyOn(broadcasting, 'broadcast').mockImplementation((_c, channel, ev, p) => {
+      if (ev === '.notification') told.push([channel, p]);
+      return 0;
+    });
+    try {
+      const base = server.base.replace('/api/v1', '');
+      const review = (body: object) =>
+        axios.post(`${base}/__dev/merchant-status`, { merchant_id: 103, ...body });
+      const notes = () => server.ctx.db.notifications.filter((n) => n.user_id === 3);
+      await review({ status: 'rejected', reason: 'KTP tidak terbaca.' });
+      await send('PUT', '/merchant/103', 3, update);
+      await review({ status: 'approved' });
+      // The same status again changes nothing and tells nothing.
+      await review({ status: 'approved' });
+      expect(notes().map((n) => [n.title, n.body, n.data, n.read_at])).toEqual([
+        ['Pendaftaran toko ditolak', 'KTP tidak terbaca.', { type: 'partner_status' }, null],
+        [
+          'Data toko sedang ditinjau',
+          `Tim kami memeriksa data ${BODY.name}.`,
+          { type: 'partner_status' },
+          null,
+        ],
+        [
+          'Toko Anda terverifikasi',
+          `Selamat, ${BODY.name} kini aktif.`,
+          { type: 'partner_status' },
+          null,
+        ],
+      ]);
+      expect(told).toEqual(
+        notes().map((n) => [
+          'user.3',
+          { app: 'merchant', title: n.title, body: n.body, data: n.data },
+        ]),
+      );
+      const list = await send('GET', '/notifications', 3);
+      expect(list.data.data[0]).toMatchObject({ title: 'Toko Anda terverifikasi' });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a production server has no review control', async () => {

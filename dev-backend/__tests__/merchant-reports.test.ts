@@ -9,7 +9,6 @@ import { HISTORY_DAYS, seedOrderHistory } from '../seed/history';
 import { seedClock } from '../seed/clock';
 import { order, seedData, type SeedOrder } from '../seed';
 import { localStamp } from '../format';
-import { csvCell } from '../routes/merchant-reports';
 import { startTestServer } from '../testing';
 
 const server = startTestServer({ resetEach: true });
@@ -84,10 +83,25 @@ describe('the report of a period', () => {
       sales: 112000,
     });
     expect(r.by_payment).toEqual([
-      { payment_method: 'wallet', amount: '70000.00', orders: 1 },
-      { payment_method: 'cash', amount: '70000.00', orders: 1 },
+      { payment_method: 'wallet', amount: '66000.00', orders: 1 },
+      { payment_method: 'cash', amount: '66000.00', orders: 1 },
     ]);
     expect(r.balance).toEqual({ balance: 189600 });
+  });
+
+  test('the seeded month: each share section adds up to the omzet the summary shows', async () => {
+    server.ctx.db.orders = seedData().orders;
+    const clock = seedClock();
+    const res = await server.get(
+      `/merchant/101/reports?from=${clock.ymd(29)}&to=${clock.ymd(0)}`,
+      token(1),
+    );
+    const r = res.data.data;
+    const sum = (rows: Record<string, string>[], key: string) =>
+      rows.reduce((n, row) => n + Number(row[key]), 0);
+    expect(r.summary.subtotal).toBeGreaterThan(0);
+    expect(sum(r.by_payment, 'amount')).toBe(r.summary.subtotal);
+    expect(sum(r.by_service, 'gmv')).toBe(r.summary.subtotal);
   });
 
   test('a member without the finance permission gets no balance', async () => {
@@ -173,13 +187,33 @@ describe('the exports', () => {
     expect(String(res.data).slice(0, 5)).toBe('%PDF-');
   });
 
+  // Each customer name of one order, as its row's cell; the rest of the row stays put.
   test.each([
+    ['Rina', 'Rina'],
     ['=1+1', "'=1+1"],
     ['-2', "'-2"],
     ['@x', "'@x"],
-    ['Rina', 'Rina'],
-  ])('a text cell %p is written %p', (value, cell) => {
-    expect(csvCell(value)).toBe(cell);
+    ['\uFF1D1+1', "'\uFF1D1+1"],
+    ['Budi\n=1+1', '"Budi\n=1+1"'],
+    ['Budi\r=1+1', '"Budi\r=1+1"'],
+    ['\r=1+1', `"'\r=1+1"`],
+    ['Sari; Budi', '"Sari; Budi"'],
+    ['Sari, Budi', '"Sari, Budi"'],
+  ])('CSV: a customer named %j is one cell %j of one row', async (name, cell) => {
+    server.ctx.db.orders = [
+      sale(1, '2025-03-01 12:10:00', {
+        customer: { name, phone: '1', avatar_url: null },
+        service: { kind: 'food', name: '+Makan', icon: 'utensils', color: '#e11d48' },
+        payment_method: '@pay',
+      }),
+    ];
+    const res = await server.get(
+      '/merchant/101/reports/export?format=csv&from=2025-03-01&to=2025-03-07',
+      token(1),
+    );
+    const records = String(res.data).split('\r\n');
+    expect(records).toHaveLength(3);
+    expect(records[1]).toBe(`2025-03-01,12:10,T-1,completed,${cell},'+Makan,'@pay,66000,52800`);
   });
 });
 

@@ -34,6 +34,18 @@ describe('staff of a store', () => {
     expect((await send('GET', '/merchant/101/staff', 3)).status).toBe(403);
   });
 
+  test('a member shows the role of this store only, not the account’s roles elsewhere', async () => {
+    // Andi owns the store under review and orders as a customer too.
+    const andi = server.ctx.db.users.find((u) => u.id === 3)!;
+    andi.roles.push({ name: 'customer', label: 'Pelanggan' });
+    const added = await send('POST', '/merchant/102/staff', OWNER, { phone: andi.phone });
+    expect(added.data.data.roles).toEqual([{ id: 1, name: 'merchant_staff', label: 'Staf Toko' }]);
+    const list = await send('GET', '/merchant/102/staff', OWNER);
+    expect(list.data.data.map((m: { roles: { label: string }[] }) => m.roles)).toEqual([
+      [{ id: 1, name: 'merchant_staff', label: 'Staf Toko' }],
+    ]);
+  });
+
   test('an added phone becomes staff with the staff permissions; removal takes the store away', async () => {
     const added = await send('POST', '/merchant/102/staff', OWNER, {
       phone: '6281298765432',

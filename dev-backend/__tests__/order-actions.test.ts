@@ -74,11 +74,23 @@ describe('order steps', () => {
     const o = addOrder({ status: 'confirmed', service: booking });
     const skip = await post(`/merchant/101/orders/${o.id}/progress`, { status: 'completed' });
     expect(skip.status).toBe(422);
+    const earning = () =>
+      server.ctx.db.wallets.find((w) => w.user_id === 1 && w.type === 'earning')!;
+    const before = earning().balance;
     for (const status of ['on_the_way', 'in_progress', 'completed']) {
       const res = await post(`/merchant/101/orders/${o.id}/progress`, { status });
       expect(res.status).toBe(200);
       expect(res.data.data.status).toBe(status);
     }
+    // Done, the visit is paid in cash and its earning less the platform's share is booked.
+    expect(o.payment_status).toBe('paid');
+    expect(earning().balance).toBe(before - (50000 - 40000));
+    expect(server.ctx.db.walletTransactions.at(-1)).toMatchObject({
+      user_id: 1,
+      type: 'commission',
+      amount: -10000,
+      source: { id: o.id, status: 'completed' },
+    });
   });
 
   test.each([

@@ -4,6 +4,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
+import { order } from '../seed';
 import { SEED_CUSTOMER_IDS } from '../seed/chat';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
@@ -78,6 +79,28 @@ describe('who takes part in an order chat', () => {
       );
     expect((await auth(rina)).status).toBe(200);
     expect((await auth(dewi)).status).toBe(403);
+  });
+});
+
+describe('the orders permission', () => {
+  // An order of the event store 141, whose door keeper (42) may only scan tickets.
+  beforeAll(() => {
+    server.ctx.db.orders.push(
+      order({ id: 9141, merchant_id: 141, code: 'TVR-9141', status: 'preparing' }),
+    );
+  });
+
+  test.each([
+    ['the door keeper, who may only scan', 42, 403],
+    ['the organiser', 41, 200],
+  ])('%s: the chat answers as the order does', async (_who, userId, status) => {
+    const token = issueToken(server.ctx.db, userId);
+    const statuses = [
+      (await server.get('/orders/9141/messages', token)).status,
+      (await post('/orders/9141/messages', { body: 'Halo' }, token)).status,
+      (await server.get('/merchant/141/orders/9141', token)).status,
+    ];
+    expect(statuses).toEqual([status, status, status]);
   });
 });
 
@@ -158,6 +181,31 @@ describe('messages', () => {
     } finally {
       publish.mockRestore();
     }
+  });
+});
+
+describe('a message is news for the other side', () => {
+  const notesOf = (userId: number, since: number) =>
+    server.ctx.db.notifications
+      .filter((n) => n.user_id === userId && n.id > since)
+      .map((n) => [n.title, n.body, n.data]);
+  const chat = { type: 'chat', order_id: 5002 };
+
+  test('from the customer, for each of the store’s order staff; from the store, for the customer', async () => {
+    const since = server.ctx.db.nextId();
+    await post('/orders/5002/messages', { body: 'Masih lama kak?' }, rina);
+    const fromRina = [['Pesan baru dari Rina Kusuma', 'Masih lama kak?', chat]];
+    expect(notesOf(1, since)).toEqual(fromRina);
+    expect(notesOf(2, since)).toEqual(fromRina);
+    expect(notesOf(SEED_CUSTOMER_IDS.rina, since)).toEqual([]);
+
+    await post('/orders/5002/messages', { body: 'Sebentar lagi siap.' }, staff);
+    expect(notesOf(SEED_CUSTOMER_IDS.rina, since)).toEqual([
+      ['Pesan baru dari toko pesanan TVR-5002', 'Sebentar lagi siap.', chat],
+    ]);
+    // The sender is never told of their own message; the other staff member is not either.
+    expect(notesOf(1, since)).toEqual(fromRina);
+    expect(notesOf(2, since)).toEqual(fromRina);
   });
 });
 

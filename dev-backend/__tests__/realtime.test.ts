@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import axios from 'axios';
+import { createHmac } from 'node:crypto';
 import WebSocket from 'ws';
 import { issueToken } from '../db';
 import { realtimeHub } from '../broadcast';
@@ -9,6 +10,7 @@ import { DEMO_SETTINGS } from '../seed';
 import { startTestServer } from '../testing';
 
 const server = startTestServer();
+beforeEach(() => server.reset());
 
 type Frame = { event: string; channel?: string; data?: unknown };
 
@@ -146,5 +148,146 @@ describe('protocol server', () => {
     const again = await openSocket();
     await again.next('pusher:connection_established');
     again.ws.close();
+  });
+});
+
+describe('the signing secret', () => {
+  test('is made at each start when none is set, so the one the source once held signs nothing', async () => {
+    const secrets = [1, 2].map(() => {
+      let secret = '';
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        secret = (require('../seed/settings') as typeof import('../seed')).DEMO_SETTINGS
+          .pusherSecret;
+      });
+      return secret;
+    });
+    expect(secrets[0]).toMatch(/^[0-9a-f]{64}$/);
+    expect(secrets[1]).not.toBe(secrets[0]);
+
+    const s = await openSocket();
+    const { socket_id } = JSON.parse(
+      (await s.next('pusher:connection_established')).data as string,
+    );
+    const channel = 'private-merchant.101';
+    const sig = createHmac('sha256', 'tavro-local-secret').update(`${socket_id}:${channel}`);
+    s.sendFrame('pusher:subscribe', {
+      channel,
+      auth: `${DEMO_SETTINGS.pusherKey}:${sig.digest('hex')}`,
+    });
+    expect((await s.next('pusher:error')).data).toMatchObject({ code: 4009 });
+    s.ws.close();
+  });
+
+  test('a set TAVRO_PUSHER_SECRET is the one used', () => {
+    process.env.TAVRO_PUSHER_SECRET = 'rahasia-realtime-yang-panjang';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { REALTIME_SETTINGS } = require('../broadcast') as typeof import('../broadcast');
+        expect(REALTIME_SETTINGS.secret).toBe('rahasia-realtime-yang-panjang');
+      });
+    } finally {
+      delete process.env.TAVRO_PUSHER_SECRET;
+    }
+  });
+});
+
+describe('subscriptions end with the right to them', () => {
+  const STAFF = 2;
+
+  /** A socket of the staff member's device, subscribed to the store and one of its orders. */
+  async function staffDevice(token: string) {
+    const s = await openSocket();
+    const { socket_id } = JSON.parse(
+      (await s.next('pusher:connection_established')).data as string,
+    );
+    const auths: Record<string, string> = {};
+    for (const channel of ['private-merchant.101', 'private-order.5001']) {
+      auths[channel] = (await authorise(token, socket_id, channel)).body.auth;
+      s.sendFrame('pusher:subscribe', { channel, auth: auths[channel] });
+      await s.next('pusher_internal:subscription_succeeded');
+    }
+    return { ...s, auths };
+  }
+
+  const deliveredTo = async (channel: string) =>
+    (await post('/__dev/broadcast', { channel, event: '.order.updated', data: {} })).body.data
+      .delivered;
+
+  const asStaff = (method: string, path: string, token: string, data?: unknown) =>
+    axios.request({
+      method,
+      url: `${server.base}${path}`,
+      data,
+      headers: { Authorization: `Bearer ${token}` },
+      validateStatus: () => true,
+    });
+
+  /** The id of the token's own entry in the list of signed-in devices. */
+  async function sessionOf(token: string): Promise<number> {
+    const list = (await asStaff('GET', '/me/sessions', token)).data.data;
+    return list.find((s: { current: boolean }) => s.current).id;
+  }
+
+  test.each<[string, (token: string) => Promise<unknown>]>([
+    [
+      'the owner removes the staff member',
+      () =>
+        axios.delete(`${server.base}/merchant/101/staff/${STAFF}`, {
+          headers: { Authorization: `Bearer ${issueToken(server.ctx.db, 1)}` },
+        }),
+    ],
+    ['the device signs out', (token) => asStaff('POST', '/auth/logout', token, {})],
+    [
+      'the password is changed on another device',
+      () => {
+        const other = issueToken(server.ctx.db, STAFF);
+        return asStaff('PUT', '/me/password', other, {
+          current_password: DEMO_SETTINGS.staffPassword,
+          password: 'sandiBaru9',
+          password_confirmation: 'sandiBaru9',
+        });
+      },
+    ],
+    [
+      'the device is signed out from another one',
+      async (token) => {
+        const id = await sessionOf(token);
+        return asStaff('DELETE', `/me/sessions/${id}`, issueToken(server.ctx.db, STAFF));
+      },
+    ],
+  ])('%s: its socket hears no more, and the old signature brings nothing back', async (_n, end) => {
+    const token = issueToken(server.ctx.db, STAFF);
+    const device = await staffDevice(token);
+    expect(await deliveredTo('merchant.101')).toBe(1);
+    await device.next('order.updated');
+
+    await end(token);
+    expect(await deliveredTo('merchant.101')).toBe(0);
+    expect(await deliveredTo('order.5001')).toBe(0);
+    device.sendFrame('pusher:subscribe', {
+      channel: 'private-merchant.101',
+      auth: device.auths['private-merchant.101'],
+    });
+    expect((await device.next('pusher:error')).data).toMatchObject({ code: 4009 });
+    expect(realtimeHub(server.ctx)!.subscriptions()).toContainEqual([]);
+    device.ws.close();
+  });
+
+  test("the owner's own socket keeps hearing the store after a staff member is removed", async () => {
+    const owner = issueToken(server.ctx.db, 1);
+    const s = await openSocket();
+    const { socket_id } = JSON.parse(
+      (await s.next('pusher:connection_established')).data as string,
+    );
+    const auth = (await authorise(owner, socket_id, 'private-merchant.101')).body.auth;
+    s.sendFrame('pusher:subscribe', { channel: 'private-merchant.101', auth });
+    await s.next('pusher_internal:subscription_succeeded');
+    await axios.delete(`${server.base}/merchant/101/staff/${STAFF}`, {
+      headers: { Authorization: `Bearer ${owner}` },
+    });
+    expect(await deliveredTo('merchant.101')).toBe(1);
+    s.ws.close();
   });
 });

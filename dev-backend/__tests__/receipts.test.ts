@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import axios from 'axios';
+import { inflateSync } from 'node:zlib';
 import { issueToken } from '../db';
 import { startTestServer } from '../testing';
 
@@ -20,6 +21,24 @@ const get = (url: string, token: string | null = owner) =>
   });
 const body = (res: { data: ArrayBuffer }) => Buffer.from(res.data);
 const json = (res: { data: ArrayBuffer }) => JSON.parse(body(res).toString('utf8'));
+
+/** The texts a PDF draws, from its deflated content streams. */
+function pdfText(pdf: Buffer): string {
+  const streams = pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g);
+  const shown: string[] = [];
+  for (const [, data] of streams) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(data, 'latin1')).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const [, hex] of content.matchAll(/<([0-9a-f]+)>/gi)) {
+      shown.push(Buffer.from(hex, 'hex').toString('latin1'));
+    }
+  }
+  return shown.join('\n');
+}
 
 type Doc = {
   paper: number;
@@ -75,6 +94,18 @@ describe('receipt', () => {
     const doc = json(res).data as Doc;
     expect(doc.lines.map((l) => l.text).join('\n')).toMatch(/Creme Brulee/);
     expect(doc.lines.every((l) => /^[\x20-\x7e]*$/.test(l.text))).toBe(true);
+  });
+
+  test('the ESC/POS and the PDF receipt print the order time in the store’s own zone', async () => {
+    // 15:52 UTC is 22:52 in Jakarta, as the order screens show it.
+    server.ctx.db.orders.find((o) => o.id === 5001)!.created_at = '2027-01-04T15:52:00.000Z';
+    const doc = json(await get('/merchant/101/orders/5001/receipt')).data as Doc;
+    const printed = Buffer.from(doc.escpos, 'base64').toString('latin1');
+    const pdf = pdfText(body(await get('/merchant/101/orders/5001/receipt.pdf')));
+    for (const text of [printed, pdf]) {
+      expect(text).toMatch(/Waktu +04\/01\/2027 22:52/);
+      expect(text).not.toContain('15:52');
+    }
   });
 
   test('the PDF is a real PDF document', async () => {

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import axios from 'axios';
 
+import { startServer } from '../app';
 import { issueToken } from '../db';
 import { securityStateOf } from '../security-state';
 import { supportTickets } from '../routes/support';
 import { DEMO_SETTINGS } from '../seed';
-import { startTestServer } from '../testing';
+import { startOnEveryAddress, startTestServer } from '../testing';
 
 const server = startTestServer();
 const root = () => server.base.replace('/api/v1', '');
@@ -104,5 +105,33 @@ describe('/__dev/reset', () => {
       pin_confirmation: '246802',
     });
     expect(back.status).toBe(200);
+  });
+});
+
+describe('listening beyond this machine', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.20'])(
+    'on %s with the built-in demo secrets it refuses, naming each setting',
+    async (host) => {
+      const refused = startServer({ host, port: 0 });
+      await expect(refused).rejects.toThrow(
+        /^refusing to listen on .*: the built-in demo secrets .*TAVRO_DEMO_OWNER_PASSWORD, .*TAVRO_DEMO_OTP, TAVRO_DEMO_WALLET_PIN/,
+      );
+    },
+  );
+
+  test('with every demo secret set it listens, and only the set password signs in', async () => {
+    const lan = await startOnEveryAddress({ dev: true });
+    try {
+      const login = (password: string) =>
+        axios.post(
+          `${lan.origin}/api/v1/auth/login`,
+          { identifier: 'owner@tavro.test', password },
+          { validateStatus: () => true },
+        );
+      expect((await login(lan.secrets.TAVRO_DEMO_OWNER_PASSWORD)).status).toBe(200);
+      expect((await login('rahasia123')).status).toBe(422);
+    } finally {
+      await lan.app.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import axios from 'axios';
 import Fastify from 'fastify';
-import { createDb } from '../db';
+import { randomBytes } from 'node:crypto';
+import type { Ctx } from '../context';
+import { createDb, issueToken } from '../db';
 import { HttpError } from '../http';
 import {
   readMultipart,
@@ -9,6 +11,7 @@ import {
   sniffKind,
   storeUpload,
   textPart,
+  uploadFolder,
   uploadRoutes,
 } from '../uploads';
 
@@ -33,7 +36,14 @@ describe('upload kinds', () => {
 describe('parsing and storing through a route', () => {
   test('text and file parts, refusal by bytes, and the served link', async () => {
     const app = Fastify();
-    const ctx = { db: createDb(), dev: true };
+    const ctx: Ctx = {
+      db: createDb(),
+      dev: true,
+      publicOrigin: '',
+      uploads: uploadFolder(),
+      linkKey: randomBytes(32),
+    };
+    app.addHook('onClose', async () => ctx.uploads.remove());
     await registerMultipart(app);
     app.setErrorHandler((err, _req, reply) =>
       err instanceof HttpError
@@ -48,10 +58,13 @@ describe('parsing and storing through a route', () => {
         field: 'photo',
         kinds: ['jpeg', 'png'],
         kindMessage: 'Foto harus berupa JPG atau PNG.',
+        access: 'public',
       });
       return { note: textPart(parts, 'note'), url };
     });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    ctx.publicOrigin = base;
+    const token = issueToken(ctx.db, 1);
     try {
       const send = (data: Buffer) => {
         const form = new FormData();
@@ -61,7 +74,10 @@ describe('parsing and storing through a route', () => {
           new Blob([new Uint8Array(data)], { type: 'image/png' }),
           '../../evil.html',
         );
-        return axios.post(`${base}/up`, form, { validateStatus: () => true });
+        return axios.post(`${base}/up`, form, {
+          headers: { Authorization: `Bearer ${token}` },
+          validateStatus: () => true,
+        });
       };
       const good = await send(PNG);
       expect(good.status).toBe(200);

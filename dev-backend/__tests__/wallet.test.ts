@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
+import { randomUUID } from 'node:crypto';
 
 import { issueToken } from '../db';
 import { DEMO_SETTINGS } from '../seed';
@@ -19,6 +20,10 @@ function post(path: string, token: string | null, body?: unknown, headers = {}) 
     validateStatus: () => true,
   });
 }
+
+/** A payout as the app sends it: each with a key of its own unless one is given. */
+const withdraw = (token: string, body: unknown, key: string = randomUUID()) =>
+  post('/wallet/withdraw', token, body, { 'Idempotency-Key': key });
 
 /** The dev control lives at the root, outside the API prefix. */
 const settle = (uuid: string, status: string, note?: string) =>
@@ -74,6 +79,17 @@ describe('POST /wallet/withdraw', () => {
     const other = await post('/wallet/withdraw', token, { ...WITHDRAW, amount: 70000 }, headers);
     expect(other.status).toBe(409);
 
+    // Told once, for the one withdrawal that moved money.
+    const told = server.ctx.db.notifications.filter(
+      (n) => n.user_id === 1 && n.data?.type === 'withdrawal' && n.read_at === null,
+    );
+    expect(told).toEqual([
+      expect.objectContaining({
+        title: 'Penarikan sedang diproses',
+        body: 'Penarikan Rp60.000 ke BCA 1234567890 sedang diproses.',
+      }),
+    ]);
+
     const wallet = (await server.get('/wallet', token)).data.data;
     expect(wallet.pending_withdrawals).toBe(60000);
     expect(wallet.wallets[0]).toMatchObject({ balance: 189600, available: 127100, held: 62500 });
@@ -83,6 +99,31 @@ describe('POST /wallet/withdraw', () => {
       reference: `WD-${first.data.data.id}`,
     });
     expect(list.data[0]).not.toHaveProperty('user_id');
+  });
+
+  test.each([
+    ['no key', {}],
+    ['an empty key', { 'Idempotency-Key': '' }],
+    ['a key of odd characters', { 'Idempotency-Key': 'key aaaa/0001' }],
+  ])('a payout with %s is refused with 400 and moves nothing', async (_case, headers) => {
+    const res = await post('/wallet/withdraw', tokenOf(1), WITHDRAW, headers);
+    expect(res.status).toBe(400);
+    expect(res.data.message).toBe('Kunci permintaan tidak valid. Muat ulang lalu coba lagi.');
+    expect(earningOf(1).held).toBe(0);
+  });
+
+  test('twenty payouts sent at once under one key pay out once', async () => {
+    const before = server.ctx.db.withdrawals.length;
+    const all = await Promise.all(
+      Array.from({ length: 20 }, () => withdraw(tokenOf(1), WITHDRAW, 'key-once-0001')),
+    );
+    // The PIN's guessing limit holds back those past the fifth; the others share one answer.
+    const paid = all.filter((r) => r.status === 200);
+    expect(paid.length).toBeGreaterThan(0);
+    expect(all.every((r) => r.status === 200 || r.status === 429)).toBe(true);
+    expect(new Set(paid.map((r) => r.data.data.id)).size).toBe(1);
+    expect(server.ctx.db.withdrawals).toHaveLength(before + 1);
+    expect(earningOf(1).held).toBe(62500);
   });
 
   test.each([
@@ -98,26 +139,35 @@ describe('POST /wallet/withdraw', () => {
     ['a short account number', { account_number: '12345' }, 'account_number'],
     ['a blank holder', { account_name: '   ' }, 'account_name'],
   ])('%s is refused on its field and moves nothing', async (_case, change, field) => {
-    const res = await post('/wallet/withdraw', tokenOf(1), { ...WITHDRAW, ...change });
+    const res = await withdraw(tokenOf(1), { ...WITHDRAW, ...change });
     expect(res.status).toBe(422);
     expect(Object.keys(res.data.errors)).toEqual([field]);
     expect(earningOf(1).held).toBe(0);
   });
 
   test('the whole available amount less the fee passes', async () => {
-    const res = await post('/wallet/withdraw', tokenOf(1), { ...WITHDRAW, amount: 187100 });
+    const res = await withdraw(tokenOf(1), { ...WITHDRAW, amount: 187100 });
     expect(res.status).toBe(200);
     expect(earningOf(1)).toMatchObject({ balance: 189600, held: 189600 });
   });
 
   test('a staff member without the finance permission is refused; so is a user without a PIN', async () => {
-    expect((await post('/wallet/withdraw', tokenOf(2), WITHDRAW)).status).toBe(403);
-    const res = await post('/wallet/withdraw', tokenOf(3), WITHDRAW);
-    // The pending owner holds merchant.* but has no PIN yet.
-    expect(res.status).toBe(422);
-    expect(res.data.errors.pin).toEqual(['Buat PIN dompet dulu.']);
+    expect((await withdraw(tokenOf(2), WITHDRAW)).status).toBe(403);
+    const owner = server.ctx.db.users.find((u) => u.id === 1)!;
+    owner.has_wallet_pin = false;
+    try {
+      const res = await withdraw(tokenOf(1), WITHDRAW);
+      expect(res.status).toBe(422);
+      expect(res.data.errors.pin).toEqual(['Buat PIN dompet dulu.']);
+    } finally {
+      owner.has_wallet_pin = true;
+    }
   });
 });
+
+/** The user's newest stored notification. */
+const latestNote = (userId: number) =>
+  server.ctx.db.notifications.filter((n) => n.user_id === userId).at(-1);
 
 describe('top-up and payments', () => {
   const topup = (token: string, body: Record<string, unknown>) =>
@@ -189,6 +239,29 @@ describe('top-up and payments', () => {
     expect(tx).toMatchObject({ type: 'topup', amount: 10000, balance_after: -50000 });
   });
 
+  test.each([
+    ['bca_va', 'BCA Virtual Account'],
+    ['qris', 'QRIS'],
+    ['dompet_digital', 'Dompet digital'],
+  ])('a payment made with %s names that method', async (code, name) => {
+    const uuid = (await topup(tokenOf(1), { amount: 50000, payment_method: code })).data.data.uuid;
+    const payment = (await server.get(`/payments/${uuid}`, tokenOf(1))).data.data;
+    expect(payment).toMatchObject({ gateway: name, channel: code });
+  });
+
+  test.each([
+    ['paid', 'Isi saldo berhasil', 'Saldo Rp20.000 masuk ke dompet pendapatan.'],
+    ['failed', 'Isi saldo gagal', expect.stringMatching(/^Pembayaran PAY-\d+ tidak berhasil\.$/)],
+    ['expired', 'Pembayaran kedaluwarsa', expect.stringContaining('melewati batas waktu')],
+  ])('a top-up that ends %s is a notification for its owner', async (status, title, body) => {
+    const uuid = (await topup(tokenOf(1), { amount: 20000, payment_method: 'bca_va' })).data.data
+      .uuid;
+    const before = server.ctx.db.notifications.length;
+    await settle(uuid, status);
+    expect(server.ctx.db.notifications).toHaveLength(before + 1);
+    expect(latestNote(1)).toMatchObject({ title, body, data: { type: 'wallet' }, read_at: null });
+  });
+
   test('a payment is its owner’s alone, and only a well-formed id names one', async () => {
     const uuid = (await topup(tokenOf(1), { amount: 50000, payment_method: 'qris' })).data.data
       .uuid;
@@ -198,7 +271,7 @@ describe('top-up and payments', () => {
       amount: 50000,
       fee: 350,
       total: 50350,
-      gateway: 'payhub',
+      gateway: 'QRIS',
       checkout_url: `https://pay.tavro.test/checkout/${uuid}`,
     });
     expect(own.data.data).not.toHaveProperty('user_id');

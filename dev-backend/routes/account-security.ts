@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { guardedCheck } from '../guessing';
 import { bearer, bodyOf, HttpError, ok, requireUser, validationError } from '../http';
-import { hashSecret, secretMatches } from '../secrets';
+import { hashSecret, passwordErrors, secretMatches } from '../secrets';
 import {
   securityStateOf,
   walletPinMatches,
@@ -76,9 +76,9 @@ const accountSecurity: RouteModule = (app, ctx) => {
     );
     if (!right) errors.current_password = ['Kata sandi saat ini salah.'];
     const password = typeof body.password === 'string' ? body.password : '';
-    if (password.length < 8 || !/[A-Za-z]/.test(password) || !/\d/.test(password)) {
-      errors.password = ['Kata sandi minimal 8 karakter dengan huruf dan angka.'];
-    } else if (body.password_confirmation !== password) {
+    const problems = passwordErrors(password);
+    if (problems.length) errors.password = problems;
+    else if (body.password_confirmation !== password) {
       errors.password_confirmation = ['Konfirmasi kata sandi tidak sama.'];
     }
     if (Object.keys(errors).length) throw validationError(errors);

@@ -1,7 +1,17 @@
+import type { FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule } from '../context';
 import { issueToken, publicUser, type Db } from '../db';
-import { CODE_TRY_LIMIT, guardedCheck } from '../guessing';
+import {
+  ADDRESS_CODE_LIMIT,
+  addressKey,
+  CODE_TRY_LIMIT,
+  countFailure,
+  GUESS_WINDOW_MS,
+  guardedCheck,
+  refuseWhileLocked,
+  spendWithin,
+} from '../guessing';
 import {
   bearer,
   bodyOf,
@@ -11,7 +21,7 @@ import {
   requireUser,
   validationError,
 } from '../http';
-import { hashSecret, secretMatches, seedSecretHash } from '../secrets';
+import { hashSecret, passwordErrors, secretMatches, seedSecretHash } from '../secrets';
 import { DEMO_SETTINGS } from '../seed/settings';
 import type { SeedUser } from '../seed/types';
 
@@ -59,29 +69,35 @@ const NO_ACCOUNT_SECRET = randomBytes(16).toString('hex');
 const wrongCode = () => validationError({ code: [WRONG_CODE] });
 
 /**
- * Checks and uses up the code last sent to an identifier for a purpose. Every wrong try
- * counts against the sent code, and the last allowed one uses it up.
+ * Where the live code of an identifier is kept: one per account, whichever of its phone and
+ * e-mail it went to (a new one replaces it); one per identifier before there is an account.
  */
-function takeOtp(db: Db, identifier: string, purpose: string, code: unknown): void {
-  const sent = db.otpCodes.get(identifier);
-  if (!sent || sent.purpose !== purpose || sent.expiresAt < Date.now()) throw wrongCode();
-  if (!sameSecret(code, sent.code)) {
-    sent.wrongTries += 1;
-    if (sent.wrongTries >= CODE_TRY_LIMIT) db.otpCodes.delete(identifier);
+const codeKey = (user: SeedUser | undefined, identifier: string) =>
+  user ? `account:${user.id}` : identifier;
+
+/**
+ * Checks and uses up the live code under `key` for a purpose. Every wrong try counts against
+ * the code, the last allowed one uses it up, and each counts against the caller's address.
+ */
+function takeOtp(db: Db, req: FastifyRequest, key: string, purpose: string, code: unknown): void {
+  const from = addressKey(req);
+  refuseWhileLocked(db, from);
+  const sent = db.otpCodes.get(key);
+  const live = !!sent && sent.purpose === purpose && sent.expiresAt >= Date.now();
+  if (!live || !sameSecret(code, sent.code)) {
+    countFailure(db, from);
+    if (live) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries >= CODE_TRY_LIMIT) db.otpCodes.delete(key);
+    }
     throw wrongCode();
   }
-  db.otpCodes.delete(identifier);
+  db.otpCodes.delete(key);
 }
 
 /** Failures of a sign-in count per account; an unknown identifier counts like one. */
 const passwordKey = (user: SeedUser | undefined, identifier: string) =>
   user ? `password:${user.id}` : `password:?${identifier}`;
-
-function passwordErrors(password: unknown): string[] {
-  return typeof password === 'string' && password.length >= 8
-    ? []
-    : ['Kata sandi minimal 8 karakter.'];
-}
 
 const auth: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -94,12 +110,8 @@ const auth: RouteModule = (app, ctx) => {
     if (!OTP_PURPOSES.includes(purpose))
       throw validationError({ purpose: ['Tujuan kode tidak dikenal.'] });
     const user = findUser(db, identifier);
-    if (purpose === 'register' && user) {
-      throw validationError({ identifier: ['Nomor HP ini sudah terdaftar. Silakan masuk.'] });
-    }
-    // An unknown account gets the same answer and the same wait as a known one, but no code,
-    // so the answer tells nobody which accounts exist.
-    const sendsCode = purpose === 'register' || !!user;
+    // The wait per identifier and the limit per address hold before any answer about the
+    // account, the sign-up's "already registered" too, so none of them can be asked for freely.
     const now = Date.now();
     const waitUntil = db.otpResendAt.get(identifier) ?? 0;
     if (now < waitUntil) {
@@ -108,9 +120,20 @@ const auth: RouteModule = (app, ctx) => {
         resend_in: seconds,
       });
     }
+    spendWithin(
+      db,
+      [{ key: `codes-${addressKey(req)}`, limit: ADDRESS_CODE_LIMIT, windowMs: GUESS_WINDOW_MS }],
+      (wait) => `Terlalu banyak permintaan kode. Coba lagi dalam ${wait}.`,
+    );
     db.otpResendAt.set(identifier, now + DEMO_SETTINGS.otpResendSeconds * 1000);
+    if (purpose === 'register' && user) {
+      throw validationError({ identifier: ['Nomor HP ini sudah terdaftar. Silakan masuk.'] });
+    }
+    // An unknown account gets the same answer and the same wait as a known one, but no code,
+    // so the answer tells nobody which accounts exist.
+    const sendsCode = purpose === 'register' || !!user;
     if (sendsCode) {
-      db.otpCodes.set(identifier, {
+      db.otpCodes.set(codeKey(user, identifier), {
         code: DEMO_SETTINGS.otpCode,
         purpose,
         expiresAt: now + OTP_VALID_MS,
@@ -135,8 +158,11 @@ const auth: RouteModule = (app, ctx) => {
     const identifier = normalizeIdentifier(body.identifier);
     const user = findUser(db, identifier);
     // One message for an unknown account and a wrong password, so accounts cannot be probed.
-    const right = await guardedCheck(db, passwordKey(user, identifier), () =>
-      secretMatches(body.password, user?.password_hash ?? noAccountHash()),
+    const right = await guardedCheck(
+      db,
+      passwordKey(user, identifier),
+      () => secretMatches(body.password, user?.password_hash ?? noAccountHash()),
+      addressKey(req),
     );
     if (!user || !right) throw validationError({ password: [WRONG_CREDENTIALS] });
     return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
@@ -147,8 +173,8 @@ const auth: RouteModule = (app, ctx) => {
     const identifier = normalizeIdentifier(body.identifier);
     const user = findUser(db, identifier);
     // No code was sent to an unknown account: it fails like a wrong code.
+    takeOtp(db, req, codeKey(user, identifier), 'login', body.code);
     if (!user) throw wrongCode();
-    takeOtp(db, identifier, 'login', body.code);
     return ok(reply, { token: issueToken(db, user.id), user: publicUser(db, user) });
   });
 
@@ -156,6 +182,11 @@ const auth: RouteModule = (app, ctx) => {
     const body = requireFields(req.body, ['name', 'phone', 'password', 'code']);
     const phone = normalizeIdentifier(body.phone);
     const email = text(body.email).toLowerCase();
+    // Refused sign-ups count per number and per address, as wrong codes and passwords do, so
+    // "already registered" cannot be asked for one number after another.
+    const perNumber = `register:${phone}`;
+    const from = addressKey(req);
+    refuseWhileLocked(db, perNumber, from);
     const errors: Record<string, string[]> = {};
     if (!/^62\d{8,13}$/.test(phone)) errors.phone = ['Nomor HP tidak valid.'];
     else if (findUser(db, phone)) errors.phone = ['Nomor HP ini sudah terdaftar.'];
@@ -163,8 +194,16 @@ const auth: RouteModule = (app, ctx) => {
     else if (email && findUser(db, email)) errors.email = ['Email ini sudah terdaftar.'];
     const pw = passwordErrors(body.password);
     if (pw.length) errors.password = pw;
-    if (Object.keys(errors).length) throw validationError(errors);
-    takeOtp(db, phone, 'register', body.code);
+    if (Object.keys(errors).length) {
+      countFailure(db, perNumber, from);
+      throw validationError(errors);
+    }
+    try {
+      takeOtp(db, req, phone, 'register', body.code);
+    } catch (err) {
+      countFailure(db, perNumber);
+      throw err;
+    }
     const user: SeedUser = {
       id: db.nextId(),
       name: text(body.name),
@@ -203,8 +242,8 @@ const auth: RouteModule = (app, ctx) => {
       errors.password_confirmation = ['Konfirmasi kata sandi tidak cocok.'];
     }
     if (Object.keys(errors).length) throw validationError(errors);
+    takeOtp(db, req, codeKey(user, identifier), 'reset', body.code);
     if (!user) throw wrongCode();
-    takeOtp(db, identifier, 'reset', body.code);
     user.password_hash = await hashSecret(String(body.password));
     // A new password ends every session of the account.
     for (const [token, userId] of db.tokens) if (userId === user.id) db.tokens.delete(token);

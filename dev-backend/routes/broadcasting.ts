@@ -1,12 +1,26 @@
 import { mayListen } from '../access';
-import { broadcast, REALTIME_SETTINGS, setRealtimeHub } from '../broadcast';
+import {
+  broadcast,
+  noteSubscriber,
+  REALTIME_SETTINGS,
+  setRealtimeHub,
+  subscriptionGuard,
+} from '../broadcast';
 import type { RouteModule } from '../context';
-import { bodyOf, HttpError, ok, requireFields, requireUser, validationError } from '../http';
+import {
+  bearer,
+  bodyOf,
+  HttpError,
+  ok,
+  requireFields,
+  requireUser,
+  validationError,
+} from '../http';
 import { attachRealtime, isSocketId, signChannel } from '../realtime';
 
 /** Channel sign-in for the realtime server on this port, and its test controls. */
 const broadcasting: RouteModule = (app, ctx) => {
-  const hub = attachRealtime(app.server, REALTIME_SETTINGS);
+  const hub = attachRealtime(app.server, REALTIME_SETTINGS, {}, subscriptionGuard(ctx));
   setRealtimeHub(ctx, hub);
   // Open sockets would otherwise keep the HTTP server from closing.
   app.addHook('preClose', async () => {
@@ -23,6 +37,7 @@ const broadcasting: RouteModule = (app, ctx) => {
     if (typeof channel !== 'string' || !mayListen(ctx.db, user, channel)) {
       throw new HttpError(403, 'Anda tidak memiliki izin untuk aksi ini.');
     }
+    noteSubscriber(ctx, body.socket_id, channel, { userId: user.id, token: bearer(req)! });
     // The protocol's own answer, not wrapped in the API envelope.
     return reply.code(200).send({ auth: signChannel(REALTIME_SETTINGS, body.socket_id, channel) });
   });

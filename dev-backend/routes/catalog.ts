@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SeedCategory, SeedProduct } from '../seed/types';
-import { permittedStore } from '../access';
+import { permittedStore, requireApproved } from '../access';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { bodyOf, ok, page, rowOf, validationError } from '../http';
@@ -159,7 +159,10 @@ const catalog: RouteModule = (app, ctx) => {
   );
 
   app.post<{ Params: StoreParams }>('/merchant/:m/products', async (req, reply) => {
-    const m = catalogStore(ctx.db, req);
+    const { store } = permittedStore(ctx.db, req, req.params.m, CATALOG_PERMISSION, 'katalog');
+    // A store under review or suspended puts nothing new on sale.
+    requireApproved(store);
+    const m = store.id;
     const fields = readProductForm(ctx, req, await readMultipart(req), m, null);
     const created: SeedProduct = { id: ctx.db.nextId(), merchant_id: m, sold_count: 0, ...fields };
     ctx.db.products.push(created);

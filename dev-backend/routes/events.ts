@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { permittedStore } from '../access';
+import { permittedStore, requireApproved } from '../access';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { addTicketType, readEventForm, typeFields } from '../event-form';
@@ -17,10 +17,21 @@ type StoreParams = { m: string };
 type EventParams = StoreParams & { e: string };
 type TypeParams = EventParams & { t: string };
 
-/** The store of the path, for a member holding the permission there. */
-function eventStore(db: Db, req: FastifyRequest, raw: string, permission: string): number {
+/**
+ * The store of the path, for a member holding the permission there. What puts tickets on
+ * sale (`selling`: a new or edited event, a new or edited ticket type, publishing) needs an
+ * approved store; reading, deleting and winding an event down do not.
+ */
+function eventStore(
+  db: Db,
+  req: FastifyRequest,
+  raw: string,
+  permission: string,
+  selling = false,
+): number {
   const { store } = permittedStore(db, req, raw, permission, 'event');
   if (store.type !== 'event') throw new HttpError(404, 'Toko ini bukan penyelenggara event.');
+  if (selling) requireApproved(store);
   return store.id;
 }
 
@@ -116,7 +127,7 @@ const events: RouteModule = (app, ctx) => {
   );
 
   app.post<{ Params: StoreParams }>('/merchant/:m/events', async (req, reply) => {
-    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION);
+    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION, true);
     const parts = await readMultipart(req);
     const status = textPart(parts, 'status') || 'draft';
     if (status !== 'draft' && status !== 'published') {
@@ -137,7 +148,8 @@ const events: RouteModule = (app, ctx) => {
 
   // One path, two bodies: the form's multipart update, or a JSON status change.
   app.post<{ Params: EventParams }>('/merchant/:m/events/:e', async (req, reply) => {
-    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION);
+    const selling = req.isMultipart() || bodyOf(req.body).status === 'published';
+    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION, selling);
     const event = eventOf(db(), m, req.params.e);
     if (req.isMultipart()) {
       editable(event);
@@ -170,7 +182,7 @@ const events: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Params: EventParams }>('/merchant/:m/events/:e/ticket-types', async (req, reply) => {
-    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION);
+    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION, true);
     const event = eventOf(db(), m, req.params.e);
     editable(event);
     const errors: Errors = {};
@@ -184,7 +196,7 @@ const events: RouteModule = (app, ctx) => {
   });
 
   app.put<{ Params: TypeParams }>('/merchant/:m/events/:e/ticket-types/:t', async (req, reply) => {
-    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION);
+    const m = eventStore(db(), req, req.params.m, EVENTS_PERMISSION, true);
     const event = eventOf(db(), m, req.params.e);
     const type = typeOf(db(), event, req.params.t);
     editable(event);

@@ -3,6 +3,7 @@ import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
 import { OWNER_PERMISSIONS, OWNER_ROLE } from '../seed/partner';
 import type { SeedStore } from '../seed/types';
 import { checkedStoreFields } from '../store-fields';
+import { setStoreStatus } from '../store-review';
 
 const REVIEW_STATUSES: readonly SeedStore['status'][] = [
   'pending',
@@ -85,13 +86,13 @@ export const merchantReviewControl: RouteModule = (app, ctx) => {
     if (!REVIEW_STATUSES.includes(status)) {
       throw validationError({ status: ['Status tinjauan tidak dikenal.'] });
     }
-    store.status = status;
-    store.rejection_reason =
-      status === 'rejected' || status === 'suspended'
-        ? typeof body.reason === 'string' && body.reason.trim() !== ''
-          ? body.reason.trim()
-          : null
+    const reason =
+      (status === 'rejected' || status === 'suspended') &&
+      typeof body.reason === 'string' &&
+      body.reason.trim() !== ''
+        ? body.reason.trim()
         : null;
+    setStoreStatus(ctx, store, status, reason);
     return ok(reply, { id: store.id, status: store.status });
   });
 };

@@ -8,7 +8,7 @@ import { localStamp, PAYMENT_LABELS, rupiah } from '../format';
 import { ok, sendFile, validationError } from '../http';
 import { loadPdfKit, pdfBytes } from '../pdf';
 import type { SeedOrder, SeedStore, SeedUser } from '../seed/types';
-import { walletOf } from '../wallet-ledger';
+import { storeOwner, walletOf } from '../wallet-ledger';
 
 const REPORTS_PERMISSION = 'merchant.reports';
 /** The longest period one report or export covers. */
@@ -95,9 +95,10 @@ export function buildReport(ctx: Ctx, store: SeedStore, period: Period, withBala
     s.gmv += order.pricing?.subtotal ?? 0;
     s.orders += 1;
     services.set(code, s);
+    // Both shares count the omzet (the subtotal), so each adds up to the summary's figure.
     const method = order.payment_method ?? 'cash';
     const pay = payments.get(method) ?? { amount: 0, orders: 0 };
-    pay.amount += order.pricing?.total ?? 0;
+    pay.amount += order.pricing?.subtotal ?? 0;
     pay.orders += 1;
     payments.set(method, pay);
   }
@@ -141,15 +142,8 @@ export function buildReport(ctx: Ctx, store: SeedStore, period: Period, withBala
 
 /** The store's current earning balance: its owner's earning wallet, where the store's earnings go. */
 function earningBalance(db: Db, storeId: number): number {
-  const owner = db.users.find((u) =>
-    u.memberships.some((m) => m.storeId === storeId && m.is_owner),
-  );
+  const owner = storeOwner(db, storeId);
   return owner ? walletOf(db, owner.id, 'earning').balance : 0;
-}
-
-/** Spreadsheets run a cell that starts with one of these as a formula: such texts get a quote. */
-export function csvCell(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
 }
 
 export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
@@ -172,17 +166,27 @@ export function reportCsv(ctx: Ctx, store: SeedStore, period: Period): string {
       ...rows.map(({ order, date, time }) => [
         date,
         time,
-        csvCell(order.code),
+        order.code,
         order.status,
-        csvCell(order.customer?.name ?? ''),
-        csvCell(order.service?.name ?? ''),
-        PAYMENT_LABELS[order.payment_method ?? ''] ?? csvCell(order.payment_method ?? ''),
+        order.customer?.name ?? '',
+        order.service?.name ?? '',
+        PAYMENT_LABELS[order.payment_method ?? ''] ?? order.payment_method ?? '',
         order.pricing?.subtotal ?? 0,
         earningOf(order),
       ]),
     ],
-    // The byte-order mark tells spreadsheet programs that the file is UTF-8.
-    { bom: true, record_delimiter: 'windows' },
+    {
+      // The byte-order mark tells spreadsheet programs that the file is UTF-8.
+      bom: true,
+      record_delimiter: 'windows',
+      // A lone CR or LF inside a text would start a new row, so such texts are quoted, and so
+      // are those with a semicolon, the separator of spreadsheets set up for Indonesia. A text
+      // cell that a spreadsheet would run as a formula (=, +, -, @, tab, CR, their full-width
+      // forms) starts with a quote wherever it stands; numbers stay numbers.
+      quote_record_delimiter: true,
+      quoted_match: ';',
+      escape_formulas: true,
+    },
   );
 }
 

@@ -1,5 +1,6 @@
-import { memberStore, ownedStore } from '../access';
+import { memberStore, ownedStore, requireApproved } from '../access';
 import type { RouteModule } from '../context';
+import { HOURLY_LIMITS, spendWithin } from '../guessing';
 import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
 import { STAFF_PERMISSIONS, STAFF_ROLE } from '../seed/partner';
 import type { SeedUser } from '../seed/types';
@@ -21,7 +22,8 @@ function staffEntry(user: SeedUser, storeId: number) {
     phone: user.phone,
     avatar_url: user.avatar_url,
     pivot: { position: m?.position ?? null },
-    roles: user.roles.map((r, i) => ({ id: i + 1, ...r })),
+    // The role in this store, not the account's roles elsewhere (a customer, another store's owner).
+    roles: [{ id: 1, ...STAFF_ROLE }],
   };
 }
 
@@ -46,6 +48,14 @@ const merchantStaff: RouteModule = (app, ctx) => {
   app.post<{ Params: { id: string } }>('/merchant/:id/staff', async (req, reply) => {
     const user = requireUser(ctx.db, req);
     const store = ownedStore(ctx.db, user, req.params.id);
+    requireApproved(store);
+    // Every try counts, whether the number has an account or not: an owner cannot look up
+    // number after number.
+    spendWithin(
+      ctx.db,
+      [{ key: `staff-adds:${user.id}`, limit: HOURLY_LIMITS.staffAdds }],
+      (wait) => `Terlalu banyak penambahan staf. Coba lagi dalam ${wait}.`,
+    );
     const body = bodyOf(req.body);
     const errors: Record<string, string[]> = {};
     const digits = typeof body.phone === 'string' ? body.phone.replace(/\D/g, '') : '';

@@ -3,6 +3,8 @@ import type { RouteModule } from '../context';
 import { ok, requireUser, validationError } from '../http';
 import { applyStagedPrinter } from '../printer-block';
 import { checkedStoreFields, writesStoreData } from '../store-fields';
+import { storeRecord } from '../store-record';
+import { setStoreStatus } from '../store-review';
 import {
   filePart,
   IMAGE_KINDS,
@@ -10,6 +12,7 @@ import {
   storeUpload,
   textPart,
   UPLOAD_KIND_MIME,
+  uploadLink,
 } from '../uploads';
 
 export const DOCUMENT_TYPES = [
@@ -43,11 +46,10 @@ const merchantStore: RouteModule = (app, ctx) => {
     let message = 'Toko diperbarui';
     // A rejected store whose owner corrects its data goes back to review.
     if (dataWrite && store.status === 'rejected') {
-      store.status = 'pending';
-      store.rejection_reason = null;
+      setStoreStatus(ctx, store, 'pending', null);
       message = 'Data dikirim ulang untuk verifikasi';
     }
-    return ok(reply, { nib: null, banner_url: null, ...store }, { message });
+    return ok(reply, storeRecord(ctx, store, user), { message });
   });
 
   // Logo or banner, stored at once and served back by its link.
@@ -66,6 +68,8 @@ const merchantStore: RouteModule = (app, ctx) => {
       kinds: IMAGE_KINDS,
       maxBytes: MEDIA_MAX_BYTES,
       kindMessage: 'Gambar harus berupa JPG, PNG, atau WebP.',
+      // Customers see the logo and banner: public links.
+      access: 'public',
     });
     if (kind === 'logo') store.logo_url = url;
     else store.banner_url = url;
@@ -99,6 +103,7 @@ const merchantStore: RouteModule = (app, ctx) => {
       kinds: DOCUMENT_KINDS,
       maxBytes: DOCUMENT_MAX_BYTES,
       kindMessage: 'Berkas harus berupa PDF, JPG atau PNG.',
+      access: 'signed-attachment',
     });
     const storedName = url.slice(url.lastIndexOf('/') + 1);
     const stored = ctx.db.uploads.get(storedName)!;
@@ -110,11 +115,11 @@ const merchantStore: RouteModule = (app, ctx) => {
       file_url: url,
       file_name: storedName,
       mime_type: UPLOAD_KIND_MIME[stored.kind],
-      size: stored.data.length,
+      size: stored.size,
       created_at: new Date().toISOString(),
     };
     store.documents.push(doc);
-    return ok(reply, doc, { message: 'Dokumen diunggah' });
+    return ok(reply, { ...doc, file_url: uploadLink(ctx, url) }, { message: 'Dokumen diunggah' });
   });
 };
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { broadcast } from '../broadcast';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
-import { deskOrder, orderRecord } from '../orders';
+import { announceOrder, completeOrder, deskOrder, moveOrder, orderRecord } from '../orders';
+import { paymentStatusOf } from '../seed/orders';
 import type { SeedOrder } from '../seed/types';
 
 const REJECTABLE = ['waiting_merchant', 'preparing', 'confirmed'];
@@ -28,18 +28,6 @@ function statusError(message: string): HttpError {
   return validationError({ status: [message] }, message);
 }
 
-function moveTo(ctx: Ctx, order: SeedOrder, status: string, note = '') {
-  order.status = status;
-  order.timeline = [...(order.timeline ?? []), { status, note, created_at: now() }];
-  changed(ctx, order);
-}
-
-function changed(ctx: Ctx, order: SeedOrder) {
-  const payload = { order_id: order.id, status: order.status };
-  broadcast(ctx, `merchant.${order.merchant_id}`, '.order.updated', payload);
-  broadcast(ctx, `order.${order.id}`, '.order.updated', payload);
-}
-
 /** The store's steps on an order: accept, ready, the booking steps, and reject or cancel. */
 const orderActions: RouteModule = (app, ctx) => routes(app, ctx);
 
@@ -50,7 +38,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
       throw statusError('Pesanan ini sudah tidak menunggu konfirmasi.');
     }
     const booking = kindOf(order) === 'booking';
-    moveTo(ctx, order, booking ? 'confirmed' : 'preparing');
+    moveOrder(ctx, order, booking ? 'confirmed' : 'preparing');
     const message = booking ? 'Jadwal diterima' : 'Pesanan diterima';
     return ok(reply, orderRecord(order), { message });
   });
@@ -64,7 +52,7 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
     order.timeline = [...(order.timeline ?? []), { status: 'ready', note: '', created_at: now() }];
     // A prepared order goes looking for its driver once it is ready.
     if (order.status === 'preparing') order.status = 'searching';
-    changed(ctx, order);
+    announceOrder(ctx, order);
     return ok(reply, orderRecord(order), { message: 'Pesanan ditandai siap' });
   });
 
@@ -75,7 +63,8 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
     if (!next || wanted !== next) {
       throw statusError('Langkah ini tidak sesuai dengan status pesanan.');
     }
-    moveTo(ctx, order, next);
+    if (next === 'completed') completeOrder(ctx, order);
+    else moveOrder(ctx, order, next);
     return ok(reply, orderRecord(order), { message: 'Status pesanan diperbarui' });
   });
 
@@ -93,7 +82,8 @@ function routes(app: Parameters<RouteModule>[0], ctx: Ctx) {
     order.cancel_reason = reason;
     order.cancelled_by = 'merchant';
     if (order.pricing) order.pricing.merchant_earning = 0;
-    moveTo(ctx, order, 'cancelled', reason);
+    order.payment_status = paymentStatusOf(order.payment_method, 'cancelled');
+    moveOrder(ctx, order, 'cancelled', reason);
     return ok(reply, orderRecord(order), {
       message: waiting ? 'Pesanan ditolak' : 'Pesanan dibatalkan',
     });

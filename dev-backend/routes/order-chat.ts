@@ -1,10 +1,18 @@
 import type { FastifyRequest } from 'fastify';
 import type { SeedChatMessage, SeedOrder, SeedUser } from '../seed/types';
-import { chatSide, type ChatSide as Side } from '../access';
+import { chatSide, ORDERS_PERMISSION, type ChatSide as Side } from '../access';
 import type { Ctx, RouteModule } from '../context';
 import { bodyOf, HttpError, idParam, ok, requireUser, validationError } from '../http';
-import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
+import {
+  filePart,
+  IMAGE_KINDS,
+  readMultipart,
+  storeUpload,
+  textPart,
+  uploadLink,
+} from '../uploads';
 import { broadcast } from '../broadcast';
+import { memberIds, notify } from '../notify';
 
 const BODY_MAX = 1000;
 const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
@@ -33,16 +41,17 @@ function markRead(ctx: Ctx, order: SeedOrder, reader: Side) {
   }
 }
 
-export function messageRecord(m: SeedChatMessage) {
+/** A message as the chat's two sides read it; its photo's link is signed for an hour. */
+function messageRecord(ctx: Ctx, m: SeedChatMessage) {
   const { order_id: _order, ...rest } = m;
   void _order;
-  return rest;
+  return { ...rest, image_url: uploadLink(ctx, rest.image_url) };
 }
 
 type Draft = { body: string; image_url: string | null };
 
 /** Keeps one message and announces it on the order's channel. */
-export function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: Draft) {
+function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: Draft) {
   const message: SeedChatMessage = {
     id: ctx.db.nextId(),
     order_id: order.id,
@@ -54,8 +63,22 @@ export function postMessage(ctx: Ctx, order: SeedOrder, user: SeedUser, draft: D
     read_at: null,
   };
   ctx.db.chatMessages.push(message);
-  broadcast(ctx, `order.${order.id}`, '.chat.message', { message: messageRecord(message) });
+  broadcast(ctx, `order.${order.id}`, '.chat.message', { message: messageRecord(ctx, message) });
+  notifyOtherSide(ctx, order, user, message);
   return message;
+}
+
+/** The other side of the chat is told: the store's order staff, or the order's customer. */
+function notifyOtherSide(ctx: Ctx, order: SeedOrder, sender: SeedUser, m: SeedChatMessage) {
+  const body = m.body || 'Mengirim foto';
+  const data = { type: 'chat', order_id: order.id };
+  if (senderSide(order, m) === 'customer') {
+    const staff = memberIds(ctx.db, order.merchant_id, ORDERS_PERMISSION);
+    notify(ctx, staff, { title: `Pesan baru dari ${sender.name}`, body, data });
+  } else if (order.customer_user_id != null) {
+    const title = `Pesan baru dari toko pesanan ${order.code}`;
+    notify(ctx, [order.customer_user_id], { title, body, data, app: 'customer' });
+  }
 }
 
 function checkText(raw: unknown): string {
@@ -84,6 +107,8 @@ async function readDraft(ctx: Ctx, req: FastifyRequest): Promise<Draft> {
     kinds: IMAGE_KINDS,
     maxBytes: PHOTO_MAX_BYTES,
     kindMessage: 'Foto harus berupa JPG, PNG atau WebP.',
+    // The chat shows its photos in place, to the order's two sides only.
+    access: 'signed-inline',
   });
   return { body, image_url: imageUrl };
 }
@@ -96,7 +121,10 @@ const orderChat: RouteModule = (app, ctx) => {
   app.get<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
     const { order, side } = chatOrder(ctx, req);
     markRead(ctx, order, side);
-    return ok(reply, messagesOf(ctx, order).map(messageRecord));
+    return ok(
+      reply,
+      messagesOf(ctx, order).map((m) => messageRecord(ctx, m)),
+    );
   });
 
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/messages', async (req, reply) => {
@@ -105,7 +133,7 @@ const orderChat: RouteModule = (app, ctx) => {
       throw validationError({ body: ['Chat pesanan ini sudah ditutup.'] });
     }
     const message = postMessage(ctx, order, user, await readDraft(ctx, req));
-    return ok(reply, messageRecord(message), { message: 'Pesan terkirim' });
+    return ok(reply, messageRecord(ctx, message), { message: 'Pesan terkirim' });
   });
 };
 
@@ -124,7 +152,7 @@ export const orderChatDev: RouteModule = (app, ctx) => {
       // The customer has the chat open while writing.
       markRead(ctx, order, 'customer');
       const message = postMessage(ctx, order, customer, { body, image_url: null });
-      return ok(reply, messageRecord(message));
+      return ok(reply, messageRecord(ctx, message));
     },
   );
 };

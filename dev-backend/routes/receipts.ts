@@ -1,6 +1,6 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { RouteModule } from '../context';
-import { PAYMENT_LABELS, rupiah } from '../format';
+import { localStamp, PAYMENT_LABELS, rupiah } from '../format';
 import { ok, requireUser, sendFile } from '../http';
 import { deskOrder } from '../orders';
 import { loadPdfKit, pdfBytes } from '../pdf';
@@ -21,10 +21,12 @@ export function foldAscii(text: string): string {
     .replace(/[^\n\x20-\x7e]/gu, '?');
 }
 
-/** "2025-01-05 12:30:00" or an ISO text → "05/01/2025 12:30", as written (no zone shift). */
+/** The store's local time of the order: "05/01/2025 12:30" (an ISO time moved to Jakarta time). */
 function stamp(value: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(String(value ?? ''));
-  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}` : '-';
+  const local = localStamp(value);
+  if (!local) return '-';
+  const [y, m, d] = local.date.split('-');
+  return `${d}/${m}/${y} ${local.time}`;
 }
 
 /** Word wrap to a width; words longer than the width are split. */

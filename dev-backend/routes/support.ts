@@ -4,7 +4,7 @@ import { dbState, type Db } from '../db';
 import { bodyOf, ok, page, requireUser, rowOf, validationError } from '../http';
 import type { SeedUser } from '../seed/types';
 import { seedClock } from '../seed/clock';
-import { filePart, readMultipart, storeUpload, textPart, type Part } from '../uploads';
+import { filePart, readMultipart, storeUpload, textPart, uploadLink, type Part } from '../uploads';
 
 export const SUPPORT_CATEGORY_VALUES = [
   'order',
@@ -125,11 +125,23 @@ function storeAttachment(ctx: Ctx, req: FastifyRequest, parts: Part[]): string |
     kinds: ['jpeg', 'png'],
     maxBytes: SUPPORT_ATTACHMENT_MAX_BYTES,
     kindMessage: 'Lampiran harus berupa gambar JPG atau PNG.',
+    // The thread opens an attachment outside the app; it is the sender's own, so saved only.
+    access: 'signed-attachment',
   });
 }
 
 const summary = ({ messages: _m, user_id: _u, ...rest }: SupportTicketRow) => rest;
-const detail = ({ user_id: _u, ...rest }: SupportTicketRow) => rest;
+
+/** A message as its sender reads it back: an attachment of ours by a link signed for an hour. */
+const messageRow = (ctx: Ctx, m: SupportMessageRow) => ({
+  ...m,
+  attachment_url: uploadLink(ctx, m.attachment_url),
+});
+
+const detail = (ctx: Ctx, { user_id: _u, messages, ...rest }: SupportTicketRow) => ({
+  ...rest,
+  messages: messages.map((m) => messageRow(ctx, m)),
+});
 
 /** Help tickets of the signed-in user. */
 const support: RouteModule = (app, ctx) => {
@@ -146,7 +158,7 @@ const support: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { id: string } }>('/support/tickets/:id', async (req, reply) => {
     const user = requireUser(ctx.db, req);
-    return ok(reply, detail(ownTicket(ctx, user, req.params.id)));
+    return ok(reply, detail(ctx, ownTicket(ctx, user, req.params.id)));
   });
 
   app.post('/support/tickets', async (req, reply) => {
@@ -182,7 +194,7 @@ const support: RouteModule = (app, ctx) => {
       ],
     };
     supportTickets(ctx.db).push(ticket);
-    return ok(reply, detail(ticket), { message: 'Tiket terkirim' });
+    return ok(reply, detail(ctx, ticket), { message: 'Tiket terkirim' });
   });
 
   app.post<{ Params: { id: string } }>('/support/tickets/:id/reply', async (req, reply) => {
@@ -207,7 +219,7 @@ const support: RouteModule = (app, ctx) => {
     };
     ticket.messages.push(message);
     ticket.last_reply_at = now;
-    return ok(reply, message, { message: 'Balasan terkirim' });
+    return ok(reply, messageRow(ctx, message), { message: 'Balasan terkirim' });
   });
 
   app.post<{ Params: { id: string } }>('/support/tickets/:id/rate', async (req, reply) => {
@@ -222,7 +234,7 @@ const support: RouteModule = (app, ctx) => {
       throw validationError({ rating: ['Tiket ini tidak dapat dinilai.'] });
     }
     ticket.rating = rating;
-    return ok(reply, detail(ticket), { message: 'Terima kasih atas penilaiannya' });
+    return ok(reply, detail(ctx, ticket), { message: 'Terima kasih atas penilaiannya' });
   });
 };
 

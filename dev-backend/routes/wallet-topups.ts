@@ -7,6 +7,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { rupiah } from '../format';
 import { bodyOf, HttpError, ok, requireUser, validationError } from '../http';
+import { notify, type Notice } from '../notify';
 import type { PaymentStatus, SeedPayment } from '../seed/types';
 import { filePart, IMAGE_KINDS, readMultipart, storeUpload, textPart } from '../uploads';
 import { settlePayment, wholeRupiah } from '../wallet-ledger';
@@ -22,6 +23,7 @@ const PLATFORM_ACCOUNTS = [
 
 type MethodRow = {
   code: string;
+  /** Also what a payment made with it names as its gateway, so the screens show the method. */
   name: string;
   type: string;
   fee: (amount: number) => number;
@@ -130,7 +132,7 @@ const walletTopups: RouteModule = (app, ctx) => {
       unique_code: uniqueCode,
       total: amount + method.fee + (uniqueCode ?? 0),
       reference: `PAY-${db.nextId()}`,
-      gateway: manual ? 'manual' : 'payhub',
+      gateway: manual ? 'manual' : method.name,
       channel: manual ? null : method.code,
       checkout_url:
         method.type === 'qris' || method.type === 'ewallet'
@@ -170,6 +172,8 @@ const walletTopups: RouteModule = (app, ctx) => {
       kinds: IMAGE_KINDS,
       maxBytes: PROOF_MAX_BYTES,
       kindMessage: 'Bukti harus berupa foto JPG, PNG atau WEBP.',
+      // Only the platform's review reads it; the app never shows it again.
+      access: 'signed-attachment',
     });
     payment.status = 'review';
     payment.review_note = null;
@@ -180,6 +184,20 @@ const walletTopups: RouteModule = (app, ctx) => {
 };
 
 export default walletTopups;
+
+function settledNotice(payment: SeedPayment): Notice {
+  const data = { type: 'wallet' };
+  if (payment.status === 'paid') {
+    const body = `Saldo ${rupiah(payment.amount)} masuk ke dompet pendapatan.`;
+    return { title: 'Isi saldo berhasil', body, data };
+  }
+  if (payment.status === 'expired') {
+    const body = `Pembayaran ${payment.reference} melewati batas waktu. Buat pembayaran baru.`;
+    return { title: 'Pembayaran kedaluwarsa', body, data };
+  }
+  const body = payment.review_note ?? `Pembayaran ${payment.reference} tidak berhasil.`;
+  return { title: 'Isi saldo gagal', body, data };
+}
 
 /** Test control: the gateway's or the review's verdict on a payment. Loopback only. */
 export const walletDevControls: RouteModule = (app, ctx) => {
@@ -193,6 +211,7 @@ export const walletDevControls: RouteModule = (app, ctx) => {
       throw validationError({ status: ['Status harus paid, failed atau expired.'] });
     }
     settlePayment(ctx.db, payment, status, typeof body.note === 'string' ? body.note : undefined);
+    notify(ctx, [payment.user_id], settledNotice(payment));
     return ok(reply, paymentRow(payment));
   });
 };

@@ -1,8 +1,9 @@
-import { mayWithdraw } from '../access';
+import { requireWithdrawer } from '../access';
 import { appConfig } from '../app-config';
 import type { RouteModule } from '../context';
 import { rupiah } from '../format';
 import { bodyOf, HttpError, ok, page, requireUser, validationError } from '../http';
+import { notify } from '../notify';
 import type { SeedWithdrawal } from '../seed/types';
 import { walletPinMatches } from '../security-state';
 import { availableOf, walletOf, wholeRupiah } from '../wallet-ledger';
@@ -67,14 +68,14 @@ const wallet: RouteModule = (app, ctx) => {
 
   app.post('/wallet/withdraw', async (req, reply) => {
     const user = requireUser(db, req);
-    if (!mayWithdraw(user)) {
-      throw new HttpError(403, 'Anda tidak memiliki izin menarik saldo.', { code: 'forbidden' });
-    }
+    requireWithdrawer(db, user);
     const body = bodyOf(req.body);
-    const rawKey = req.headers['idempotency-key'];
-    const key = typeof rawKey === 'string' ? rawKey : null;
-    if (key !== null && !IDEMPOTENCY_KEY.test(key)) {
-      throw new HttpError(400, 'Kunci permintaan tidak valid.');
+    // Every payout carries its key, so a retried or doubled request can never pay twice.
+    const key = req.headers['idempotency-key'];
+    if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+      throw new HttpError(400, 'Kunci permintaan tidak valid. Muat ulang lalu coba lagi.', {
+        code: 'idempotency_key',
+      });
     }
 
     // The PIN first: a retry is answered only to the one who knows it.
@@ -94,8 +95,8 @@ const wallet: RouteModule = (app, ctx) => {
       body.account_number,
       body.account_name,
     ]);
-    const replayKey = key === null ? null : `${user.id}:${key}`;
-    const replay = replayKey === null ? undefined : db.withdrawReplays.get(replayKey);
+    const replayKey = `${user.id}:${key}`;
+    const replay = db.withdrawReplays.get(replayKey);
     if (replay) {
       if (replay.fingerprint !== fingerprint) {
         throw new HttpError(409, 'Kunci permintaan sudah dipakai untuk penarikan lain.');
@@ -148,7 +149,12 @@ const wallet: RouteModule = (app, ctx) => {
       data: withdrawalRow(row),
       message: `Penarikan ${rupiah(amount)} sedang diproses.`,
     };
-    if (replayKey !== null) db.withdrawReplays.set(replayKey, { fingerprint, answer });
+    db.withdrawReplays.set(replayKey, { fingerprint, answer });
+    notify(ctx, [user.id], {
+      title: 'Penarikan sedang diproses',
+      body: `Penarikan ${rupiah(amount)} ke ${bank} ${number} sedang diproses.`,
+      data: { type: 'withdrawal' },
+    });
     return ok(reply, answer.data, { message: answer.message });
   });
 };

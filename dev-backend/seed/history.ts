@@ -3,6 +3,7 @@
 // random source, so every start tells the same story relative to its own today.
 
 import { seedClock, type SeedClock } from './clock';
+import { EARNING_SHARE, paymentStatusOf } from './orders';
 import type { SeedOrder, SeedOrderItem } from './types';
 
 export const HISTORY_STORE_ID = 101;
@@ -10,8 +11,6 @@ export const HISTORY_STORE_ID = 101;
 export const HISTORY_DAYS = 42;
 /** History order ids start here, far from the ids the server hands out at run time. */
 export const HISTORY_FIRST_ID = 900_001;
-/** The store keeps this share of an order's subtotal; the platform takes the rest. */
-const EARNING_SHARE = 0.8;
 
 const MENU = [
   { product_id: 401, name: 'Nasi Goreng Spesial', price: 28000 },
@@ -98,6 +97,7 @@ export function seedOrderHistory(clock: SeedClock = seedClock()): SeedOrder[] {
       const finishedAt = new Date(atMs + (25 + Math.floor(random() * 20)) * MINUTE).toISOString();
       const status = cancelled ? 'cancelled' : 'completed';
       const customer = pick(CUSTOMERS);
+      const method = pick(PAYMENTS);
       orders.push({
         id,
         merchant_id: HISTORY_STORE_ID,
@@ -115,8 +115,8 @@ export function seedOrderHistory(clock: SeedClock = seedClock()): SeedOrder[] {
           // A cancelled order earns the store nothing.
           merchant_earning: cancelled ? 0 : Math.round(subtotal * EARNING_SHARE),
         },
-        payment_method: pick(PAYMENTS),
-        payment_status: cancelled ? 'refunded' : 'paid',
+        payment_method: method,
+        payment_status: paymentStatusOf(method, status),
         service: { ...service },
         timeline: [
           { status: 'waiting_merchant', note: '', created_at: at },

@@ -24,6 +24,8 @@ export * from './types';
 
 export function seedData(): Seed {
   const clock = seedClock();
+  const orders = [...deskOrders(clock).map(order), ...seedOrderHistory(clock)];
+  const stores = seedStores();
   return {
     ...seedWallet(),
     ...seedEvents(),
@@ -32,11 +34,11 @@ export function seedData(): Seed {
     shipping: seedShipping(),
     chatMessages: seedChatMessages(),
     partner: seedPartner(),
-    walletTransactions: seedWalletTransactions(clock),
+    walletTransactions: seedWalletTransactions(clock, orders, stores),
     notifications: seedNotifications(clock),
     addresses: seedAddresses(),
-    orders: [...deskOrders(clock).map(order), ...seedOrderHistory(clock)],
-    stores: seedStores(),
+    orders,
+    stores,
     users: seedUsers(),
   };
 }

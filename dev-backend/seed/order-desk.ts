@@ -3,12 +3,11 @@
 // turned down earlier today. Only statuses the app knows; a cancelled order earns nothing.
 import { SEED_CUSTOMER_IDS } from './chat';
 import type { SeedClock } from './clock';
+import { DEMO_DRIVER, orderShapeOf } from './orders';
 import type { SeedOrder } from './types';
 
 export type DeskOrder = Pick<SeedOrder, 'id' | 'merchant_id' | 'code' | 'status'> &
   Partial<SeedOrder>;
-
-const FOOD = { kind: 'delivery', name: 'Makanan', icon: 'utensils', color: '#F97316' };
 
 /**
  * Status steps, each `[status, minutes ago]`, oldest first: the order's time and timeline. The
@@ -29,13 +28,13 @@ export function deskOrders(clock: SeedClock): DeskOrder[] {
     merchant_id: 101,
     code: `TVR-${id}`,
     status,
-    service: FOOD,
-    dropoff_address: 'Jl. Dago No. 45, Coblong, Bandung',
+    ...orderShapeOf('restaurant', id),
     ...rest,
   });
   return [
     restaurant(5001, 'completed', {
       payment_method: 'wallet',
+      driver: DEMO_DRIVER,
       ...steps(clock, [
         ['waiting_merchant', 95],
         ['preparing', 93],
@@ -58,8 +57,23 @@ export function deskOrders(clock: SeedClock): DeskOrder[] {
         'Bahan habis',
       ),
     }),
+    // A cash order the store finished; its platform share is a movement of the wallet.
+    restaurant(5106, 'completed', {
+      customer: { name: 'Agus Wijaya', phone: '081322223333', avatar_url: null },
+      driver: DEMO_DRIVER,
+      ...steps(clock, [
+        ['waiting_merchant', 78],
+        ['preparing', 77],
+        ['ready', 60],
+        ['searching', 60],
+        ['accepted', 58],
+        ['picked_up', 52],
+        ['completed', 40],
+      ]),
+    }),
     restaurant(5104, 'picked_up', {
       customer: { name: 'Maya Putri', phone: '081366667777', avatar_url: null },
+      driver: DEMO_DRIVER,
       ...steps(clock, [
         ['waiting_merchant', 48],
         ['preparing', 47],
@@ -100,6 +114,7 @@ export function deskOrders(clock: SeedClock): DeskOrder[] {
       merchant_id: 102,
       code: 'TVR-5003',
       status: 'preparing',
+      ...orderShapeOf('pharmacy', 5003),
       ...steps(clock, [
         ['waiting_merchant', 22],
         ['preparing', 21],

@@ -90,8 +90,18 @@ export type SeedOrder = {
   timeline?: { status: string; note: string; created_at: string }[];
   scheduled_at?: string | null;
   dropoff_address?: string | null;
+  /** The driver who took a delivery order, once one was found. */
+  driver?: SeedDriver | null;
   cancel_reason?: string;
   cancelled_by?: string;
+};
+
+export type SeedDriver = {
+  name: string;
+  phone: string;
+  avatar_url: string | null;
+  vehicle: string;
+  plate_number: string;
 };
 
 export type SeedOrderItem = {

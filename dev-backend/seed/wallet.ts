@@ -2,7 +2,8 @@
 // are `walletTransactions`, at the end; the rest is what the finance screens add to them.
 
 import { seedClock, type SeedClock } from './clock';
-import type { SeedWalletTransaction, WalletSeed } from './types';
+import { orderMovement } from './orders';
+import type { SeedOrder, SeedStore, SeedWalletTransaction, WalletSeed } from './types';
 
 export function seedWallet(): WalletSeed {
   const clock = seedClock();
@@ -47,75 +48,38 @@ export function seedWallet(): WalletSeed {
   };
 }
 
-/** The movements of the demo wallets, with the source each detail screen shows. */
-export function seedWalletTransactions(clock: SeedClock): SeedWalletTransaction[] {
+/**
+ * The movements of the demo wallets, with the source each detail screen shows. The two order
+ * movements are those the seeded completed orders booked when they were completed.
+ */
+export function seedWalletTransactions(
+  clock: SeedClock,
+  orders: SeedOrder[],
+  stores: SeedStore[],
+): SeedWalletTransaction[] {
+  const booked = (id: number, orderId: number, balanceAfter: number): SeedWalletTransaction => {
+    const o = orders.find((x) => x.id === orderId)!;
+    const store = stores.find((x) => x.id === o.merchant_id)!;
+    const done = o.timeline?.[o.timeline.length - 1]?.created_at ?? o.created_at!;
+    return {
+      id,
+      user_id: 1,
+      ...orderMovement(o, store),
+      created_at: done,
+      balance_after: balanceAfter,
+      wallet: 'earning',
+    };
+  };
   return [
-    {
-      id: 9001,
-      user_id: 1,
-      type: 'earning',
-      amount: 52800,
-      description: 'Pendapatan order TVR-5001',
-      created_at: clock.minutesAgo(61),
-      balance_after: 302800,
-      wallet: 'earning',
-      source: {
-        kind: 'order',
-        id: 5001,
-        code: 'TVR-5001',
-        status: 'completed',
-        distance_km: 3.2,
-        payment_method: 'wallet',
-        service: { name: 'Makanan', icon: 'utensils', color: '#EE7623' },
-        merchant: 'Warung Sari Rasa',
-        pickup_address: 'Jl. Merdeka No. 1, Bandung',
-        dropoff_address: 'Jl. Dago No. 45, Coblong, Bandung',
-        pricing: {
-          subtotal: 66000,
-          delivery_fee: 9000,
-          service_fee: 2000,
-          discount: 5000,
-          total: 72000,
-          driver_earning: 52800,
-          platform_share: 13200,
-        },
-      },
-    },
-    {
-      id: 9002,
-      user_id: 1,
-      type: 'commission',
-      amount: -13200,
-      description: 'Komisi order tunai TVR-5002',
-      created_at: clock.minutesAgo(39),
-      balance_after: 289600,
-      wallet: 'earning',
-      source: {
-        kind: 'order',
-        id: 5002,
-        code: 'TVR-5002',
-        status: 'completed',
-        distance_km: 0,
-        payment_method: 'cash',
-        merchant: 'Warung Sari Rasa',
-        pricing: {
-          subtotal: 66000,
-          delivery_fee: 9000,
-          service_fee: 0,
-          discount: 0,
-          total: 75000,
-          driver_earning: 52800,
-          platform_share: 13200,
-        },
-      },
-    },
+    booked(9001, 5001, 302800),
+    booked(9002, 5106, 289600),
     {
       id: 9003,
       user_id: 1,
       type: 'withdraw',
       amount: -200000,
       description: 'Penarikan ke BCA',
-      created_at: clock.minutesAgo(33),
+      created_at: clock.todayAgo(33),
       balance_after: 89600,
       wallet: 'earning',
       source: {
@@ -134,13 +98,13 @@ export function seedWalletTransactions(clock: SeedClock): SeedWalletTransaction[
       type: 'topup',
       amount: 100000,
       description: 'Isi saldo',
-      created_at: clock.minutesAgo(20),
+      created_at: clock.todayAgo(20),
       balance_after: 189600,
       wallet: 'earning',
       source: {
         kind: 'payment',
         reference: 'PAY-260106-014',
-        gateway: 'payhub',
+        gateway: 'QRIS',
         channel: 'qris',
         status: 'paid',
         fee: 700,

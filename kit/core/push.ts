@@ -60,33 +60,50 @@ export async function ensureAndroidChannels(): Promise<void> {
   for (const spec of ANDROID_CHANNELS) await setChannel(spec);
 }
 
+/**
+ * A debug build says why the device got no push token, so that a missing setting (project id,
+ * Firebase file) or a refused permission shows while testing; a release build keeps no log,
+ * and the token itself is never logged.
+ */
+function noPushToken(reason: string, error?: unknown): null {
+  if (__DEV__) {
+    const detail = error === undefined ? '' : `: ${error instanceof Error ? error.message : error}`;
+    console.info(`Push notifications: no token, ${reason}${detail}`);
+  }
+  return null;
+}
+
 export async function registerForPushNotifications(): Promise<string | null> {
   try {
     await ensureAndroidChannels();
-    if (!isPhysicalDevice()) return null;
+    if (!isPhysicalDevice()) return noPushToken('not a physical device');
     let permission = await getPermission();
     if (!permission.granted) {
-      if (!permission.canAskAgain) return null;
+      if (!permission.canAskAgain) return noPushToken('notifications are not allowed');
       permission = await requestPermission();
-      if (!permission.granted) return null;
+      if (!permission.granted) return noPushToken('the permission was refused');
     }
-    if (!EAS_PROJECT_ID) return null;
+    if (!EAS_PROJECT_ID) return noPushToken('the build has no EAS project id (EAS_PROJECT_ID)');
     const sessionToken = useAuthStore.getState().token;
     const token = await getPushToken(EAS_PROJECT_ID);
-    if (!token) return null;
-    await meApi.registerDevice({
-      token,
-      app: getCurrentApp(),
-      platform: 'android',
-      device_name: deviceName(),
-    });
+    if (!token) return noPushToken('the push service gave none');
+    try {
+      await meApi.registerDevice({
+        token,
+        app: getCurrentApp(),
+        platform: 'android',
+        device_name: deviceName(),
+      });
+    } catch (error) {
+      return noPushToken('the backend did not register the device', error);
+    }
     // The device was registered for the session that asked; a later one registers itself.
     if (useAuthStore.getState().token === sessionToken) {
       useAuthStore.getState().setPushToken(token);
     }
     return token;
-  } catch {
-    return null;
+  } catch (error) {
+    return noPushToken('the push service failed', error);
   }
 }
 

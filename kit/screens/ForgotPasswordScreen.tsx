@@ -26,7 +26,7 @@ import {
 import { AuthLayout } from './AuthLayout';
 import { SendCodeActions } from './SendCodeActions';
 import { useOtpSender } from './otp-sender';
-import { passwordProblem } from './password-rule';
+import { passwordProblem } from '../core/password-rule';
 
 type Step = 'identifier' | 'reset';
 

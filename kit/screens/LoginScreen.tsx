@@ -1,26 +1,21 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import AtSign from 'lucide-react-native/icons/at-sign';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useBrand, useConfig, type AppConfig } from '../core/config';
-import { appTitle, useAppDefinition, type AppDefinition } from '../core/definition';
+import { useBrand, useConfig } from '../core/config';
+import { appTitle, useAppDefinition } from '../core/definition';
 import { authApi } from '../core/endpoints';
 import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
 import { deviceName, signInStarted, useAuthStore } from '../core/session';
 import { useSubmitGuard } from '../core/submit-guard';
-import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
 import { SegmentedControl } from '../ui/Choice';
-import { OtpInput } from '../ui/CodeInput';
-import { Card } from '../ui/Display';
 import { Input, PasswordInput } from '../ui/Form';
 import { haptic } from '../ui/haptics';
-import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
 import { toast } from '../ui/toast';
 import {
@@ -36,6 +31,7 @@ import {
   usePrepareDeviceName,
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
+import { CODE_LENGTH, LoginCodeStep, LoginFooter, MaintenanceNotice } from './LoginSections';
 import { SendCodeActions } from './SendCodeActions';
 import { useOtpSender } from './otp-sender';
 
@@ -46,26 +42,8 @@ const METHODS = [
   { value: 'otp' as const, label: 'Kode WhatsApp' },
 ];
 
-const CODE_LENGTH = 6;
-const MAINTENANCE_TEXT = 'Layanan sedang dalam pemeliharaan.';
-
-function registrationOpen(config: AppConfig, app: string): boolean {
-  const registration: unknown = config.registration;
-  if (!registration || typeof registration !== 'object') return false;
-  const key = app === 'driver' ? 'driver_open' : 'merchant_open';
-  return Boolean((registration as Record<string, unknown>)[key]);
-}
-
-function maintenanceNotice(config: AppConfig): string | null {
-  const m: unknown = config.maintenance;
-  if (!m || typeof m !== 'object' || (m as { enabled?: unknown }).enabled !== true) return null;
-  const message = (m as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : MAINTENANCE_TEXT;
-}
-
 /** Sign-in with a password or a one-time code; the route gate moves on after `signIn`. */
 export function LoginScreen() {
-  const theme = useTheme();
   const params = useLocalSearchParams();
   const definition = useAppDefinition();
   const config = useConfig();
@@ -197,51 +175,23 @@ export function LoginScreen() {
 
   if (codeStep) {
     return (
-      <AuthLayout
-        title="Masukkan kode"
-        subtitle={`${otp.message || 'Kode verifikasi telah dikirim'} ke ${identifier}.`}
+      <LoginCodeStep
+        identifier={identifier}
+        otp={otp}
+        code={code}
+        error={errors.code}
+        busy={busy}
+        onChange={(digits) => {
+          setCode(digits);
+          if (errors.code) setErrors({});
+        }}
+        onSubmit={(digits) => void signInWithCode(digits)}
+        onResend={() => void requestCode()}
         onBack={() => setCodeStep(false)}
-      >
-        <OtpInput
-          testID="login-code"
-          length={CODE_LENGTH}
-          value={code}
-          onChange={(digits) => {
-            setCode(digits);
-            if (errors.code) setErrors({});
-          }}
-          onComplete={(digits) => void signInWithCode(digits)}
-          error={errors.code}
-          disabled={busy}
-        />
-        <Button
-          testID="login-code-submit"
-          title="Masuk"
-          size="lg"
-          block
-          loading={busy}
-          onPress={() => void signInWithCode(code)}
-          style={{ marginTop: 24 }}
-        />
-        <View style={{ marginTop: 16, alignItems: 'center' }}>
-          {otp.resendIn > 0 ? (
-            <Text variant="small" muted center testID="login-resend-wait">
-              {`Kirim ulang kode dalam ${otp.resendIn} detik`}
-            </Text>
-          ) : (
-            <LinkButton
-              testID="login-resend"
-              title={otp.sending ? 'Mengirim…' : 'Kirim ulang kode'}
-              disabled={otp.sending}
-              onPress={() => void requestCode()}
-            />
-          )}
-        </View>
-      </AuthLayout>
+      />
     );
   }
 
-  const notice = maintenanceNotice(config);
   const brandName = typeof brand?.name === 'string' ? brand.name : '';
   const title = partnerMode ? 'Masuk untuk daftar mitra' : 'Masuk';
   const subtitle = partnerMode
@@ -260,17 +210,7 @@ export function LoginScreen() {
       onBack={onBack}
       footer={partnerMode ? null : <LoginFooter definition={definition} config={config} />}
     >
-      {notice ? (
-        <Card
-          testID="login-maintenance"
-          flat
-          style={{ backgroundColor: theme.colors.warningSoft, borderWidth: 0, marginBottom: 16 }}
-        >
-          <Text variant="small" color="#92400E">
-            {notice}
-          </Text>
-        </Card>
-      ) : null}
+      <MaintenanceNotice config={config} />
       <SegmentedControl
         testID="login-method"
         value={method}
@@ -351,87 +291,5 @@ export function LoginScreen() {
         </>
       )}
     </AuthLayout>
-  );
-}
-
-function LoginFooter({ definition, config }: { definition: AppDefinition; config: AppConfig }) {
-  const theme = useTheme();
-  const partner = definition.partner;
-  const showPartner = Boolean(partner) && registrationOpen(config, definition.app);
-  const showRegister = definition.app === 'customer' || Boolean(partner);
-  const guest = typeof definition.guest === 'function';
-  if (!showPartner && !showRegister && !guest) return null;
-  const PartnerIcon = partner?.icon;
-
-  return (
-    <View style={{ gap: 14 }}>
-      {showPartner && partner ? (
-        <PressableScale
-          testID="login-partner-card"
-          scaleTo={0.985}
-          haptic={false}
-          accessibilityLabel={partner.title}
-          onPress={() => router.push('/partner')}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 12,
-            padding: 14,
-            borderRadius: theme.radius.card,
-            backgroundColor: theme.colors.primarySoft,
-          }}
-        >
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 10,
-              backgroundColor: theme.colors.surface,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {PartnerIcon ? <PartnerIcon size={20} color={theme.colors.primaryDark} /> : null}
-          </View>
-          <View style={{ flex: 1 }}>
-            <Text variant="bodyStrong" color={theme.colors.primaryDark}>
-              {partner.title}
-            </Text>
-            {partner.description ? (
-              <Text variant="small" muted>
-                {partner.description}
-              </Text>
-            ) : null}
-          </View>
-          <ChevronRight size={18} color={theme.colors.primaryDark} />
-        </PressableScale>
-      ) : null}
-      {showRegister ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 4,
-          }}
-        >
-          <Text muted>Belum punya akun?</Text>
-          <LinkButton
-            testID="login-register"
-            title="Daftar"
-            onPress={() => router.push(partner ? '/register?partner=1' : '/register')}
-          />
-        </View>
-      ) : null}
-      {guest ? (
-        <View style={{ alignItems: 'center' }}>
-          <LinkButton
-            testID="login-guest"
-            title="Jelajahi dulu tanpa masuk"
-            onPress={() => (canGoBack() ? router.back() : router.replace('/'))}
-          />
-        </View>
-      ) : null}
-    </View>
   );
 }

@@ -35,7 +35,7 @@ import {
 } from './auth-form';
 import { AuthLayout } from './AuthLayout';
 import { useOtpSender } from './otp-sender';
-import { passwordProblem } from './password-rule';
+import { passwordProblem } from '../core/password-rule';
 
 type Step = 'form' | 'otp' | 'password';
 

@@ -12,5 +12,6 @@ import { provideLoopMotion } from './loop';
 
 provideLoopMotion({ cancelAnimation, Easing, makeMutable, withRepeat, withTiming });
 
-export { HeroArt, IntroScreen, PulseRing } from './IntroScreen';
+export { IntroScreen } from './IntroScreen';
+export { HeroArt, PulseRing } from './pager/HeroArt';
 export { TourScreen } from './TourScreen';

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useBrand } from '../core/config';
 import { mix, useTheme } from '../core/theme';
+import { BRAND_MARK as MARK } from './brand-mark';
 import { Text } from './Text';
 
 type BrandFields = { name?: unknown; icon_url?: unknown; logo_url?: unknown };
@@ -12,9 +13,6 @@ function brandFields(brand: unknown) {
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
   return { name: text(b.name) ?? '', iconUrl: text(b.icon_url), logoUrl: text(b.logo_url) };
 }
-
-// The monogram's single stroke on the 512 grid; it starts under the accent dot at (334, 120).
-const MONOGRAM_PATH = 'M334 120 H196 M256 120 V356 Q256 396 296 396 H336';
 
 export type BrandIconProps = { size?: number; style?: StyleProp<ViewStyle> };
 
@@ -40,23 +38,38 @@ export function BrandIcon({ size = 48, style }: BrandIconProps) {
       accessibilityLabel={name}
       style={[{ width: size, height: size }, style]}
     >
-      <Svg width={size} height={size} viewBox="0 0 512 512">
+      <Svg width={size} height={size} viewBox={`0 0 ${MARK.grid} ${MARK.grid}`}>
         <Defs>
           <LinearGradient id="tavroBg" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={mix(c.primary, '#FFFFFF', 0.18)} />
+            <Stop offset="0" stopColor={mix(c.primary, '#FFFFFF', MARK.gradientLighten)} />
             <Stop offset="1" stopColor={c.primaryDark} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width={512} height={512} rx={112} ry={112} fill="url(#tavroBg)" />
+        <Rect
+          x={0}
+          y={0}
+          width={MARK.grid}
+          height={MARK.grid}
+          rx={MARK.corner}
+          ry={MARK.corner}
+          fill="url(#tavroBg)"
+        />
         <Path
-          d={MONOGRAM_PATH}
+          d={MARK.monogram}
           fill="none"
           stroke="#FFFFFF"
-          strokeWidth={56}
+          strokeWidth={MARK.stroke}
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-        <Circle cx={356} cy={120} r={34} fill={c.accent} stroke="#FFFFFF" strokeWidth={12} />
+        <Circle
+          cx={MARK.dot.cx}
+          cy={MARK.dot.cy}
+          r={MARK.dot.r}
+          fill={c.accent}
+          stroke="#FFFFFF"
+          strokeWidth={MARK.dot.ring}
+        />
       </Svg>
     </View>
   );

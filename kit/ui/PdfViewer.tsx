@@ -2,13 +2,15 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import FileWarning from 'lucide-react-native/icons/file-warning';
 
+import { useSubmitGuard } from '../core/submit-guard';
 import { useTheme } from '../core/theme';
-import { downloadPdf } from './documents';
+import { downloadPdf, shareFile } from './documents';
 import { EmptyState } from './States';
 import { isLocalUri } from './platform/documents';
-import { PdfView } from './platform/pdf-view';
+import { PdfView, webViewShowsPdf } from './platform/pdf-view';
 import type { PdfEngine } from './platform/pdf-view-types';
 import { Text } from './Text';
+import { toast } from './toast';
 
 export type { PdfEngine };
 
@@ -23,6 +25,8 @@ export type PdfViewerProps = {
 };
 
 const DOWNLOAD_FAILED = 'Dokumen gagal diunduh. Periksa koneksi Anda.';
+const NOT_SHOWN_HERE =
+  'Dokumen ini tidak dapat ditampilkan di sini. Bagikan untuk membukanya di aplikasi lain.';
 
 /** Shows a PDF, downloading it into the cache first when it is not a local file. */
 export function PdfViewer({
@@ -42,6 +46,7 @@ export function PdfViewer({
   const [download, setDownload] = useState<{ request: string; uri?: string; error?: string }>();
   // Taken once: a native failure switches to the web view for the rest of the viewer's life.
   const [engineInUse, setEngineInUse] = useState<PdfEngine>(engine);
+  const guard = useSubmitGuard();
 
   const reportLoaded = useEffectEvent((loaded: string) => onLoaded?.(loaded));
 
@@ -71,14 +76,29 @@ export function PdfViewer({
   const uri = local ? source : (settled?.uri ?? null);
   const error = !valid ? DOWNLOAD_FAILED : local ? null : (settled?.error ?? null);
 
-  if (error) {
+  // Where the web view engine would stay blank, the file goes to another app instead.
+  const shareInstead = uri !== null && !error && engineInUse === 'webview' && !webViewShowsPdf();
+  const share = () => {
+    if (!uri) return;
+    void guard.run(async () => {
+      try {
+        await shareFile(uri);
+      } catch (e) {
+        toast.fromError(e);
+      }
+    });
+  };
+
+  if (error || shareInstead) {
     return (
       <View style={[styles.center, style]}>
         <EmptyState
           icon={FileWarning}
           tone="red"
           title="Dokumen tidak dapat ditampilkan"
-          message={error}
+          message={error ?? NOT_SHOWN_HERE}
+          action={shareInstead ? 'Bagikan' : undefined}
+          onAction={shareInstead ? share : undefined}
           testID="pdf-viewer-error"
         />
       </View>

@@ -1,6 +1,6 @@
 // The merchant shell: the active store and its permissions, store types, the app definition
-// and its routes, the root with the fatal-error gate, the store switcher and the not-found
-// screen.
+// and its routes, the root with the fatal-error gate, the store switcher, the not-found
+// screen and the watch that follows the stores' review status.
 export {
   currentActiveMerchant,
   merchantCan,
@@ -21,5 +21,6 @@ export { MerchantSwitcher, MerchantSwitcherSheet } from './MerchantSwitcher';
 export { NotFoundScreen } from './NotFoundScreen';
 export { paymentLabel } from './payment-label';
 export { ROUTES } from './routes';
+export { StoreStatusWatch } from './StoreStatusWatch';
 export type { MerchantPrinterSettings, MerchantProfile, OpeningHours, UserMerchant } from './types';
 export { useAlive } from './use-alive';

@@ -3,7 +3,7 @@
 // GET answer can be rewritten before the screen sees it.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { createDb } from '../../dev-backend/db';
+import { resetServer } from '../../dev-backend/reset';
 import { API_BASE } from '../../kit';
 import { documentsFake, type FakeDownload } from '../../kit/ui/platform/documents.fake';
 import { startBackend, type TestBackend } from '../backend';
@@ -70,7 +70,7 @@ export async function installFakeApi(): Promise<FakeApi> {
     writes: (path) => fake.sent.filter((r) => r.method !== 'GET' && (!path || path.test(r.path))),
     reset: async () => {
       // In-process: jest's global fetch is a stub that never reaches the stand-in.
-      Object.assign(backend.ctx.db, createDb());
+      resetServer(backend.ctx);
       fake.sent.length = 0;
       fake.malform = null;
       fake.malformWrites = null;

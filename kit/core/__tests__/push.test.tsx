@@ -122,25 +122,57 @@ describe('push registration', () => {
   });
 
   test.each([
-    ['on an emulator', () => (notificationsFake.physicalDevice = false)],
-    ['without a project id', () => Object.assign(env, { EAS_PROJECT_ID: undefined })],
+    ['on an emulator', /not a physical device/, () => (notificationsFake.physicalDevice = false)],
+    [
+      'without a project id',
+      /EAS_PROJECT_ID/,
+      () => Object.assign(env, { EAS_PROJECT_ID: undefined }),
+    ],
     [
       'when permission may not be asked',
+      /not allowed/,
       () => (notificationsFake.permission = { granted: false, canAskAgain: false }),
     ],
     [
       'when the prompt is refused',
+      /refused/,
       () => {
         notificationsFake.permission = { granted: false, canAskAgain: true };
         notificationsFake.promptAnswer = { granted: false, canAskAgain: true };
       },
     ],
-    ['when the push service fails', () => (notificationsFake.failToken = true)],
-    ['when the backend refuses the device', () => register.mockRejectedValue(new Error('500'))],
-  ])('gives null and keeps nothing %s', async (_name, arrange) => {
+    [
+      'when the push service fails',
+      /push service failed: push service unavailable/,
+      () => (notificationsFake.failToken = true),
+    ],
+    [
+      'when the backend refuses the device',
+      /backend did not register the device: 500/,
+      () => register.mockRejectedValue(new Error('500')),
+    ],
+  ])('gives null and keeps nothing %s; a debug build says why', async (_name, reason, arrange) => {
+    const log = jest.spyOn(console, 'info').mockImplementation(() => {});
     arrange();
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(useAuthStore.getState().pushToken).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(reason);
+    expect(log.mock.calls[0][0]).not.toContain('ExponentPushToken');
+  });
+
+  test('a release build logs nothing, and a registered device nothing either', async () => {
+    const log = jest.spyOn(console, 'info').mockImplementation(() => {});
+    await expect(registerForPushNotifications()).resolves.toBeTruthy();
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      notificationsFake.failToken = true;
+      await expect(registerForPushNotifications()).resolves.toBeNull();
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('asks for permission once when it may, and goes on when granted', async () => {

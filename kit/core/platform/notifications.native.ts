@@ -16,8 +16,11 @@ function dataOf(n: Notifications.Notification | null | undefined): PushData {
   return data && typeof data === 'object' ? (data as PushData) : {};
 }
 
+// A notification posted again under the same identifier (the order alert rings once per order)
+// is a new one to route: its posting time goes into the tap's id.
 function tapOf(r: Notifications.NotificationResponse): NotificationTap {
-  return { id: r.notification.request.identifier, data: dataOf(r.notification) };
+  const { request, date } = r.notification;
+  return { id: `${request.identifier}@${date}`, data: dataOf(r.notification) };
 }
 
 export function setForegroundPresentation(): void {

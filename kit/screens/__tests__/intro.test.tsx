@@ -5,8 +5,9 @@ import CircleDashed from 'lucide-react-native/icons/circle-dashed';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Store from 'lucide-react-native/icons/store';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { BackHandler, Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
+import { spyHardwareBack } from '../../../test/hardware-back';
 import { renderWithProviders } from '../../../test/render';
 import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
 import { AppDefinitionContext, type AppDefinition, type IntroSlide } from '../../core/definition';
@@ -14,16 +15,8 @@ import { storage } from '../../core/storage';
 import { haptic } from '../../ui/haptics';
 import { setReducedMotionForTests } from '../../ui/motion';
 import { useIntroStore } from '../intro-store';
-import {
-  buildIntroSlides,
-  dotMotion,
-  HeroArt,
-  IntroScreen,
-  pageMotion,
-  INTRO_MOTION,
-  ringMotion,
-  useLoop,
-} from '../IntroScreen';
+import { buildIntroSlides, HeroArt, IntroScreen, INTRO_MOTION, useLoop } from '../IntroScreen';
+import { dotMotion, pageMotion, ringMotion } from '../pager/motion';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -156,17 +149,14 @@ describe('motion', () => {
 });
 
 describe('IntroScreen', () => {
-  let onBack: (() => boolean | null | undefined) | undefined;
+  let back: ReturnType<typeof spyHardwareBack>;
 
   beforeEach(async () => {
     jest.clearAllMocks();
     setReducedMotionForTests(false);
     useConfigStore.setState({ config: DEFAULT_CONFIG });
     await useIntroStore.getState().reset();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onBack = handler;
-      return { remove: () => (onBack = undefined) };
-    });
+    back = spyHardwareBack();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -234,13 +224,13 @@ describe('IntroScreen', () => {
     fireEvent.press(screen.getByText('Lanjut'));
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = onBack?.();
+      consumed = back.press();
     });
     expect(consumed).toBe(true);
     expect(pageLabel()).toBe('Halaman 2 dari 3');
-    act(() => void onBack?.());
+    act(() => void back.press());
     act(() => {
-      consumed = onBack?.();
+      consumed = back.press();
     });
     expect(consumed).toBe(false);
     expect(pageLabel()).toBe('Halaman 1 dari 3');

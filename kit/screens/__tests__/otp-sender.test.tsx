@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { authApi } from '../../core/endpoints';
 import { ApiError } from '../../core/http';
 import { resendSeconds, useOtpSender, waitFromText } from '../otp-sender';
-import { passwordProblem } from '../password-rule';
+import { passwordProblem } from '../../core/password-rule';
 
 afterEach(() => {
   jest.useRealTimers();

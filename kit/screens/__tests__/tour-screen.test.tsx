@@ -3,8 +3,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import Box from 'lucide-react-native/icons/box';
 import House from 'lucide-react-native/icons/house';
 import UserIcon from 'lucide-react-native/icons/user';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { spyHardwareBack } from '../../../test/hardware-back';
 import { renderWithProviders } from '../../../test/render';
 import { DEFAULT_CONFIG, useConfigStore } from '../../core/config';
 import {
@@ -59,7 +60,7 @@ const standard = [
 ];
 
 let record: jest.SpyInstance;
-let onBack: (() => boolean | null | undefined) | undefined;
+let hardwareBack: ReturnType<typeof spyHardwareBack>;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -81,10 +82,7 @@ beforeEach(() => {
     },
   });
   record = jest.spyOn(toursApi, 'record').mockResolvedValue(undefined);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    onBack = handler;
-    return { remove: () => (onBack = undefined) };
-  });
+  hardwareBack = spyHardwareBack();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -100,7 +98,7 @@ const next = () => fireEvent.press(screen.getByTestId('tour-next'));
 const back = () => {
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = onBack?.();
+    consumed = hardwareBack.press();
   });
   return consumed;
 };

@@ -29,7 +29,10 @@ it('shows a cash commission from the stand-in backend with the cash note', async
   renderWithProviders(<WalletTxDetailScreen withdrawalsRoute={null} />);
   expect(await screen.findByText('Komisi')).toBeTruthy();
   expect(screen.getByTestId('wallet-tx-amount')).toHaveTextContent('-Rp13.200');
-  expect(screen.getByTestId('wallet-tx-cash-note')).toHaveTextContent(/Rp75\.000/);
+  // The cash the customer paid for the order that booked it.
+  const order = backend.ctx.db.orders.find((o) => o.code === 'TVR-5106')!;
+  expect(order.pricing!.total).toBe(70000);
+  expect(screen.getByTestId('wallet-tx-cash-note')).toHaveTextContent(/Rp70\.000/);
 });
 
 it("another user's movement ends in the error state with the server's text", async () => {

@@ -3,8 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { downloadPdf } from '../documents';
 import { PdfViewer } from '../PdfViewer';
+import { documentsFake } from '../platform/documents.fake';
+import { pdfViewFake } from '../platform/pdf-view.fake';
+import { toast } from '../toast';
 
-jest.mock('../documents', () => ({ downloadPdf: jest.fn() }));
+jest.mock('../documents', () => ({
+  ...jest.requireActual('../documents'),
+  downloadPdf: jest.fn(),
+}));
 
 const download = jest.mocked(downloadPdf);
 
@@ -18,7 +24,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-beforeEach(() => download.mockReset());
+beforeEach(() => {
+  download.mockReset();
+  documentsFake.reset();
+  pdfViewFake.reset();
+});
 
 describe('PdfViewer', () => {
   it('shows a local file at once without downloading it', () => {
@@ -63,6 +73,8 @@ describe('PdfViewer', () => {
     expect(await screen.findByText('Dokumen tidak dapat ditampilkan')).toBeTruthy();
     expect(screen.getByText('Dokumen gagal diunduh. Periksa koneksi Anda.')).toBeTruthy();
     expect(screen.queryByTestId('pdf-view-native')).toBeNull();
+    // No file, nothing to hand on.
+    expect(screen.queryByText('Bagikan')).toBeNull();
   });
 
   it('reports pages from 1 and never past the total', () => {
@@ -89,5 +101,42 @@ describe('PdfViewer', () => {
     expect(screen.getByTestId('pdf-view-webview').props.accessibilityLabel).toBe(
       'file:///cache/s.pdf',
     );
+  });
+
+  describe('where the web view cannot show a PDF (Android)', () => {
+    beforeEach(() => {
+      pdfViewFake.webViewShowsPdf = false;
+    });
+
+    test.each([
+      ['after a native failure', 'native' as const],
+      ['when the web view is asked for', 'webview' as const],
+    ])('%s it shows the error state and shares the file', async (_name, engine) => {
+      renderWithProviders(<PdfViewer source="file:///cache/struk.pdf" engine={engine} />);
+      if (engine === 'native') fireEvent(screen.getByTestId('pdf-view-native'), 'error');
+
+      expect(screen.queryByTestId('pdf-view-webview')).toBeNull();
+      expect(screen.getByTestId('pdf-viewer-error')).toBeTruthy();
+      expect(screen.getByText('Dokumen tidak dapat ditampilkan')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Bagikan')));
+      expect(documentsFake.shares).toEqual([
+        {
+          uri: 'file:///cache/struk.pdf',
+          options: { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' },
+        },
+      ]);
+    });
+
+    it('a failed share of a downloaded file says so', async () => {
+      download.mockResolvedValueOnce('file:///cache/laporan.pdf');
+      documentsFake.failShare = true;
+      const fromError = jest.spyOn(toast, 'fromError');
+      renderWithProviders(<PdfViewer source="/reports/1.pdf" />);
+      fireEvent(await screen.findByTestId('pdf-view-native'), 'error');
+      await act(async () => fireEvent.press(screen.getByText('Bagikan')));
+      expect(documentsFake.shares).toEqual([]);
+      expect(fromError).toHaveBeenCalledTimes(1);
+      fromError.mockRestore();
+    });
   });
 });

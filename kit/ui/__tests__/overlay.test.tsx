@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { spyHardwareBack } from '../../../test/hardware-back';
 import { renderWithProviders } from '../../../test/render';
 import * as Reanimated from 'react-native-reanimated';
 import { haptic } from '../haptics';
@@ -75,11 +75,7 @@ describe('confirm and DialogHost', () => {
   });
 
   it('the hardware back answers false and is consumed', async () => {
-    let onBack: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      onBack = handler;
-      return { remove: () => (onBack = undefined) };
-    });
+    const back = spyHardwareBack();
     renderWithProviders(<DialogHost />);
     let answer!: Promise<boolean>;
     act(() => {
@@ -87,11 +83,11 @@ describe('confirm and DialogHost', () => {
     });
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = onBack?.();
+      consumed = back.press();
     });
     expect(consumed).toBe(true);
     await expect(answer).resolves.toBe(false);
-    expect(onBack).toBeUndefined();
+    expect(back.listening()).toBe(false);
   });
 
   it('a danger question gives the warning haptic and the danger button', () => {

@@ -2,7 +2,19 @@ import { View } from 'react-native';
 
 import type { PdfViewProps } from './pdf-view-types';
 
-// Stand-in PDF view for jest: tests fire `pageChange` (index from 0, total) and `error` on it.
+// Stand-in PDF view for jest: tests fire `pageChange` (index from 0, total) and `error` on it,
+// and set whether the web view engine can show a PDF (Android's cannot).
+export const pdfViewFake = {
+  webViewShowsPdf: true,
+  reset() {
+    this.webViewShowsPdf = true;
+  },
+};
+
+export function webViewShowsPdf(): boolean {
+  return pdfViewFake.webViewShowsPdf;
+}
+
 export function PdfView({ uri, engine, onPageChange, onError, style }: PdfViewProps) {
   return (
     <View

@@ -3,6 +3,11 @@ import { WebView } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdf-view-types';
 
+/** Android's web view has no PDF renderer: a PDF in it stays blank. */
+export function webViewShowsPdf(): boolean {
+  return false;
+}
+
 // Android PDF view of a local file, with the web view as the fallback engine.
 export function PdfView({ uri, engine, onPageChange, onError, style }: PdfViewProps) {
   if (engine === 'webview') {

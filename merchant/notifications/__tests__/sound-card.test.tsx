@@ -41,6 +41,7 @@ test('"Uji bunyi" replaces a ringing order alert by one test ring that stops by 
   expect(alertDeviceFake.notices).toEqual([
     expect.objectContaining({ title: 'Pesanan baru masuk' }),
     {
+      id: 'order-alert',
       title: 'Uji bunyi pesanan',
       body: 'Begini bunyi saat pesanan baru masuk.',
       data: { type: 'merchant_order' },

@@ -2,8 +2,9 @@ import * as Notifications from 'expo-notifications';
 import { Vibration } from 'react-native';
 import type { OrderNotice } from './alert-device.types';
 
-export async function showOrderNotice({ title, body, data }: OrderNotice): Promise<void> {
+export async function showOrderNotice({ id, title, body, data }: OrderNotice): Promise<void> {
   await Notifications.scheduleNotificationAsync({
+    identifier: id,
     content: {
       title,
       body,

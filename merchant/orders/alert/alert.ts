@@ -14,6 +14,11 @@ export type OrderAlertOptions = {
   everyMs?: number;
 };
 
+/** The ring's notification identifier: one per order, and one for the sound test. */
+export function orderNoticeId(orderId: number | undefined): string {
+  return orderId === undefined ? 'order-alert' : `order-${orderId}`;
+}
+
 // One alert for the whole process.
 let timer: ReturnType<typeof setInterval> | null = null;
 // Set only after a successful setup, so a failed one is tried again on the next ring.
@@ -35,6 +40,7 @@ async function ring(title: string, body: string, orderId: number | undefined, ge
     }
     if (gen === generation) {
       await showOrderNotice({
+        id: orderNoticeId(orderId),
         title,
         body,
         data:

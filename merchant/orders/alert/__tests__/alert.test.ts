@@ -43,7 +43,12 @@ test('rings six times, 7 s apart, then goes idle', async () => {
   startOrderAlert(alert);
   await flush();
   expect(alertDeviceFake.notices).toEqual([
-    { title: alert.title, body: alert.body, data: { type: 'merchant_order', order_id: 41 } },
+    {
+      id: 'order-41',
+      title: alert.title,
+      body: alert.body,
+      data: { type: 'merchant_order', order_id: 41 },
+    },
   ]);
   expect(alertDeviceFake.vibrations).toEqual([ORDER_ALERT_VIBRATION]);
   expect(warning).toHaveBeenCalledTimes(1);
@@ -60,13 +65,20 @@ test('rings six times, 7 s apart, then goes idle', async () => {
   warning.mockRestore();
 });
 
+test('the six rings of one order post six notifications under one identifier', async () => {
+  startOrderAlert(alert);
+  await advance(60_000);
+  // Each ring is posted (and sounds); the tray keeps the latest under the order's identifier.
+  expect(alertDeviceFake.notices.map((n) => n.id)).toEqual(Array(6).fill('order-41'));
+});
+
 test('a second start replaces the first and counts from one again', async () => {
   startOrderAlert({ ...alert, orderId: 1 });
   await advance(3_000);
   startOrderAlert({ ...alert, orderId: 2 });
   await advance(60_000);
-  const ids = alertDeviceFake.notices.map((n) => n.data.order_id);
-  expect(ids).toEqual([1, 2, 2, 2, 2, 2, 2]);
+  const ids = alertDeviceFake.notices.map((n) => [n.data.order_id, n.id]);
+  expect(ids).toEqual([[1, 'order-1'], ...Array(6).fill([2, 'order-2'])]);
 });
 
 test.each([0, -3, 1])('times %i rings once and ends at the first tick', async (times) => {
@@ -121,5 +133,8 @@ test('a refused notification still vibrates; the sound test carries no order id'
   alertDeviceFake.failNotice = false;
   startOrderAlert({ title: 'Tes suara', body: 'Bunyi pesanan baru', times: 1 });
   await flush();
-  expect(alertDeviceFake.notices[0].data).toEqual({ type: 'merchant_order' });
+  expect(alertDeviceFake.notices[0]).toMatchObject({
+    id: 'order-alert',
+    data: { type: 'merchant_order' },
+  });
 });
