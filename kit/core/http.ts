@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { API_BASE, API_URL } from './env';
+import { loadOnce } from './load-once';
 
 // ---------------------------------------------------------------------------------------------
 // Envelope and error types
@@ -241,7 +242,7 @@ export type HttpClients = {
 };
 
 let clients: HttpClients | null = null;
-let loading: Promise<HttpClients> | null = null;
+const loadClientModule = loadOnce(() => import('./http-client'));
 
 /** Called by the client module as it loads; from then on requests use its clients at once. */
 export function provideClients(loaded: HttpClients): void {
@@ -252,18 +253,17 @@ export function provideClients(loaded: HttpClients): void {
 // arrives as a chunk of its own.
 function loadClients(): Promise<HttpClients> {
   if (clients) return Promise.resolve(clients);
-  loading ??= import('./http-client').then(
+  return loadClientModule().then(
     (module) => {
       provideClients(module.clients);
       return module.clients;
     },
     () => {
-      // The client's chunk could not be fetched: to the caller that is no connection.
-      loading = null;
+      // The client's chunk could not be fetched: to the caller that is no connection, and the
+      // next request tries again.
       throw new ApiError(API_ERROR_MESSAGES.network, { status: 0, code: 'network' });
     },
   );
-  return loading;
 }
 
 /** The app's HTTP client, loaded on first use. */

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { authApi, meApi } from './endpoints';
 import { getCurrentApp } from './env';
 import { onApiEvent, setAuthToken } from './http';
-import { getDeviceName, getModelName } from './platform/device-info';
+import { loadOnce } from './load-once';
 import { secureStorage, storage } from './storage';
 import type { User } from './user-types';
 
@@ -145,25 +145,46 @@ export function useIsSignedIn(): boolean {
 
 const DEVICE_NAME_MAX = 80;
 
+// The platform's device details: a module (on the web a chunk) of their own, loaded on first use.
+type DeviceInfo = typeof import('./platform/device-info');
+let deviceInfo: DeviceInfo | null = null;
+const loadDeviceInfo = loadOnce(() => import('./platform/device-info'));
+
 /**
  * Loads the platform's device details (reading them costs a few milliseconds the first time)
  * so that the first sign-in does not wait for it. Screens that send a device name call it after
  * their first paint.
  */
-export function prepareDeviceName(): void {
-  try {
-    getModelName();
-  } catch {
-    // deviceName() falls back on its own
-  }
+export function prepareDeviceName(): Promise<void> {
+  return loadDeviceInfo().then(
+    (module) => {
+      deviceInfo = module;
+      try {
+        module.getModelName();
+      } catch {
+        // deviceName() falls back on its own
+      }
+    },
+    () => {
+      // deviceName() falls back on its own
+    },
+  );
 }
 
+/** The device name sent with a sign-in; "Ponsel" until the device details are known. */
 export function deviceName(): string {
+  if (!deviceInfo) void prepareDeviceName();
   let base: string | null = null;
   try {
-    base = getModelName() || getDeviceName() || null;
+    base = deviceInfo ? deviceInfo.getModelName() || deviceInfo.getDeviceName() || null : null;
   } catch {
     base = null;
   }
   return `${base || 'Ponsel'} · ${getCurrentApp()}`.slice(0, DEVICE_NAME_MAX);
+}
+
+/** The device name once the device details are loaded (at once when they already are). */
+export async function loadDeviceName(): Promise<string> {
+  if (!deviceInfo) await prepareDeviceName();
+  return deviceName();
 }

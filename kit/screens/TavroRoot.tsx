@@ -29,6 +29,7 @@ import { useRealtimeLifecycle } from '../core/realtime';
 import { useAuthStore } from '../core/session';
 import type { User } from '../core/user-types';
 import { useTheme } from '../core/theme';
+import { loadIconRegistry } from '../ui/icons';
 import { DialogHost } from '../ui/Overlay';
 import { MaintenanceScreen, OfflineBanner } from '../ui/StatusOverlays';
 import { ToastHost } from '../ui/toast';
@@ -154,6 +155,10 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
     const frame = requestAnimationFrame(() => setHostsShown(true));
     return () => cancelAnimationFrame(frame);
   }, [ready, hostsShown]);
+  // Named icons (those server data names) are drawn by later screens, not the first one.
+  useEffect(() => {
+    if (hostsShown) void loadIconRegistry();
+  }, [hostsShown]);
 
   // The segments array is new on every render; its joined text is what matters.
   const segmentsKey = segments.join('/');

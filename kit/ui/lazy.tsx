@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../core/load-once';
+
 export type LazyScreenOptions = {
   /** Drawn while the module loads: an empty view filling the screen unless given (null: nothing). */
   fallback?: ReactNode;
@@ -37,9 +39,9 @@ export function lazyScreen<M extends { [P in K]: ComponentType<any> }, K extends
 ): LazyComponent<M[K]> {
   type C = M[K];
   let loaded: C | null = null;
-  let loading: Promise<C> | null = null;
-  const fetchComponent = () => {
-    loading ??= load().then(
+  const loadModule = loadOnce(load);
+  const fetchComponent = () =>
+    loadModule().then(
       (module) => {
         const component = module[name];
         if (component == null) throw new TypeError(`${name} tidak ditemukan.`);
@@ -47,13 +49,10 @@ export function lazyScreen<M extends { [P in K]: ComponentType<any> }, K extends
         return component;
       },
       (error: unknown) => {
-        loading = null;
         current = make();
         throw error;
       },
     );
-    return loading;
-  };
   const make = () =>
     lazy<C>(() =>
       loaded
