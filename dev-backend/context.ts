@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db';
-import type { UploadFolder } from './uploads';
+import type { Db, UploadFolder } from './db';
 
 export type Ctx = {
   db: Db;

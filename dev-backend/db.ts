@@ -108,3 +108,12 @@ export function publicUser(db: Db, user: SeedUser) {
     }),
   };
 }
+
+/** A server's folder of uploaded files, made on the first upload. */
+export type UploadFolder = {
+  path: () => string;
+  /** Removes every file, as a reset does. */
+  clear: () => void;
+  /** Removes the folder itself, when the server closes. */
+  remove: () => void;
+};

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Ctx, RouteModule } from './context';
-import type { UploadAccess, UploadKind } from './db';
+import type { UploadAccess, UploadFolder, UploadKind } from './db';
 import { HOURLY_LIMITS, spendWithin } from './guessing';
 import { HttpError, requireUser, sendFile, validationError } from './http';
 import { partKey, TEXT_REFUSED, textProblem } from './text-rules';
@@ -23,15 +23,6 @@ export const UPLOAD_KIND_MIME: Record<UploadKind, string> = {
 
 /** Largest file part the stand-in takes; routes may set a smaller limit of their own. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
-
-/** A server's folder of uploaded files, made on the first upload. */
-export type UploadFolder = {
-  path: () => string;
-  /** Removes every file, as a reset does. */
-  clear: () => void;
-  /** Removes the folder itself, when the server closes. */
-  remove: () => void;
-};
 
 export function uploadFolder(): UploadFolder {
   let dir: string | null = null;

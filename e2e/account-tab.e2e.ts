@@ -66,3 +66,25 @@ test('a staff member sees the store marked "Staf", no earning card and fewer ent
   await expect(byTestId(page, 'account-store-chevron').count()).resolves.toBe(0);
   await screenshot(page, 'account-staff');
 });
+
+test('signing out ends the realtime connection without a word in the console', async () => {
+  const page = await openAccountTab('owner');
+  const noise: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') noise.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => noise.push(`pageerror: ${e.message}`));
+  // The screens' channels are subscribed by now: the store's and the user's.
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByType('resource').some((r) => r.name.includes('/broadcasting/auth')),
+    undefined,
+    WAIT,
+  );
+  await byTestId(page, 'account-sign-out').click();
+  await byTestId(page, 'confirm-ok').click();
+  await byTestId(page, 'login-identifier').waitFor(WAIT);
+  // Longer than a deferred send on the closed socket takes to show.
+  await page.waitForTimeout(1000);
+  expect(noise).toEqual([]);
+});

@@ -1,7 +1,8 @@
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { supportTickets } from '../dev-backend/routes/support';
 import { screenshot } from './harness';
+import { box, overflowing, tileLeft, TILE_MIN_LEFT } from './sizes';
 import { browserSuite, devControl, firstByTestId, logIn, PHONE, until, WAIT } from './suite';
 
 // A store owner's first hour in a phone-sized window: the sizes that were wrong, the demo day,
@@ -20,61 +21,6 @@ function quietDesk() {
 }
 
 const signedIn = (path?: string) => suite.signIn('owner', { path });
-
-type Box = { left: number; right: number; top: number; width: number; height: number };
-
-/** The box of the visible element with this test id, or of its `up`-th parent. */
-async function box(page: Page, id: string, up = 0): Promise<Box> {
-  await firstByTestId(page, id).waitFor(WAIT);
-  return firstByTestId(page, id).evaluate((el, n) => {
-    let node: Element = el;
-    for (let i = 0; i < n && node.parentElement; i++) node = node.parentElement;
-    const r = node.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
-  }, up);
-}
-
-/** The window's x of the first square icon tile of a list row. */
-async function tileLeft(page: Page, rowId: string): Promise<number> {
-  await firstByTestId(page, rowId).waitFor(WAIT);
-  return firstByTestId(page, rowId).evaluate((row) => {
-    const tile = Array.from(row.querySelectorAll('div')).find((d) => {
-      const r = d.getBoundingClientRect();
-      return r.width === 34 && r.height === 34;
-    });
-    return tile ? tile.getBoundingClientRect().left : -1;
-  });
-}
-
-// Cards stand 16 from the window's edge; a tile inside keeps at least 12 more.
-const TILE_MIN_LEFT = 16 + 12;
-
-/**
- * Elements of the screen that stick out of the window sideways (horizontal scrollers, whose
- * content scrolls on purpose, are left out). Page functions stay plain: no compiled helpers.
- */
-async function overflowing(page: Page, rootId: string): Promise<string[]> {
-  await firstByTestId(page, rootId).waitFor(WAIT);
-  return firstByTestId(page, rootId).evaluate((root) => {
-    const width = window.innerWidth;
-    const out: string[] = [];
-    const inScroller = (el: Element) => {
-      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
-        const x = getComputedStyle(p).overflowX;
-        if (x === 'auto' || x === 'scroll') return true;
-      }
-      return false;
-    };
-    for (const el of Array.from(root.querySelectorAll('*'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if ((r.left < -0.5 || r.right > width + 0.5) && !inScroller(el)) {
-        out.push(`${el.getAttribute('data-testid') ?? el.tagName} ${r.left}..${r.right}`);
-      }
-    }
-    return out.slice(0, 5);
-  });
-}
 
 describe('at 390 × 844', () => {
   test('orders tab: the store card and tabs line up with the switcher; the day has figures', async () => {

@@ -20,7 +20,11 @@ export async function fillSignUp(page: Page, who: NewAccount) {
   await byTestId(page, 'register-code').fill('123456');
   await byTestId(page, 'register-password').fill(who.password);
   await byTestId(page, 'register-confirmation').fill(who.password);
-  await byTestId(page, 'register-agree').click();
+  // The box tells assistive technology whether it is ticked.
+  const agree = byTestId(page, 'register-agree');
+  await expect(agree.getAttribute('aria-checked')).resolves.toBe('false');
+  await agree.click();
+  await expect(agree.getAttribute('aria-checked')).resolves.toBe('true');
 }
 
 export type NewRestaurant = {

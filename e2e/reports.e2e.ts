@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { screenshot } from './harness';
 import {
   browserSuite,
@@ -14,6 +16,12 @@ const suite = browserSuite((db) => {
   seenTours(db, [1]);
   dropWaitingOrders(db);
 });
+
+/** The toast that names a file the browser downloaded. */
+async function downloadToast(page: Page, name: string) {
+  await page.getByText('File diunduh', { exact: true }).first().waitFor(WAIT);
+  await page.getByText(name, { exact: true }).first().waitFor(WAIT);
+}
 
 const bars = (page: Parameters<typeof byTestId>[0]) =>
   page.locator('[data-testid^="chart-daily-bar-"]:visible').count();
@@ -40,9 +48,10 @@ test('switches presets, then exports the period as CSV', async () => {
   const download = page.waitForEvent('download', WAIT);
   await page.getByText('CSV (Excel / Spreadsheet)').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(
-    `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`,
-  );
+  const name = `laporan-warung-sari-rasa-${jakartaDay(6)}_${jakartaDay(0)}.csv`;
+  expect(file.suggestedFilename()).toBe(name);
+  // The browser saves it without a word: the app says so, with the name.
+  await downloadToast(page, name);
   const csv = await downloadedText(file);
   expect(csv.split('\r\n')[0]).toBe(
     'Tanggal,Jam,Kode pesanan,Status,Pelanggan,Layanan,Metode pembayaran,Subtotal,Pendapatan bersih',
@@ -75,8 +84,8 @@ test('the PDF export shows the report in the app and hands it over for sharing',
   );
   const download = page.waitForEvent('download', WAIT);
   await byTestId(page, 'report-pdf-share').click();
-  expect((await download).suggestedFilename()).toMatch(
-    /^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/,
-  );
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^laporan-101-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.pdf$/);
+  await downloadToast(page, name);
   await screenshot(page, 'report-pdf');
 });

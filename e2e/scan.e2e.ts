@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { browserSuite, firstByTestId, WAIT } from './suite';
+import { browserSuite, byTestId, firstByTestId, WAIT } from './suite';
 
 // The door keeper checks a ticket in by its code on the web export (which has no camera),
 // then the same code again.
-const suite = browserSuite((db) => db.tours.set('42:merchant', 'completed'));
+const suite = browserSuite((db) => {
+  db.tours.set('42:merchant', 'completed');
+  db.tours.set('41:merchant', 'completed');
+});
 
 async function checkInByCode(page: Page, code: string) {
   await firstByTestId(page, 'scan-manual-open').click();
@@ -54,4 +57,30 @@ test('a check-in by manual code, then the same code again ("Tiket sudah dipakai"
   );
   await page.reload();
   await firstByTestId(page, 'scan-history-1').waitFor(WAIT);
+});
+
+test('back on the events tab after a check-in, the event counts it', async () => {
+  const page = await suite.signIn('event', { landing: 'tab-bar', tab: 'events' });
+  const count = firstByTestId(page, 'event-1401-checkins');
+  await count.waitFor(WAIT);
+  const before = Number(/^(\d+) check-in$/.exec((await count.textContent()) ?? '')?.[1]);
+  expect(Number.isInteger(before)).toBe(true);
+
+  await byTestId(page, 'tab-scan').click();
+  await firstByTestId(page, 'screen-scan').waitFor(WAIT);
+  await checkInByCode(page, 'TKSENJA02');
+  await expect(firstByTestId(page, 'scan-result-title').textContent()).resolves.toBe(
+    'Check-in berhasil',
+  );
+  await firstByTestId(page, 'scan-next').click();
+
+  await byTestId(page, 'tab-events').click();
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[data-testid="event-1401-checkins"]')).some(
+        (el) => (el as HTMLElement).offsetParent !== null && el.textContent === text,
+      ),
+    `${before + 1} check-in`,
+    WAIT,
+  );
 });

@@ -143,6 +143,7 @@ export type { BrandColors, Theme, TonePair, ToneName } from './core/theme';
 
 // Formatting (the whole unit)
 export * from './core/format';
+export { useRelativeTime } from './core/relative-time';
 
 // Status catalogue
 export {
@@ -250,10 +251,19 @@ export type { IconType } from './ui/icons';
 // Form controls
 export { Checkbox, SegmentedControl, Switch, Tabs } from './ui/Choice';
 export { OtpInput, PinInput } from './ui/CodeInput';
-export { Field, Input, MoneyInput, PasswordInput, SearchBar, TextArea } from './ui/Form';
+export {
+  Field,
+  FieldError,
+  Input,
+  MoneyInput,
+  PasswordInput,
+  SearchBar,
+  TextArea,
+} from './ui/Form';
 export type { CheckboxProps, ChoiceOption, ChoiceProps, SwitchProps } from './ui/Choice';
 export type { OtpInputProps, PinInputProps } from './ui/CodeInput';
 export type {
+  FieldErrorProps,
   FieldProps,
   InputProps,
   MoneyInputProps,
@@ -266,10 +276,17 @@ export { ActionSheet, BottomSheet, confirm, ConfirmDialog, DialogHost, Modal } f
 export type { ConfirmOptions, SheetAction } from './ui/Overlay';
 
 // Screen scaffold, status overlays and notification bell
-export { goBack, PlaceholderScreen, Screen, ScreenHeader } from './ui/Screen';
+export {
+  EDGE_TO_EDGE,
+  EdgeScroller,
+  goBack,
+  PlaceholderScreen,
+  Screen,
+  ScreenHeader,
+} from './ui/Screen';
 export { MaintenanceScreen, OfflineBanner } from './ui/StatusOverlays';
 export { NotificationBell } from './ui/NotificationBell';
-export type { ScreenHeaderProps, ScreenProps } from './ui/Screen';
+export type { EdgeScrollerProps, ScreenHeaderProps, ScreenProps } from './ui/Screen';
 
 // Select field, paged list, upload fields and PDF documents
 export { downloadFile, downloadPdf, shareFile } from './ui/documents';

@@ -2,7 +2,7 @@
 // intervals (polling, timed refetches) advance on demand while requests still run for real.
 // The test file must route the realtime adapter to its stand-in:
 //   jest.mock('<path>/kit/core/platform/pusher', () => require('<path>/kit/core/platform/pusher.fake'));
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import {
   connectRealtime,
@@ -13,6 +13,7 @@ import {
 } from '../kit';
 import { pusherFake, type FakeRealtimeClient } from '../kit/core/platform/pusher.fake';
 import { api } from '../kit/core/http-client';
+import { eventually } from './render';
 
 /** Builds the app's one realtime client on the stand-in; the session token must be set. */
 export function startFakeRealtime(): FakeRealtimeClient {
@@ -93,4 +94,25 @@ export function holdRequests(match: (path: string) => boolean) {
       for (const path of [...held.keys()]) release(path);
     },
   };
+}
+
+/** Whether the element of `testID` reads as busy (a button's spinner). */
+export function isBusy(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.busy === true;
+}
+
+/** Whether `testID` reads as busy while the request that `press` starts is on its way. */
+export async function busyWhileSent(
+  testID: string,
+  match: (path: string) => boolean,
+  press: () => void,
+): Promise<boolean> {
+  const held = holdRequests(match);
+  try {
+    press();
+    await eventually(() => expect(held.waiting()).toHaveLength(1), 8000);
+    return isBusy(testID);
+  } finally {
+    held.stop();
+  }
 }

@@ -340,8 +340,12 @@ export function useChannel(
       }
       channelRefCounts.delete(channel);
       clearAuthRetry(name);
+      // Only the live client of the live session leaves the channel. A client that was
+      // replaced, or whose session just ended (its screens unmount in the same commit that
+      // drops it), goes with all its channels: a leave sent now would reach a closing socket.
+      if (client !== c || clientToken !== getAuthToken()) return;
       try {
-        client?.unsubscribe(name);
+        c.unsubscribe(name);
       } catch {
         // nothing to leave
       }

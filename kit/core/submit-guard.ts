@@ -13,6 +13,16 @@ export type SubmitGuard = {
    * its own key when it settles.
    */
   run: <T>(task: () => Promise<T>, key?: string | number) => Promise<T | undefined>;
+  /**
+   * Like `run` for a task that asks first: the key is held from the press on, so a second
+   * press opens no second question, but it reads as busy only once `ask` answers yes. A no
+   * ends it without running `task`.
+   */
+  runAfterYes: <T>(
+    ask: () => Promise<boolean>,
+    task: () => Promise<T>,
+    key?: string | number,
+  ) => Promise<T | undefined>;
 };
 
 const ONE_SLOT = '\u0000';
@@ -23,8 +33,10 @@ function slot(key: string | number | undefined): string {
 
 export function useSubmitGuard(): SubmitGuard {
   const running = useRef(new Set<string>());
+  // Held keys whose question is still open: they block a second press but show no mark.
+  const asking = useRef(new Set<string>());
   const mounted = useRef(true);
-  // The ref decides (synchronously); the state is its copy for rendering.
+  // The refs decide (synchronously); the state is their copy for rendering.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
@@ -34,23 +46,52 @@ export function useSubmitGuard(): SubmitGuard {
     };
   }, []);
 
-  const run = useCallback(
-    async <T>(task: () => Promise<T>, key?: string | number): Promise<T | undefined> => {
+  const publish = useCallback(() => {
+    if (!mounted.current) return;
+    setShown(new Set([...running.current].filter((id) => !asking.current.has(id))));
+  }, []);
+
+  const hold = useCallback(
+    async <T>(
+      key: string | number | undefined,
+      ask: (() => Promise<boolean>) | null,
+      task: () => Promise<T>,
+    ): Promise<T | undefined> => {
       const id = slot(key);
       if (running.current.has(id)) return undefined;
       running.current.add(id);
-      setShown(new Set(running.current));
       try {
+        if (ask) {
+          asking.current.add(id);
+          let yes: boolean;
+          try {
+            yes = await ask();
+          } finally {
+            asking.current.delete(id);
+          }
+          if (!yes) return undefined;
+        }
+        publish();
         return await task();
       } finally {
         running.current.delete(id);
-        if (mounted.current) setShown(new Set(running.current));
+        publish();
       }
     },
-    [],
+    [publish],
+  );
+
+  const run = useCallback(
+    <T>(task: () => Promise<T>, key?: string | number) => hold(key, null, task),
+    [hold],
+  );
+  const runAfterYes = useCallback(
+    <T>(ask: () => Promise<boolean>, task: () => Promise<T>, key?: string | number) =>
+      hold(key, ask, task),
+    [hold],
   );
 
   const isBusy = useCallback((key?: string | number) => shown.has(slot(key)), [shown]);
 
-  return { busy: shown.size > 0, isBusy, run };
+  return { busy: shown.size > 0, isBusy, run, runAfterYes };
 }

@@ -19,7 +19,7 @@ import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
 import { Checkbox } from '../ui/Choice';
 import { OtpInput } from '../ui/CodeInput';
-import { Input, PasswordInput } from '../ui/Form';
+import { FieldError, Input, PasswordInput } from '../ui/Form';
 import { Text } from '../ui/Text';
 import { toast } from '../ui/toast';
 import {
@@ -252,11 +252,7 @@ export function RegisterScreen() {
             .
           </Text>
         </Checkbox>
-        {errors.agree ? (
-          <Text variant="small" color={theme.colors.danger} style={{ marginTop: 4 }}>
-            {errors.agree}
-          </Text>
-        ) : null}
+        <FieldError style={{ marginTop: 4 }}>{errors.agree}</FieldError>
         <Button
           testID="register-submit"
           title="Daftar"

@@ -46,6 +46,8 @@ export function Switch({
         value={value === true}
         disabled={disabled}
         accessibilityLabel={label}
+        // The platform switch names its role only; the state is what a screen reader says.
+        accessibilityState={{ checked: value === true, disabled: Boolean(disabled) }}
         trackColor={{ false: theme.colors.borderStrong, true: theme.colors.primary }}
         thumbColor={theme.colors.white}
         onValueChange={(next) => {
@@ -100,6 +102,8 @@ export function Checkbox({
       haptic="selection"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on, disabled: Boolean(disabled) }}
+      // The web build reads the state from the aria attribute only.
+      aria-checked={on}
       accessibilityLabel={label}
       disabled={disabled}
       onPress={() => onChange?.(!on)}
@@ -284,7 +288,9 @@ export function Tabs<V extends string | number>({
             accessibilityState={{ selected }}
             accessibilityLabel={option.label}
             onPress={() => onChange?.(option.value)}
-            style={{ paddingHorizontal: 8, paddingTop: 10 }}
+            // With the strip's 12, the first label stands 16 in: on the screen's inset when the
+            // strip spans the screen.
+            style={{ paddingHorizontal: 4, paddingTop: 10 }}
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Text variant="bodyStrong" color={selected ? c.primaryDark : c.textMuted}>

@@ -3,7 +3,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import TrendingDown from 'lucide-react-native/icons/trending-down';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { formatMoney, initials } from '../core/format';
 import { statusMeta, type StatusKind } from '../core/status';
 import { toneFromColor, useTheme, type Theme, type TonePair, type ToneName } from '../core/theme';
@@ -74,6 +74,9 @@ export function Card({
     padding,
     ...(flat ? { borderWidth: 1, borderColor: theme.colors.border } : theme.shadow.sm),
   };
+  // The caller's style as one plain object, so that its padding wins over `padding` on the
+  // web too: there a sheet style is a class, which the card's inline padding would beat.
+  const own = StyleSheet.flatten(style);
   if (onPress) {
     return (
       <PressableScale
@@ -81,14 +84,14 @@ export function Card({
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
-        style={[surface, style]}
+        style={[surface, own]}
       >
         {children}
       </PressableScale>
     );
   }
   return (
-    <View accessibilityLabel={accessibilityLabel} testID={testID} style={[surface, style]}>
+    <View accessibilityLabel={accessibilityLabel} testID={testID} style={[surface, own]}>
       {children}
     </View>
   );
@@ -513,7 +516,7 @@ export function StatCard({
       testID={testID}
       style={[{ flexGrow: 1, flexBasis: 0, minWidth: 140 }, style]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         {Icon ? (
           <View
             style={{
@@ -528,7 +531,8 @@ export function StatCard({
             <Icon size={15} color={pair.fg} strokeWidth={2.3} />
           </View>
         ) : null}
-        <Text variant="small" muted numberOfLines={1} style={{ flexShrink: 1 }}>
+        {/* Up to two lines: a label is never cut ("Rata-rata pesanan" in a half-width card). */}
+        <Text variant="small" muted numberOfLines={2} style={{ flexShrink: 1 }}>
           {asText(label)}
         </Text>
       </View>

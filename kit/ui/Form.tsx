@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from '../core/theme';
+import { useReportError } from './error-scroll';
 import type { IconType } from './icons';
 import { MAX_FONT_SCALE, Text } from './Text';
 
@@ -41,20 +42,43 @@ export function Field({ label, error, hint, required, children, style }: FieldPr
       ) : null}
       {children}
       {error ? (
-        <Text
-          variant="small"
-          color={theme.colors.danger}
-          accessibilityLiveRegion="polite"
-          style={{ marginTop: 5 }}
-        >
-          {error}
-        </Text>
+        <FieldError style={{ marginTop: 5 }}>{error}</FieldError>
       ) : hint ? (
         <Text variant="caption" subtle style={{ marginTop: 5 }}>
           {hint}
         </Text>
       ) : null}
     </View>
+  );
+}
+
+export type FieldErrorProps = {
+  children?: string | null;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/**
+ * A form's error text. On a screen with a fixed footer the topmost error that appears is
+ * scrolled into view.
+ */
+export function FieldError({ children, style, testID }: FieldErrorProps) {
+  const theme = useTheme();
+  const message = typeof children === 'string' ? children : '';
+  const { ref, onLayout } = useReportError(message);
+  if (!message) return null;
+  return (
+    <Text
+      ref={ref}
+      onLayout={onLayout}
+      variant="small"
+      color={theme.colors.danger}
+      accessibilityLiveRegion="polite"
+      style={style}
+      testID={testID}
+    >
+      {message}
+    </Text>
   );
 }
 
@@ -142,7 +166,16 @@ export function Input({
           }}
           style={[
             theme.type.body,
-            { flex: 1, color: c.text, paddingVertical: multiline ? 0 : 12 },
+            // minWidth 0: a browser's text field is about 177 wide by itself and would push
+            // out of a narrow box (side-by-side fields) instead of shrinking to it. The box's
+            // border is the focus mark; a browser's own ring around the bare field is left out.
+            {
+              flex: 1,
+              minWidth: 0,
+              outlineWidth: 0,
+              color: c.text,
+              paddingVertical: multiline ? 0 : 12,
+            },
             multiline ? { minHeight: 92 } : null,
             style,
           ]}
@@ -270,7 +303,7 @@ export function SearchBar({
         returnKeyType="search"
         onSubmitEditing={() => onSubmit?.(text)}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[theme.type.body, { flex: 1, color: c.text, paddingVertical: 0 }]}
+        style={[theme.type.body, { flex: 1, minWidth: 0, color: c.text, paddingVertical: 0 }]}
       />
       {text !== '' ? (
         <Pressable

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import {
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -29,6 +30,7 @@ import { useTheme, type ToneName } from '../core/theme';
 import { IconButton } from './Button';
 import type { IconType } from './icons';
 import { useReducedMotion } from './motion';
+import { ErrorScrollProvider, useErrorScroll } from './error-scroll';
 import { EmptyState } from './States';
 import { Text } from './Text';
 
@@ -119,6 +121,35 @@ export function ScreenHeader({
 }
 
 // ---------------------------------------------------------------------------------------------
+// The side inset
+
+/** The side inset of a screen's content and of its rows under the header. */
+export const SCREEN_INSET = 16;
+
+/** A strip in an inset row that reaches both screen edges (a scroller, a tab strip). */
+export const EDGE_TO_EDGE: ViewStyle = { marginHorizontal: -SCREEN_INSET };
+
+export type EdgeScrollerProps = { children?: ReactNode; gap?: number; testID?: string };
+
+/**
+ * A horizontal scroller (chips) in an inset row: it scrolls from one screen edge to the other
+ * while its first item stands on the inset, in line with the cards below.
+ */
+export function EdgeScroller({ children, gap = 8, testID }: EdgeScrollerProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={EDGE_TO_EDGE}
+      contentContainerStyle={[styles.edgeContent, { gap }]}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // Screen scaffold
 
 export type ScreenProps = {
@@ -180,6 +211,14 @@ export function Screen(props: ScreenProps) {
   const collapsing = large && scroll;
 
   const { scroll: titleScroll, progress, onScroll } = useTitleScroll(large, collapsing);
+  const {
+    root: rootRef,
+    scroll: scrollRef,
+    content: contentRef,
+    report: reportError,
+    onViewportLayout,
+    onContentLayout,
+  } = useErrorScroll(!reduced);
   const [footerHeight, setFooterHeight] = useState(0);
   const largeStyle = useLargeTitleStyle(titleScroll, collapsing, reduced);
 
@@ -221,12 +260,14 @@ export function Screen(props: ScreenProps) {
       tintColor={c.primary}
     />
   ) : undefined;
-  const hPad = padded ? 16 : 0;
+  const hPad = padded ? SCREEN_INSET : 0;
 
   let content: ReactNode;
   if (scroll) {
     content = (
       <KeyboardAwareScrollView
+        ref={scrollRef}
+        onLayout={onViewportLayout}
         testID={testID ? `${testID}-scroll` : 'screen-scroll'}
         style={styles.fill}
         showsVerticalScrollIndicator={false}
@@ -242,15 +283,19 @@ export function Screen(props: ScreenProps) {
         }
       >
         {keyboard ? (
-          <>
+          <View ref={contentRef} onLayout={onContentLayout}>
             {headerBelow}
             {children}
-          </>
+          </View>
         ) : (
           <>
             {largeBlock}
             {headerBelow ? <View style={styles.below}>{headerBelow}</View> : null}
-            <View style={[{ paddingHorizontal: hPad, paddingTop: large ? 0 : 12 }, contentStyle]}>
+            <View
+              ref={contentRef}
+              onLayout={onContentLayout}
+              style={[{ paddingHorizontal: hPad, paddingTop: large ? 0 : 12 }, contentStyle]}
+            >
               {children}
             </View>
           </>
@@ -282,12 +327,17 @@ export function Screen(props: ScreenProps) {
   ) : null;
 
   return (
-    <View testID={testID} style={[styles.fill, { backgroundColor: bg ?? c.bg }]}>
+    <View ref={rootRef} testID={testID} style={[styles.fill, { backgroundColor: bg ?? c.bg }]}>
       <StatusBar style={statusBar} />
       {bar}
       {scroll ? (
         <>
-          {content}
+          {footerBar ? (
+            // Above a fixed footer, a form's first error is brought into view.
+            <ErrorScrollProvider value={reportError}>{content}</ErrorScrollProvider>
+          ) : (
+            content
+          )}
           {footerBar ? (
             // Rides on the keyboard; lowered by the bottom space beyond 12 so its items
             // stand 12 above the keyboard.
@@ -337,11 +387,13 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
   hairline: { height: 1 },
-  largeBlock: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 12 },
-  below: { paddingHorizontal: 16 },
+  largeBlock: { paddingHorizontal: SCREEN_INSET, paddingTop: 6, paddingBottom: 12 },
+  // Rows under the header are inset once, here; their own children add no inset of their own.
+  below: { paddingHorizontal: SCREEN_INSET },
+  edgeContent: { paddingHorizontal: SCREEN_INSET },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth || 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: SCREEN_INSET,
     paddingTop: 12,
     gap: 8,
   },

@@ -1,6 +1,6 @@
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../core/theme';
@@ -33,6 +33,8 @@ export type SelectProps<V = unknown> = {
   sheetTitle?: string;
   disabled?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn right of the box and level with it (an action on the list, such as "new"). */
+  beside?: ReactNode;
   testID?: string;
 };
 
@@ -56,6 +58,7 @@ export function Select<V = unknown>({
   sheetTitle,
   disabled,
   containerStyle,
+  beside,
   testID = 'select',
 }: SelectProps<V>) {
   const theme = useTheme();
@@ -104,30 +107,39 @@ export function Select<V = unknown>({
   ];
   const a11yLabel = label ? `${label}: ${shownText}` : shownText;
 
+  const box = disabled ? (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      accessibilityState={{ disabled: true }}
+      style={[rowStyle, { opacity: 0.7 }]}
+    >
+      {row}
+    </View>
+  ) : (
+    <PressableScale
+      testID={testID}
+      scaleTo={0.99}
+      haptic="selection"
+      accessibilityLabel={a11yLabel}
+      onPress={() => setOpen(true)}
+      style={rowStyle}
+    >
+      {row}
+    </PressableScale>
+  );
+
   return (
     <Field label={label} error={error} hint={hint} required={required} style={containerStyle}>
-      {disabled ? (
-        <View
-          testID={testID}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel}
-          accessibilityState={{ disabled: true }}
-          style={[rowStyle, { opacity: 0.7 }]}
-        >
-          {row}
+      {beside ? (
+        <View style={styles.beside}>
+          <View style={styles.grow}>{box}</View>
+          {beside}
         </View>
       ) : (
-        <PressableScale
-          testID={testID}
-          scaleTo={0.99}
-          haptic="selection"
-          accessibilityLabel={a11yLabel}
-          onPress={() => setOpen(true)}
-          style={rowStyle}
-        >
-          {row}
-        </PressableScale>
+        box
       )}
       <BottomSheet
         visible={open}
@@ -204,6 +216,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.2,
   },
   grow: { flex: 1 },
+  beside: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { marginBottom: 8 },
   none: { paddingVertical: 24 },
   option: {

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text as RNText, type TextProps, type TextStyle } from 'react-native';
 import { useTheme, type fonts, type TypeStyleName } from '../core/theme';
 
@@ -14,6 +15,7 @@ export type AppTextProps = TextProps & {
   center?: boolean;
   weight?: FontWeightName;
   size?: number;
+  ref?: Ref<RNText>;
 };
 
 /** Themed text; the system font scale is capped so large settings keep layouts intact. */

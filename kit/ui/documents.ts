@@ -1,6 +1,7 @@
 import { API_ERROR_MESSAGES, ApiError, apiUrl, getAuthToken, isBackendUrl } from '../core/http';
 import type { ApiErrorCode } from '../core/http';
 import { canShare, downloadToCache, removeCached, shareLocal } from './platform/documents';
+import { toast } from './toast';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -73,16 +74,20 @@ export function downloadPdf(source: string, filename?: string): Promise<string> 
   return downloadFile(source, filename, PDF_TYPE);
 }
 
-/** Hands a local file to the system share sheet; does nothing where there is none. */
+/**
+ * Hands a local file to the system share sheet; does nothing where there is none. A browser
+ * downloads the file instead without a word, so a toast names the file it saved.
+ */
 export async function shareFile(
   uri: string,
   mimeType: string = PDF_TYPE,
   dialogTitle?: string,
 ): Promise<void> {
   if (!(await canShare())) return;
-  await shareLocal(uri, {
+  const downloaded = await shareLocal(uri, {
     mimeType,
     dialogTitle,
     ...(mimeType === PDF_TYPE ? { UTI: 'com.adobe.pdf' } : {}),
   });
+  if (downloaded) toast.success('File diunduh', downloaded);
 }

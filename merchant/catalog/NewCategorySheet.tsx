@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { BottomSheet, Button, fieldErrors, haptic, Input, toast, useSubmitGuard } from '../../kit';
+import { BottomSheet, Button, fieldErrors, Input, toast, useSubmitGuard } from '../../kit';
 import { createCategory, renameCategory } from './api';
 import type { ProductCategory } from './types';
 
@@ -50,7 +50,7 @@ export function NewCategorySheet({
         const saved = initial
           ? await renameCategory(merchantId, initial.id, trimmed)
           : await createCategory(merchantId, trimmed);
-        haptic.success();
+        // The caller's success toast plays the success haptic.
         onCreated(saved);
         onClose();
       } catch (e) {

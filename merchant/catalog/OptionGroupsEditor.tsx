@@ -3,7 +3,17 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import XIcon from 'lucide-react-native/icons/x';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, IconButton, Input, MoneyInput, Switch, Text, useTheme } from '../../kit';
+import {
+  Button,
+  Card,
+  FieldError,
+  IconButton,
+  Input,
+  MoneyInput,
+  Switch,
+  Text,
+  useTheme,
+} from '../../kit';
 import {
   MAX_CHOICES,
   MAX_GROUPS,
@@ -132,11 +142,7 @@ export function OptionGroupsEditor({ value, onChange, error }: OptionGroupsEdito
           </View>
         </Card>
       ))}
-      {error ? (
-        <Text variant="small" color={theme.colors.danger} testID="option-groups-error">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError testID="option-groups-error">{error}</FieldError>
       <Button
         title="Tambah grup opsi"
         variant="outline"

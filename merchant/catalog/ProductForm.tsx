@@ -136,7 +136,6 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
       );
       try {
         const answer = await saveProduct(m, loaded ? loaded.id : null, fields);
-        haptic.success();
         const message = typeof answer?.message === 'string' ? answer.message : '';
         toast.success(message || (loaded ? 'Produk diperbarui' : 'Produk ditambahkan'));
         void invalidateCatalog(queryClient, m);
@@ -240,25 +239,22 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
           error={errors.description}
           testID="product-description"
         />
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Select
-              label="Kategori"
-              value={draft.categoryId ?? 0}
-              options={categoryOptions}
-              onChange={(value) => set('categoryId', value === 0 ? null : value)}
-              error={errors.product_category_id}
-              testID="product-category"
+        <Select
+          label="Kategori"
+          value={draft.categoryId ?? 0}
+          options={categoryOptions}
+          onChange={(value) => set('categoryId', value === 0 ? null : value)}
+          error={errors.product_category_id}
+          testID="product-category"
+          beside={
+            <IconButton
+              icon={FolderPlus}
+              accessibilityLabel="Kategori baru"
+              onPress={() => setCategoryOpen(true)}
+              testID="product-new-category"
             />
-          </View>
-          <IconButton
-            icon={FolderPlus}
-            accessibilityLabel="Kategori baru"
-            onPress={() => setCategoryOpen(true)}
-            style={styles.newCategory}
-            testID="product-new-category"
-          />
-        </View>
+          }
+        />
 
         <SectionHeader title="Harga" />
         <MoneyInput
@@ -413,5 +409,4 @@ const styles = StyleSheet.create({
   form: { gap: 14, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
-  newCategory: { marginBottom: 2 },
 });

@@ -83,8 +83,9 @@ export function ProductRow({ product, busy, onPress, onToggle, onStock }: Produc
             >
               {stockCaption(product)}
               {'  '}
+              {/* One piece: the link wraps to the next line whole, never across it. */}
               <Text variant="caption" weight="bold" color={c.primary}>
-                Ubah stok
+                {'Ubah\u00a0stok'}
               </Text>
             </Text>
           </Pressable>

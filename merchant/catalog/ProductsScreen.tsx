@@ -4,10 +4,11 @@ import FolderTree from 'lucide-react-native/icons/folder-tree';
 import Package from 'lucide-react-native/icons/package';
 import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Chip,
+  EdgeScroller,
   EmptyState,
   haptic,
   IconButton,
@@ -153,13 +154,7 @@ function CatalogProducts({
             placeholder={`Cari ${noun} atau SKU…`}
             testID="products-search"
           />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chipStrip}
-            contentContainerStyle={styles.chips}
-            testID="products-chips"
-          >
+          <EdgeScroller testID="products-chips">
             {chips.map((c) => (
               <Chip
                 key={c.key}
@@ -169,7 +164,7 @@ function CatalogProducts({
                 testID={`chip-${c.key}`}
               />
             ))}
-          </ScrollView>
+          </EdgeScroller>
         </View>
       }
     >
@@ -216,7 +211,4 @@ function CatalogProducts({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8 },
   below: { gap: 10, paddingBottom: 8 },
-  // The header row is inset already; the chip strip reaches both screen edges as it scrolls.
-  chipStrip: { marginHorizontal: -16 },
-  chips: { paddingHorizontal: 16, gap: 8 },
 });

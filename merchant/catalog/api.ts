@@ -109,12 +109,19 @@ const overLimits = (options: unknown) =>
   (options.length > MAX_GROUPS ||
     options.some((g) => isRecord(g) && Array.isArray(g.choices) && g.choices.length > MAX_CHOICES));
 
+/** Stock is a count, or null for unlimited; anything else cannot be told apart from either. */
+const readableStock = (stock: unknown) =>
+  stock === null || (typeof stock === 'number' && Number.isFinite(stock));
+
 /**
- * The product the form edits. Anything but a product record, or option groups beyond what the
- * form holds (a save would drop the rest), is a malformed answer: the form shows its error.
+ * The product the form edits. Anything but a product record, option groups beyond what the
+ * form holds (a save would drop the rest), or a stock that is neither a number nor null (a
+ * save would turn it unlimited or 0) is a malformed answer: the form shows its error.
  */
 export function readProduct(data: unknown): Product {
-  if (!isProduct(data) || overLimits(data.options)) throw malformedAnswer();
+  if (!isProduct(data) || overLimits(data.options) || !readableStock(data.stock)) {
+    throw malformedAnswer();
+  }
   return data;
 }
 

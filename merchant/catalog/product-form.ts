@@ -52,7 +52,8 @@ const setText = (v: unknown) => (count(v) && v !== 0 ? wholeText(v) : '');
 
 /** The form's start values from a loaded product; odd fields read as empty. */
 export function draftFromProduct(product: Product): ProductDraft {
-  const unlimited = !count(product.stock);
+  // Unlimited only when the store said so; the product's reader refuses any other odd stock.
+  const unlimited = product.stock === null;
   return {
     photo: text(product.image_url) || null,
     name: text(product.name),

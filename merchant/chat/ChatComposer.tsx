@@ -1,6 +1,6 @@
 import ImageIcon from 'lucide-react-native/icons/image';
 import Send from 'lucide-react-native/icons/send';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { IconButton, useTheme } from '../../kit';
@@ -16,6 +16,12 @@ export type ChatComposerProps = {
   onPhoto: () => void;
 };
 
+/** A text that did not go out, with what was typed after it; a blank keeps them apart. */
+function joinDraft(unsent: string, typed: string): string {
+  if (typed === '') return unsent;
+  return /\s$/.test(unsent) || /^\s/.test(typed) ? unsent + typed : `${unsent} ${typed}`;
+}
+
 /** The photo button, the growing text field and the send button under the thread. */
 export function ChatComposer({ sending, onSend, onPhoto }: ChatComposerProps) {
   const theme = useTheme();
@@ -24,13 +30,21 @@ export function ChatComposer({ sending, onSend, onPhoto }: ChatComposerProps) {
   const [height, setHeight] = useState(MIN_HEIGHT);
   const blank = text.trim() === '';
 
+  // Set in the press itself: a second press before the next render sends nothing.
+  const inFlight = useRef(false);
+
   const send = async () => {
     const raw = text;
     const body = raw.trim();
-    if (body === '' || sending) return;
-    if (await onSend(body)) {
-      // Only what went out leaves the field; anything typed meanwhile stays.
-      setText((now) => (now.startsWith(raw) ? now.slice(raw.length) : now));
+    if (body === '' || sending || inFlight.current) return;
+    inFlight.current = true;
+    // The sent text leaves the field at once, so whatever the field holds afterwards was
+    // typed after it; a failed send puts it back in front of that.
+    setText('');
+    try {
+      if (!(await onSend(body))) setText((now) => joinDraft(raw, now));
+    } finally {
+      inFlight.current = false;
     }
   };
 

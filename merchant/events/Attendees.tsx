@@ -132,7 +132,7 @@ function AttendeeRow({ attendee: a }: { attendee: Attendee }) {
 }
 
 const styles = StyleSheet.create({
-  below: { gap: 10, paddingHorizontal: 16, paddingBottom: 10 },
+  below: { gap: 10, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 2 },
 });

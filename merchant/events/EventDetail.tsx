@@ -24,7 +24,6 @@ import {
   ErrorState,
   formatDateTime,
   goBack,
-  haptic,
   IconButton,
   ListItem,
   ListSkeleton,
@@ -139,43 +138,46 @@ function DetailBody({
   const status = eventStatusMeta(event.status);
   const types = event.ticket_types ?? [];
 
+  // The spinner starts with the change itself, not while its question is open.
   const setStatus = (next: string, ask?: Confirmation) =>
-    guard.run(async () => {
-      if (ask) {
-        const yes = await confirm({ ...ask, confirmText: 'Ya, lanjutkan' });
-        if (!yes) return;
-      }
-      try {
-        await setEventStatus(m, event.id, next);
-        haptic.success();
-        toast.success(statusToast(next));
-        reload();
-        void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
-      } catch (error) {
-        toast.fromError(error);
-      }
-    }, 'status');
+    guard.runAfterYes(
+      async () => !ask || confirm({ ...ask, confirmText: 'Ya, lanjutkan' }),
+      async () => {
+        try {
+          await setEventStatus(m, event.id, next);
+          toast.success(statusToast(next));
+          reload();
+          void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
+        } catch (error) {
+          toast.fromError(error);
+        }
+      },
+      'status',
+    );
 
   const remove = () =>
-    guard.run(async () => {
-      const yes = await confirm({
-        title: 'Hapus event?',
-        message: 'Event yang belum terjual akan dihapus permanen.',
-        confirmText: 'Hapus',
-        danger: true,
-        icon: Trash2,
-      });
-      if (!yes) return;
-      try {
-        await deleteEvent(m, event.id);
-        toast.success('Event dihapus');
-        void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
-        goBack();
-        queryClient.removeQueries({ queryKey: eventKeys.detail(m, event.id) });
-      } catch (error) {
-        toast.fromError(error);
-      }
-    }, 'delete');
+    guard.runAfterYes(
+      () =>
+        confirm({
+          title: 'Hapus event?',
+          message: 'Event yang belum terjual akan dihapus permanen.',
+          confirmText: 'Hapus',
+          danger: true,
+          icon: Trash2,
+        }),
+      async () => {
+        try {
+          await deleteEvent(m, event.id);
+          toast.success('Event dihapus');
+          void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
+          goBack();
+          queryClient.removeQueries({ queryKey: eventKeys.detail(m, event.id) });
+        } catch (error) {
+          toast.fromError(error);
+        }
+      },
+      'delete',
+    );
 
   const ACTIONS: Record<EventAction, SheetAction> = {
     hide: {

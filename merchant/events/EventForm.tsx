@@ -198,7 +198,6 @@ function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
     }, status ?? 'save');
 
   const done = (message: unknown, fallback: string) => {
-    haptic.success();
     toast.success(typeof message === 'string' && message ? message : fallback);
     if (m !== null) void invalidateEvents(queryClient, m);
     goBack();
@@ -221,7 +220,6 @@ function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
       if (!yes) return;
       try {
         await deleteTicketType(m, loaded.id, typeId);
-        haptic.success();
         toast.success('Jenis tiket dihapus');
         setTypes((types) => types.filter((e) => e.key !== entry.key));
         void invalidateEvents(queryClient, m);
@@ -239,7 +237,6 @@ function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
         if (!stop) return;
         try {
           await changeTicketType(m, loaded.id, typeId, { is_active: false });
-          haptic.success();
           toast.success('Penjualan jenis tiket dihentikan');
           setTypes((types) =>
             types.map((e) => (e.key === entry.key ? { ...e, is_active: false } : e)),

@@ -3,7 +3,15 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { EmptyState, IconButton, InfiniteList, Screen, Tabs, useTheme } from '../../kit';
+import {
+  EDGE_TO_EDGE,
+  EmptyState,
+  IconButton,
+  InfiniteList,
+  Screen,
+  Tabs,
+  useTheme,
+} from '../../kit';
 import { merchantCan, MerchantSwitcher, useMerchantFor } from '../shell';
 import { readEvents, useEventList, type EventFilter } from './api';
 import { EventCard } from './EventCard';
@@ -65,6 +73,7 @@ export function Events() {
         <View>
           <MerchantSwitcher />
           <Tabs
+            style={EDGE_TO_EDGE}
             value={filter}
             onChange={setFilter}
             options={EVENT_FILTERS}

@@ -6,6 +6,7 @@ import {
   Badge,
   Button,
   Card,
+  FieldError,
   IconButton,
   Input,
   MoneyInput,
@@ -122,11 +123,7 @@ export function TicketTypesEditor({
           </Card>
         );
       })}
-      {error ? (
-        <Text variant="small" color={theme.colors.danger} testID="ticket-types-error">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError testID="ticket-types-error">{error}</FieldError>
       <Button
         title="Tambah jenis tiket"
         variant="outline"

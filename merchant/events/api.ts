@@ -10,23 +10,14 @@ import {
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
+import { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 import { MAX_TICKET_TYPES, type TicketTypePayload } from './ticket-types';
 import type { Attendee, MerchantEvent, TicketType } from './types';
 
 export const EVENTS_PER_PAGE = 15;
 export const ATTENDEES_PER_PAGE = 30;
 
-export type EventFilter = 'all' | 'published' | 'draft' | 'finished' | 'cancelled';
-export type AttendeeFilter = 'all' | 'valid' | 'used';
-
-export const eventKeys = {
-  events: (m: number) => ['m-events', m] as const,
-  list: (m: number, filter: EventFilter) => ['m-events', m, filter] as const,
-  details: (m: number) => ['m-event', m] as const,
-  detail: (m: number, id: number) => ['m-event', m, id] as const,
-  attendees: (m: number, id: number, filter: AttendeeFilter, search: string) =>
-    ['m-attendees', m, id, filter, search] as const,
-};
+export { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 
 const storePath = (m: number) => `/merchant/${pathSegment(m)}`;
 const eventPath = (m: number, id: number) => `${storePath(m)}/events/${pathSegment(id)}`;

@@ -3,7 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, Chip, haptic, IconButton, Switch, Text, useTheme } from '../../kit';
+import { Button, Card, Chip, FieldError, haptic, IconButton, Switch, Text } from '../../kit';
 import {
   DAYS,
   DEFAULT_PAIR,
@@ -27,8 +27,6 @@ export type OpeningHoursEditorProps = {
 
 /** A controlled week editor: it never sorts or validates; the problem search does on save. */
 export function OpeningHoursEditor({ value, onChange, error }: OpeningHoursEditorProps) {
-  const theme = useTheme();
-  const c = theme.colors;
   const base: OpeningHours = value && typeof value === 'object' ? value : {};
 
   const setDay = (key: DayKey, pairs: HoursPair[]) => onChange({ ...base, [key]: pairs });
@@ -42,11 +40,7 @@ export function OpeningHoursEditor({ value, onChange, error }: OpeningHoursEdito
 
   return (
     <View style={styles.week}>
-      {error ? (
-        <Text variant="small" color={c.danger} testID="hours-error">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError testID="hours-error">{error}</FieldError>
       {DAYS.map((d) => {
         const pairs = dayPairs(base, d.key);
         const open = pairs.length > 0;

@@ -9,13 +9,13 @@ import { StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
-  formatRelative,
   IconButton,
   InfiniteList,
   openAppSettings,
   Screen,
   Text,
   toast,
+  useRelativeTime,
   useSubmitGuard,
   useTheme,
 } from '../../kit';
@@ -97,6 +97,7 @@ function NotificationRow({
   const unread = !item.read_at;
   const title = typeof item.title === 'string' ? item.title : '';
   const body = typeof item.body === 'string' && item.body !== '' ? item.body : null;
+  const age = useRelativeTime(item.created_at);
   return (
     <Card onPress={() => onPress(item)} testID={`notification-${String(item.id)}`}>
       <View style={styles.row}>
@@ -112,7 +113,7 @@ function NotificationRow({
             </Text>
           ) : null}
           <Text variant="caption" subtle>
-            {formatRelative(item.created_at)}
+            {age}
           </Text>
         </View>
       </View>

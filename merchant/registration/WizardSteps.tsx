@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, haptic, PressableScale, Select, Text, useTheme } from '../../kit';
+import { Card, FieldError, haptic, PressableScale, Select, Text, useTheme } from '../../kit';
 import { DocumentsChecklist } from '../documents';
 import { OpeningHoursEditor } from '../hours';
 import { MERCHANT_TYPES, isBookingType, merchantTypeMeta } from '../shell';
@@ -90,11 +90,9 @@ export function TypeStep({
           );
         })}
       </View>
-      {errors.type ? (
-        <Text variant="small" color={c.danger} style={styles.below} testID="wizard-type-error">
-          {errors.type}
-        </Text>
-      ) : null}
+      <FieldError style={styles.below} testID="wizard-type-error">
+        {errors.type}
+      </FieldError>
     </View>
   );
 }

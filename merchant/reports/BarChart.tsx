@@ -112,21 +112,25 @@ export function BarChart({
         })}
       </View>
       <View style={[styles.labels, { gap: layout.gap }]}>
-        {layout.labels.map((label, i) => (
-          // The cell is one bar wide; its label (one short line) may reach over the blank cells beside it.
-          <View key={points[i].key} style={styles.labelCell}>
-            <Text
-              variant="tiny"
-              size={9.5}
-              muted
-              center
-              style={styles.label}
-              testID={`${testID}-label-${i}`}
-            >
-              {label}
-            </Text>
-          </View>
-        ))}
+        {layout.labels.map((label, i) => {
+          // The cell is one bar wide; its label (one short line) may reach over the blank cells
+          // beside it. At the chart's two ends it starts or ends with its bar instead, so that it
+          // never reaches past the chart.
+          const edge = i === 0 ? EDGE.first : i === points.length - 1 ? EDGE.last : EDGE.middle;
+          return (
+            <View key={points[i].key} style={[styles.labelCell, edge.cell]}>
+              <Text
+                variant="tiny"
+                size={9.5}
+                muted
+                style={[styles.label, edge.text]}
+                testID={`${testID}-label-${i}`}
+              >
+                {label}
+              </Text>
+            </View>
+          );
+        })}
       </View>
     </View>
   );
@@ -138,6 +142,12 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, justifyContent: 'flex-end' },
   labels: { flexDirection: 'row', marginTop: 4 },
-  labelCell: { flex: 1, alignItems: 'center', overflow: 'visible' },
+  labelCell: { flex: 1, overflow: 'visible' },
   label: { width: 52 },
 });
+
+const EDGE = {
+  first: StyleSheet.create({ cell: { alignItems: 'flex-start' }, text: { textAlign: 'left' } }),
+  middle: StyleSheet.create({ cell: { alignItems: 'center' }, text: { textAlign: 'center' } }),
+  last: StyleSheet.create({ cell: { alignItems: 'flex-end' }, text: { textAlign: 'right' } }),
+};

@@ -4,11 +4,12 @@ import Clock from 'lucide-react-native/icons/clock';
 import FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
 import FileText from 'lucide-react-native/icons/file-text';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   ActionSheet,
   Chip,
+  EdgeScroller,
   ErrorState,
   formatDate,
   IconButton,
@@ -99,11 +100,7 @@ export function Reports() {
       headerBelow={
         <View style={styles.below}>
           <MerchantSwitcher />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
+          <EdgeScroller testID="report-presets">
             {PRESET_CHIPS.map((c) => (
               <Chip
                 key={c.preset}
@@ -120,7 +117,7 @@ export function Reports() {
               onPress={() => setRangeOpen(true)}
               testID="preset-custom"
             />
-          </ScrollView>
+          </EdgeScroller>
         </View>
       }
     >
@@ -151,5 +148,4 @@ export function Reports() {
 
 const styles = StyleSheet.create({
   below: { gap: 10, paddingBottom: 10 },
-  chips: { gap: 8, paddingHorizontal: 16 },
 });

@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { alignItems: 'center', gap: 12, maxWidth: 360 },
   code: { letterSpacing: 2, opacity: 0.9 },
-  next: { marginTop: 16 },
+  // Centred under the centred result, as a button sits at the start of its column by itself.
+  next: { marginTop: 16, alignSelf: 'center' },
 });

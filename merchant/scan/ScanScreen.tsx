@@ -94,7 +94,12 @@ function Scanner({ store }: { store: UserMerchant }) {
             <Text color={c.white} center testID="scan-web-note">
               Kamera tidak tersedia di versi web. Masukkan kode tiket secara manual.
             </Text>
-            <Button title="Masukkan kode manual" onPress={openManual} testID="scan-web-manual" />
+            <Button
+              title="Masukkan kode manual"
+              onPress={openManual}
+              style={styles.centred}
+              testID="scan-web-manual"
+            />
           </View>
         ) : camera.granted ? (
           <>
@@ -137,11 +142,17 @@ function Scanner({ store }: { store: UserMerchant }) {
               Izinkan kamera untuk memindai QR e-tiket peserta.
             </Text>
             {camera.known && !camera.canAskAgain ? (
-              <Button title="Buka Pengaturan" onPress={openAppSettings} testID="scan-settings" />
+              <Button
+                title="Buka Pengaturan"
+                onPress={openAppSettings}
+                style={styles.centred}
+                testID="scan-settings"
+              />
             ) : (
               <Button
                 title="Izinkan kamera"
                 onPress={() => void camera.request()}
+                style={styles.centred}
                 testID="scan-allow"
               />
             )}
@@ -240,6 +251,8 @@ const styles = StyleSheet.create({
   hint: { marginTop: 14 },
   corner: { position: 'absolute', top: 12, right: 12, gap: 10 },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  // A button sits at the start of its column by itself; here the column is centred.
+  centred: { alignSelf: 'center' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

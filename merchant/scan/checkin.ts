@@ -62,6 +62,8 @@ export function classify(error: ApiError): { kind: 'used' | 'invalid'; text: str
 export type CheckInDeps = {
   send: (storeId: number, code: string) => Promise<CheckinAnswer>;
   record: (storeId: number, entry: CheckinRecord) => void;
+  /** The backend answered a check (accepted or refused): counts shown elsewhere may be stale. */
+  answered?: (storeId: number) => void;
   haptic: (kind: CheckinKind) => void;
   /** Called whenever the running mark or the shown result changes. */
   onChange: (state: { running: boolean; result: CheckinResult | null }) => void;
@@ -130,6 +132,7 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
           at: new Date(now()).toISOString(),
           kind: 'success',
         });
+        deps.answered?.(storeId);
       } catch (caught) {
         const error = toApiError(caught);
         if (error.isNetwork) {
@@ -150,6 +153,7 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
             at: new Date(now()).toISOString(),
             kind,
           });
+          deps.answered?.(storeId);
         }
       } finally {
         running = false;

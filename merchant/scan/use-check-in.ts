@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { haptic } from '../../kit';
+import { haptic, useQueryClient } from '../../kit';
+import { invalidateCheckIns } from '../events';
 import { createCheckIn, sendCheckIn, type CheckinResult } from './checkin';
 import { loadHistory, recordCheckin, type CheckinKind, type CheckinRecord } from './history';
 
@@ -14,6 +15,7 @@ type History = { storeId: number | null; list: CheckinRecord[] };
 
 /** The check-in flow of one screen, and the history of the store it works on. */
 export function useCheckIn(storeId: number | null) {
+  const queryClient = useQueryClient();
   const [state, setState] = useState<{ running: boolean; result: CheckinResult | null }>({
     running: false,
     result: null,
@@ -25,6 +27,8 @@ export function useCheckIn(storeId: number | null) {
     createCheckIn({
       send: sendCheckIn,
       haptic: (kind) => HAPTIC[kind](),
+      // A used ticket may have been checked in elsewhere: its answer refreshes the counts too.
+      answered: () => void invalidateCheckIns(queryClient),
       onChange: setState,
       // Each entry goes to the store it was checked against; the list on screen takes it
       // only while it is that store's list. Loads and records of a store settle in order.

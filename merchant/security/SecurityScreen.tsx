@@ -11,7 +11,6 @@ import {
   Card,
   confirm,
   fieldErrors,
-  formatRelative,
   IconButton,
   Input,
   ListItem,
@@ -24,6 +23,7 @@ import {
   toast,
   useAuthStore,
   useQueryClient,
+  useRelativeTime,
   useSubmitGuard,
   useTheme,
   useUser,
@@ -76,9 +76,8 @@ function DeviceRow({ session, onRevoke }: { session: DeviceSession; onRevoke: ()
   const theme = useTheme();
   const current = session.current === true;
   const name = typeof session.name === 'string' ? session.name : '';
-  const caption = current
-    ? 'Perangkat ini'
-    : `Aktif ${formatRelative(session.last_used_at || session.created_at)}`;
+  const age = useRelativeTime(session.last_used_at || session.created_at);
+  const caption = current ? 'Perangkat ini' : `Aktif ${age}`;
   return (
     <Card testID={`device-${String(session.id)}`}>
       <View style={styles.row}>
@@ -181,7 +180,7 @@ export function Security() {
 
   const header = (
     <View>
-      <Card padding={0} style={ROWS_CARD}>
+      <Card padding={0} style={styles.rows}>
         <ListItem
           title="Ubah kata sandi"
           subtitle="Minimal 8 karakter, huruf & angka"
@@ -293,11 +292,9 @@ export function Security() {
   );
 }
 
-// Rows carry their own vertical padding; the card keeps their tiles off its edge. A plain
-// object, not a sheet style: on the web the card's own padding is inline and would win.
-const ROWS_CARD = { paddingHorizontal: 14 };
-
 const styles = StyleSheet.create({
+  // Rows carry their own vertical padding; the card keeps their tiles off its edge.
+  rows: { paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   section: { marginTop: 20 },

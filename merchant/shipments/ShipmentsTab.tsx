@@ -73,23 +73,27 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
   useChannel(`merchant.${m}`, '.order.updated', () => void refresh());
   usePolling(refresh, SHIPMENTS_POLL_MS);
 
+  // The row reads as busy once the return is being sent, not while its question is open.
   const confirmReturn = (shipment: Shipment) =>
-    void guard.run(async () => {
-      const yes = await confirm({
-        title: 'Obat sudah diterima kembali?',
-        message: 'Biaya perjalanan kembali dipotong dari saldo farmasi dan diberikan ke driver.',
-        confirmText: 'Sudah diterima',
-        icon: Store,
-      });
-      if (!yes) return;
-      try {
-        const answer = await confirmReturned(m, shipment.id);
-        toast.success(answer?.message || 'Obat diterima kembali');
-        void refresh();
-      } catch (error) {
-        toast.fromError(error);
-      }
-    }, shipment.id);
+    void guard.runAfterYes(
+      () =>
+        confirm({
+          title: 'Obat sudah diterima kembali?',
+          message: 'Biaya perjalanan kembali dipotong dari saldo farmasi dan diberikan ke driver.',
+          confirmText: 'Sudah diterima',
+          icon: Store,
+        }),
+      async () => {
+        try {
+          const answer = await confirmReturned(m, shipment.id);
+          toast.success(answer?.message || 'Obat diterima kembali');
+          void refresh();
+        } catch (error) {
+          toast.fromError(error);
+        }
+      },
+      shipment.id,
+    );
 
   const current = SHIPMENT_TABS.find((t) => t.key === tab) ?? SHIPMENT_TABS[0];
 
@@ -102,27 +106,25 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
       headerBelow={
         <View style={styles.below}>
           <MerchantSwitcher />
-          <View style={styles.inset}>
-            <Tiles counts={figures} loading={counts.isLoading} />
-            <Button
-              title="Buat pengiriman (web)"
-              icon={PackagePlus}
-              variant="secondary"
-              block
-              onPress={() => void openInAppBrowser(NEW_SHIPMENT_URL).catch(toast.fromError)}
-              testID="shipments-new"
-            />
-            <SegmentedControl
-              value={tab}
-              onChange={setTab}
-              options={SHIPMENT_TABS.map((t) => ({
-                value: t.key,
-                label: t.label,
-                count: figures && t.count ? figures[t.count] : undefined,
-              }))}
-              testID="shipments-tabs"
-            />
-          </View>
+          <Tiles counts={figures} loading={counts.isLoading} />
+          <Button
+            title="Buat pengiriman (web)"
+            icon={PackagePlus}
+            variant="secondary"
+            block
+            onPress={() => void openInAppBrowser(NEW_SHIPMENT_URL).catch(toast.fromError)}
+            testID="shipments-new"
+          />
+          <SegmentedControl
+            value={tab}
+            onChange={setTab}
+            options={SHIPMENT_TABS.map((t) => ({
+              value: t.key,
+              label: t.label,
+              count: figures && t.count ? figures[t.count] : undefined,
+            }))}
+            testID="shipments-tabs"
+          />
         </View>
       }
     >
@@ -203,7 +205,6 @@ function Tiles({ counts, loading }: { counts: ShipmentCounts | null; loading: bo
 
 const styles = StyleSheet.create({
   below: { gap: 10, paddingBottom: 10 },
-  inset: { paddingHorizontal: 16, gap: 10 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, padding: 10, gap: 4 },
 });

@@ -8,7 +8,6 @@ import { StyleSheet, View } from 'react-native';
 import {
   Card,
   fieldErrors,
-  formatRelative,
   IconButton,
   InfiniteList,
   PressableScale,
@@ -16,6 +15,7 @@ import {
   StatusBadge,
   Text,
   toast,
+  useRelativeTime,
   useSubmitGuard,
   useTheme,
 } from '../../kit';
@@ -41,11 +41,8 @@ function openTicket(id: number): void {
 
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
   const id = typeof ticket?.id === 'number' ? ticket.id : null;
-  const meta = [
-    str(ticket?.code),
-    categoryLabel(ticket?.category),
-    formatRelative(ticket?.last_reply_at || ticket?.created_at),
-  ]
+  const age = useRelativeTime(ticket?.last_reply_at || ticket?.created_at);
+  const meta = [str(ticket?.code), categoryLabel(ticket?.category), age]
     .filter((s) => s !== '')
     .join(' · ');
   return (

@@ -27,7 +27,7 @@ import {
 import { ROUTES } from '../shell';
 import { PAYMENT_POLL_MS, paymentId, usePayment, walletKeys } from './api';
 import { openOutside } from './links';
-import { toMoney } from './money';
+import { readMoney, toMoney } from './money';
 import { ProofCard } from './ProofCard';
 import { shareText } from './share-text';
 import type { PaymentAccount, PaymentRecord } from './types';
@@ -129,6 +129,7 @@ function PaymentBody({
   const manual = payment.gateway === 'manual';
   const total = toMoney(payment.total);
   const fee = toMoney(payment.fee);
+  const amount = readMoney(payment.amount);
   const accounts = Array.isArray(payment.accounts)
     ? payment.accounts.filter((a) => a && typeof a === 'object')
     : [];
@@ -142,7 +143,12 @@ function PaymentBody({
               <CircleCheck size={56} color={theme.colors.success} />
             </View>
           ) : null}
-          <StatusBadge status={status} kind="payment" testID="payment-status" />
+          <StatusBadge
+            status={status}
+            kind="payment"
+            style={styles.centred}
+            testID="payment-status"
+          />
           <Text variant="small" muted>
             Total bayar
           </Text>
@@ -172,7 +178,7 @@ function PaymentBody({
           <InfoRow label="Referensi" value={text(payment.reference)} />
           <InfoRow label="Metode" value={text(payment.gateway).toUpperCase()} />
           <Divider />
-          <InfoRow label="Nominal saldo" value={formatMoney(toMoney(payment.amount))} />
+          <InfoRow label="Nominal saldo" value={amount === null ? '' : formatMoney(amount)} />
           {fee !== 0 ? <InfoRow label="Biaya" value={formatMoney(fee)} /> : null}
         </View>
       </Card>
@@ -307,6 +313,8 @@ export function PaymentStatus({ uuid: routeUuid }: { uuid: string | null }) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   summary: { alignItems: 'center', gap: 6 },
+  // A badge sits at the start of its column by itself; the summary is centred.
+  centred: { alignSelf: 'center' },
   rows: { gap: 10 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   infoValue: { flexShrink: 1, textAlign: 'right' },

@@ -93,8 +93,10 @@ export function SetPinSheet({ visible, onClose, hasPin, onDone }: SetPinSheetPro
         }
         // The current PIN sent is gone too, so a change starts again from it.
         setStep(currentMsg || sendCurrent ? 'current' : 'new');
-        setError(currentMsg ?? err.field('pin') ?? null);
-        toast.fromError(err);
+        const inline = currentMsg ?? err.field('pin');
+        setError(inline ?? null);
+        // A PIN message is said under the PIN boxes only.
+        if (!inline) toast.fromError(err);
       }
     });
 

@@ -120,7 +120,7 @@ export function Topup() {
   const summary = useTopupSummary();
   const guard = useSubmitGuard();
   const [digits, setDigits] = useState('');
-  // The code chosen; it counts only while the list for the current amount offers it.
+  // The code chosen; it counts once the list for the current amount offers it.
   const [chosen, setChosen] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -131,7 +131,8 @@ export function Topup() {
   const amount = digitsAmount(digits);
   const methodsQuery = usePaymentMethods(methodAmount(amount, limits.minimum));
   const methods = offeredMethods(methodsQuery.data);
-  const method = chosen !== null && methods.some((m) => m.code === chosen) ? chosen : null;
+  // While the list of a new amount loads the choice stands; "Bayar" then waits for that list.
+  const listed = methodsQuery.data !== undefined;
 
   // An empty field takes what a blocked or minus wallet needs, again whenever that or the
   // minimum changes; typed digits are never replaced.
@@ -155,12 +156,23 @@ export function Topup() {
         setError(problem);
         return;
       }
-      if (method === null) {
+      let offered = methods;
+      if (!listed) {
+        // The list of this amount is still on its way: the choice is checked against it.
+        const loaded = await methodsQuery.refetch({ cancelRefetch: false });
+        if (loaded.error) {
+          toast.fromError(loaded.error);
+          return;
+        }
+        offered = offeredMethods(loaded.data);
+      }
+      const code = chosen !== null && offered.some((m) => m.code === chosen) ? chosen : null;
+      if (code === null) {
         toast.error('Pilih metode pembayaran');
         return;
       }
       try {
-        const created = await createTopup(amount, method);
+        const created = await createTopup(amount, code);
         const uuid = paymentId(created?.uuid);
         const payment = uuid === null ? null : ROUTES.WALLET_PAYMENT.getRoute(uuid);
         if (payment === null) {
@@ -215,7 +227,7 @@ export function Topup() {
         {methods.map((m, i) => (
           <Fragment key={m.code}>
             {i > 0 ? <Divider /> : null}
-            <MethodRow method={m} chosen={m.code === method} onChoose={() => setChosen(m.code)} />
+            <MethodRow method={m} chosen={m.code === chosen} onChoose={() => setChosen(m.code)} />
           </Fragment>
         ))}
       </Card>
@@ -226,6 +238,7 @@ export function Topup() {
     <Screen
       title="Isi saldo"
       back
+      keyboard
       testID="topup"
       footer={
         <Button

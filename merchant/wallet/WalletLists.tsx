@@ -50,8 +50,14 @@ function TransactionRow({ tx }: { tx: WalletTransaction }) {
           <Text variant="bodyStrong" numberOfLines={1}>
             {transactionTitle(tx.description, tx.type)}
           </Text>
-          <Text variant="caption" muted numberOfLines={1}>
-            {`${formatDateTime(tx.created_at)} · saldo ${formatMoney(toMoney(tx.balance_after))}`}
+          {/* Two lines rather than a cut balance; "saldo" stays with its amount. */}
+          <Text
+            variant="caption"
+            muted
+            numberOfLines={2}
+            testID={`wallet-tx-${String(tx.id)}-line`}
+          >
+            {`${formatDateTime(tx.created_at)} · saldo\u00a0${formatMoney(toMoney(tx.balance_after))}`}
           </Text>
         </View>
         <Money value={amount} signed testID={`wallet-tx-${String(tx.id)}-amount`} />

@@ -150,7 +150,8 @@ export function WithdrawSheet({
           } finally {
             setChecking(false);
           }
-        } else {
+        } else if (!err.field('pin')) {
+          // A wrong PIN is said under the PIN boxes only.
           toast.fromError(err);
         }
       }

@@ -10,12 +10,17 @@ export const DEFAULT_WITHDRAW_MIN = 50000;
 export const DEFAULT_TOPUP_MIN = 10000;
 export const TOPUP_CHIPS = [50000, 100000, 200000, 500000] as const;
 
-/** A money value from outside as a whole number; anything unreadable counts as 0. */
-export function toMoney(value: unknown): number {
+/** A money value from outside as a whole number, or null when there is none to read. */
+export function readMoney(value: unknown): number | null {
   let n = NaN;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
-  return Number.isFinite(n) ? Math.round(n) : 0;
+  return Number.isFinite(n) ? Math.round(n) : null;
+}
+
+/** A money value from outside as a whole number; anything unreadable counts as 0. */
+export function toMoney(value: unknown): number {
+  return readMoney(value) ?? 0;
 }
 
 /** What a money field keeps of a typed text: digits only, no leading zeros, at most 13. */

@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { Skeleton, toast } from '../../kit';
+import { malformedAnswer, Skeleton, toast } from '../../kit';
 import { installFakeApi, type FakeApi } from './fake-api';
 import { MALFORMED } from './malformed';
 import { renderRow, SCREENS, settle } from './screens';
@@ -45,7 +45,7 @@ export function malformedAnswerSuite(part: number): void {
 
   test.each(cases)(
     '$row.name with $answer',
-    async ({ row, malform }) => {
+    async ({ row, answer, malform }) => {
       fake.malform = malform;
       fake.malformWrites = row.answers ?? null;
       const { queryClient } = renderRow(row, fake);
@@ -69,6 +69,9 @@ export function malformedAnswerSuite(part: number): void {
       ].map((e) => String(e.props.testID ?? (e.type === Skeleton ? 'Skeleton' : 'spinner')));
       expect(spinning).toEqual([]);
       expect(screen.toJSON()).not.toBeNull();
+      if (row.refuses?.test(answer)) {
+        expect(screen.getByText(malformedAnswer().message)).toBeTruthy();
+      }
     },
     60_000,
   );

@@ -28,6 +28,16 @@ function wrongType(x: unknown): unknown {
   return { unexpected: true };
 }
 
+/** Every number but an id as a text, as a backend that writes "12" for a stock or a price. */
+function numbersAsTexts(v: unknown, key = ''): unknown {
+  if (Array.isArray(v)) return v.map((x) => numbersAsTexts(x));
+  if (isRecord(v)) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsTexts(x, k)]));
+  }
+  const id = key === 'id' || key.endsWith('_id');
+  return typeof v === 'number' && !id ? String(v) : v;
+}
+
 const LONG = 'x'.repeat(100_000);
 const MANY = 5000;
 
@@ -48,6 +58,7 @@ export const MALFORMED: [string, Malform][] = [
     inData((d) => (Array.isArray(d) ? { 0: d[0] } : [d])),
   ],
   ['every field of the wrong type', inData((d) => deep(d, wrongType))],
+  ['numbers as texts, ids kept', inData((d) => numbersAsTexts(d))],
   [
     'nested blocks missing',
     inData((d) =>

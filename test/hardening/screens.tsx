@@ -76,6 +76,8 @@ export type ScreenRow = {
   drive?: () => Promise<void>;
   /** Writes whose answers the screen reads as data; their answers are spoilt like the GETs. */
   answers?: RegExp;
+  /** Malformed answers (by name) this screen must refuse with its error state, not read. */
+  refuses?: RegExp;
 };
 
 export const ORGANISER = { user: 41, store: 141 };
@@ -136,7 +138,8 @@ export const SCREENS: ScreenRow[] = [
   { name: 'notification bell', ui: () => <NotificationBell /> },
   { name: 'products tab', ui: () => <Products /> },
   { name: 'new product', ui: () => <ProductForm /> },
-  { name: 'product edit', ui: () => <ProductForm id="402" /> },
+  // A stock it cannot read would be saved back as unlimited or 0.
+  { name: 'product edit', ui: () => <ProductForm id="402" />, refuses: /^numbers as texts/ },
   { name: 'categories', ui: () => <Categories /> },
   { name: 'events tab', ui: () => <Events />, as: ORGANISER },
   { name: 'event detail', ui: () => <EventDetail id="1401" m="141" />, as: ORGANISER },

@@ -197,6 +197,23 @@ test('a hook mounted before any client subscribes when the first one is built', 
   expect(pusherFake.last!.channels.size).toBe(0);
 });
 
+test('a channel whose session ended is not left one by one: the dropped client takes it along', () => {
+  setAuthToken('tok');
+  withRealtime(REALTIME);
+  act(() => {
+    connectRealtime();
+  });
+  const { unmount } = renderHook(() => useChannel('merchant.101', 'order.updated', jest.fn()));
+  const fake = pusherFake.last!;
+  const leave = jest.spyOn(fake, 'unsubscribe');
+  // Signing out: the token goes first, the screens unmount, then the lifecycle drops the client.
+  setAuthToken(null);
+  unmount();
+  disconnectRealtime();
+  expect(leave).not.toHaveBeenCalled();
+  expect(fake.disconnects).toBe(1);
+});
+
 describe('usePolling', () => {
   const setStatus = (status: 'connected' | 'disconnected' | 'connecting' | 'unavailable') =>
     act(() => useRealtimeStore.getState().set({ status }));

@@ -69,4 +69,43 @@ describe('useSubmitGuard', () => {
     await act(async () => first.resolve());
     expect(screen.getByTestId('any')).toHaveTextContent('idle');
   });
+
+  test('a task that asks first holds its key while asking, and reads busy only after a yes', async () => {
+    const answers: ((yes: boolean) => void)[] = [];
+    const ask = jest.fn(() => new Promise<boolean>((r) => answers.push(r)));
+    const pending = deferred();
+    const task = jest.fn(() => pending.promise);
+    function Asking() {
+      const guard = useSubmitGuard();
+      return (
+        <>
+          <Pressable testID="go" onPress={() => void guard.runAfterYes(ask, task, 'k')}>
+            <Text>{guard.isBusy('k') ? 'k busy' : 'k idle'}</Text>
+          </Pressable>
+          <Text testID="any">{guard.busy ? 'busy' : 'idle'}</Text>
+        </>
+      );
+    }
+    render(<Asking />);
+
+    fireEvent.press(screen.getByTestId('go'));
+    fireEvent.press(screen.getByTestId('go'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('k idle')).toBeTruthy();
+    expect(screen.getByTestId('any')).toHaveTextContent('idle');
+
+    // A no frees the key without running the task.
+    await act(async () => answers[0](false));
+    expect(task).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('go'));
+    expect(ask).toHaveBeenCalledTimes(2);
+
+    await act(async () => answers[1](true));
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('k busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('go'));
+    expect(ask).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve());
+    expect(screen.getByText('k idle')).toBeTruthy();
+  });
 });

@@ -11,10 +11,13 @@ import {
 import { haptic } from '../../ui/haptics';
 import { useReducedMotion } from '../../ui/motion';
 import { pageMotion, type PageMotion } from './motion';
+import { useAppWidth } from '../../ui/platform/column';
 
 /** The page shown, the scroll position in step with it, and moving to a page; one page a screen width. */
 export function usePager(count: number) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // Pages as wide as the app, which on the web is a column narrower than a wide window.
+  const width = useAppWidth();
   const reduced = useReducedMotion();
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);

@@ -11,6 +11,7 @@ import { issueToken } from '../../../dev-backend/db';
 import { requireUser } from '../../../dev-backend/http';
 import { ApiError, setAuthToken } from '../../core/http';
 import { downloadPdf, safeFileName, shareFile } from '../documents';
+import { toast } from '../toast';
 import { documentsFake } from '../platform/documents.fake';
 
 const PDF = Buffer.from('%PDF-1.4\n%test document\n%%EOF\n');
@@ -159,5 +160,15 @@ describe('shareFile', () => {
     documentsFake.shareAvailable = true;
     documentsFake.failShare = true;
     await expect(shareFile('file:///cache/a.pdf')).rejects.toThrow();
+  });
+
+  it('names the file a browser downloaded instead; a share sheet needs no word', async () => {
+    const success = jest.spyOn(toast, 'success').mockReturnValue('t');
+    await shareFile('file:///cache/a.pdf');
+    expect(success).not.toHaveBeenCalled();
+    documentsFake.browser = true;
+    await shareFile('file:///cache/laporan-101.csv', 'text/csv');
+    expect(success).toHaveBeenCalledWith('File diunduh', 'laporan-101.csv');
+    success.mockRestore();
   });
 });

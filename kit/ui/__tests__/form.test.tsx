@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 import { renderWithProviders } from '../../../test/render';
 import { buildTheme } from '../../core/theme';
-import { SegmentedControl, Switch, Tabs } from '../Choice';
+import { Checkbox, SegmentedControl, Switch, Tabs } from '../Choice';
 import { OtpInput, PinInput } from '../CodeInput';
 import { Field, Input, MoneyInput, PasswordInput, SearchBar, TextArea } from '../Form';
 import { haptic } from '../haptics';
@@ -293,7 +293,38 @@ describe('OtpInput and PinInput', () => {
   });
 });
 
-describe('Switch', () => {
+describe('Switch and Checkbox', () => {
+  // A screen reader says whether the control is on, as it changes.
+  function Controls({ disabled = false }: { disabled?: boolean }) {
+    const [on, setOn] = useState(false);
+    return (
+      <>
+        <Switch testID="s" label="Buka" value={on} onValueChange={setOn} disabled={disabled} />
+        <Checkbox testID="c" label="Setuju" checked={on} onChange={setOn} disabled={disabled} />
+      </>
+    );
+  }
+
+  it.each([false, true])('report checked and disabled (disabled: %s)', (disabled) => {
+    renderWithProviders(<Controls disabled={disabled} />);
+    for (const id of ['s', 'c']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({
+        checked: false,
+        disabled,
+      });
+    }
+  });
+
+  it('follow the value', () => {
+    renderWithProviders(<Controls />);
+    fireEvent(screen.getByTestId('s'), 'valueChange', true);
+    expect(screen.getByRole('switch', { name: 'Buka', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Setuju', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('c'));
+    expect(screen.getByRole('switch', { name: 'Buka', checked: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Setuju', checked: false })).toBeTruthy();
+  });
+
   it('plays the selection tick before reporting the new value', () => {
     const order: string[] = [];
     jest.spyOn(haptic, 'selection').mockImplementation(() => order.push('haptic'));

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import type { DownloadResult, ShareOptions } from './documents-types';
+import type { DownloadResult, SharedAs, ShareOptions } from './documents-types';
 
 // In-memory cache directory and share sheet for jest. Downloads really go over HTTP (node's own
 // client: jest-expo swaps the global fetch for a stub), so tests can point them at the stand-in
@@ -14,6 +14,8 @@ export const documentsFake = {
   shares: [] as { uri: string; options: ShareOptions }[],
   shareAvailable: true,
   failShare: false,
+  /** Shares as a browser does: the file is downloaded under its name instead. */
+  browser: false,
   /** Simulates a connection that drops after part of the body was written. */
   dropAfterPartialWrite: false,
   /**
@@ -28,6 +30,7 @@ export const documentsFake = {
     this.shares = [];
     this.shareAvailable = true;
     this.failShare = false;
+    this.browser = false;
     this.dropAfterPartialWrite = false;
   },
 };
@@ -83,7 +86,8 @@ export async function canShare(): Promise<boolean> {
   return documentsFake.shareAvailable;
 }
 
-export async function shareLocal(uri: string, options: ShareOptions): Promise<void> {
+export async function shareLocal(uri: string, options: ShareOptions): Promise<SharedAs> {
   if (documentsFake.failShare) throw new Error('share sheet failed');
   documentsFake.shares.push({ uri, options });
+  return documentsFake.browser ? uri.slice(uri.lastIndexOf('/') + 1) : null;
 }

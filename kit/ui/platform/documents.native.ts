@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { DownloadResult, ShareOptions } from './documents-types';
+import type { DownloadResult, SharedAs, ShareOptions } from './documents-types';
 
 // Android: the app's cache directory, authorised downloads and the system share sheet.
 
@@ -39,6 +39,7 @@ export function canShare(): Promise<boolean> {
   return Sharing.isAvailableAsync();
 }
 
-export function shareLocal(uri: string, options: ShareOptions): Promise<void> {
-  return Sharing.shareAsync(uri, options);
+export async function shareLocal(uri: string, options: ShareOptions): Promise<SharedAs> {
+  await Sharing.shareAsync(uri, options);
+  return null;
 }

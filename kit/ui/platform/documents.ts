@@ -1,4 +1,4 @@
-import type { DownloadResult, ShareOptions } from './documents-types';
+import type { DownloadResult, SharedAs, ShareOptions } from './documents-types';
 
 // Web build: browsers have no app cache directory, so a download becomes a blob URL kept
 // under its file name; the next download under that name replaces (and frees) the old one.
@@ -36,8 +36,8 @@ export async function canShare(): Promise<boolean> {
   return typeof document !== 'undefined';
 }
 
-/** Browsers get the file as a download named after its cache entry. */
-export async function shareLocal(uri: string, _options: ShareOptions): Promise<void> {
+/** Browsers get the file as a download named after its cache entry, and say nothing of it. */
+export async function shareLocal(uri: string, _options: ShareOptions): Promise<SharedAs> {
   const name = [...cached.entries()].find(([, u]) => u === uri)?.[0] ?? 'dokumen.pdf';
   const a = document.createElement('a');
   a.href = uri;
@@ -46,4 +46,5 @@ export async function shareLocal(uri: string, _options: ShareOptions): Promise<v
   document.body.appendChild(a);
   a.click();
   a.remove();
+  return name;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 import type {
   KeyboardAvoidingViewProps,
@@ -32,7 +32,7 @@ export function KeyboardAwareScrollView({
   mode: _mode,
   ScrollViewComponent: _component,
   ...rest
-}: KeyboardAwareScrollViewProps) {
+}: KeyboardAwareScrollViewProps & { ref?: Ref<ScrollView> }) {
   return <ScrollView {...(rest as ScrollViewProps)} />;
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { Categories } from '../CategoriesScreen';
@@ -97,6 +98,7 @@ describe('categories screen', () => {
 
   test('renaming through the sheet starts from the name and reports "Kategori diperbarui"', async () => {
     const success = jest.spyOn(toast, 'success');
+    const buzz = watchSuccessHaptics();
     renderScreen();
     fireEvent.press(await screen.findByLabelText('Ubah Minuman'));
     expect(screen.getByText('Ubah kategori')).toBeTruthy();
@@ -107,6 +109,7 @@ describe('categories screen', () => {
     expect(await screen.findByText('Minuman dingin')).toBeTruthy();
     expect(success).toHaveBeenCalledWith('Kategori diperbarui');
     expect(category(302)!.name).toBe('Minuman dingin');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,12 +7,14 @@ import { useState } from 'react';
 import { seedCategories, seedProducts } from '../../../dev-backend/seed/catalog';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { OptionGroupsEditor } from '../OptionGroupsEditor';
 import { MAX_GROUPS, newGroup, type OptionGroupDraft } from '../option-groups';
 import { ProductForm } from '../ProductForm';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../testing';
+import { api } from '../../../kit/core/http-client';
 
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -64,6 +66,7 @@ function renderForm(id?: string) {
 
 describe('product form against the stand-in', () => {
   test('a new product with price 0 is created in one request and the form leaves', async () => {
+    const buzz = watchSuccessHaptics();
     renderForm();
     fireEvent.changeText(await screen.findByTestId('product-name'), '  Es Kelapa Muda ');
     fireEvent.changeText(screen.getByTestId('product-price'), '0');
@@ -75,6 +78,7 @@ describe('product form against the stand-in', () => {
     const created = backend.ctx.db.products.find((p) => p.name === 'Es Kelapa Muda')!;
     expect(created).toMatchObject({ price: 0, stock: null, compare_price: null, options: [] });
     expect(toast.success).toHaveBeenCalledWith('Produk ditambahkan.');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('failing checks send nothing and show every message', async () => {
@@ -171,6 +175,40 @@ describe('product form against the stand-in', () => {
     renderForm('402');
     expect(await screen.findByText('Coba lagi')).toBeTruthy();
     expect(screen.queryByTestId('product-save')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['null: unlimited', null, true, ''],
+    ['0: counted, none left', 0, false, '0'],
+    ['a text: the error state', '12', null, null],
+    ['NaN: the error state', NaN, null, null],
+    ['a record: the error state', { count: 12 }, null, null],
+    ['missing: the error state', undefined, null, null],
+  ])('a stored stock of %s', async (_case, stock, unlimited, field) => {
+    // NaN and a missing key cannot come through the stand-in's JSON: the answer is changed.
+    const spoil = api.interceptors.response.use((res) => {
+      if (res.config.method === 'get' && String(res.config.url).endsWith('/products/402')) {
+        const data = { ...res.data.data, stock };
+        if (stock === undefined) delete data.stock;
+        res.data = { ...res.data, data };
+      }
+      return res;
+    });
+    try {
+      renderForm('402');
+      if (unlimited === null) {
+        expect(
+          await screen.findByText('Data dari server tidak dapat dibaca. Coba lagi.'),
+        ).toBeTruthy();
+        expect(screen.queryByTestId('product-save')).not.toBeOnTheScreen();
+      } else {
+        expect(await screen.findByTestId('product-unlimited')).toHaveProp('value', unlimited);
+        if (field !== '') expect(screen.getByTestId('product-stock')).toHaveProp('value', field);
+        else expect(screen.queryByTestId('product-stock')).not.toBeOnTheScreen();
+      }
+    } finally {
+      api.interceptors.response.eject(spoil);
+    }
   });
 
   test('delete asks with the name as typed, removes the product and leaves, also from a deep link', async () => {

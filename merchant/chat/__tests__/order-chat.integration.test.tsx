@@ -61,6 +61,19 @@ const chatGets = () =>
   log.sent.filter((r) => r.method === 'GET' && r.path === '/orders/5002/messages').length;
 const chatPosts = () => log.sent.filter((r) => r.method === 'POST' && /messages$/.test(r.path));
 
+/** Holds the chat's posts until `release()`; with a failure they then fail instead. */
+function holdPosts(failure: Error | null) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const id = api.interceptors.request.use(async (config) => {
+    if (config.method !== 'post') return config;
+    await gate;
+    if (failure) throw failure;
+    return config;
+  });
+  return { release, stop: () => api.interceptors.request.eject(id) };
+}
+
 function openChat(props: { orderId?: string | null; m?: string | null } = {}) {
   signInAs(backend, 1, 101);
   return renderWithProviders(<OrderChat orderId="5002" m="101" {...props} />);
@@ -189,10 +202,8 @@ describe('sending', () => {
 
   test('a failed send shows the error and keeps the text for another try', async () => {
     const error = jest.spyOn(toast, 'fromError');
-    const id = api.interceptors.request.use((config) => {
-      if (config.method === 'post') throw new Error('putus');
-      return config;
-    });
+    const posts = holdPosts(new Error('putus'));
+    posts.release();
     try {
       openChat();
       await screen.findByText('Terima kasih!');
@@ -202,9 +213,37 @@ describe('sending', () => {
       expect(screen.getByTestId('chat-input').props.value).toBe('Halo kak');
       expect(screen.getByTestId('chat-send')).not.toBeDisabled();
     } finally {
-      api.interceptors.request.eject(id);
+      posts.stop();
     }
   });
+
+  test.each([
+    ['goes out', null, 'Sebentar ya'],
+    ['fails', new Error('putus'), 'Halo kak Sebentar ya'],
+  ])(
+    'the sent text leaves the field at once; when it %s, the field holds just what follows',
+    async (_case, failure, left) => {
+      const posts = holdPosts(failure);
+      try {
+        openChat();
+        await screen.findByText('Terima kasih!');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Halo kak');
+        fireEvent.press(screen.getByTestId('chat-send'));
+        // Whatever is done to the field while the text is on its way is not the sent text.
+        expect(screen.getByTestId('chat-input').props.value).toBe('');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Sebentar');
+        fireEvent.changeText(screen.getByTestId('chat-input'), 'Sebentar ya');
+        posts.release();
+        await eventually(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
+        expect(screen.getByTestId('chat-input').props.value).toBe(left);
+        expect(backend.ctx.db.chatMessages.filter((m) => m.body === 'Halo kak')).toHaveLength(
+          failure ? 0 : 1,
+        );
+      } finally {
+        posts.stop();
+      }
+    },
+  );
 
   test('a photo goes out as the image part and shows; the typed text stays', async () => {
     imagePickerFake.result = {

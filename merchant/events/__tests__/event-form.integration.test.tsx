@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
 import { eventually, signInAs } from '../../catalog/testing';
@@ -161,6 +162,7 @@ describe('a new event', () => {
 
 describe('an edit', () => {
   test('changing one price sends the update and one change request, and no dates', async () => {
+    const buzz = watchSuccessHaptics();
     renderForm('1401');
     fireEvent.changeText(await screen.findByTestId('ticket-type-1-price'), '120000');
     fireEvent.press(screen.getByTestId('event-save'));
@@ -173,6 +175,7 @@ describe('an edit', () => {
     expect(writes()[0].parts).not.toHaveProperty('ends_at');
     expect(writes()[1].body).toMatchObject({ price: 120000, quota: 100, is_active: true });
     expect(toast.success).toHaveBeenCalledWith('Event diperbarui.');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('an event whose start has passed saves while its start is untouched; a new end sends both', async () => {
@@ -259,6 +262,7 @@ describe('an edit', () => {
   );
 
   test('a type with sales: the 422, "Tidak bisa dihapus", and its sale stopped', async () => {
+    const buzz = watchSuccessHaptics();
     renderForm('1401');
     const remove = await screen.findByTestId('ticket-type-1-remove');
     expect(remove).toHaveProp('accessibilityLabel', 'Hapus atau nonaktifkan jenis tiket');
@@ -280,16 +284,20 @@ describe('an edit', () => {
     );
     expect(backend.ctx.db.ticketTypes.find((t) => t.id === 1412)!.is_active).toBe(false);
     expect(toast.success).toHaveBeenCalledWith('Penjualan jenis tiket dihentikan');
+    expect(buzz).toHaveBeenCalledTimes(1);
     expect(typesOf(1401)).toEqual(['Presale', 'Reguler', 'VIP']);
   });
 
   test('a type without sales is deleted at once', async () => {
+    const buzz = watchSuccessHaptics();
     renderForm('1402');
     fireEvent.press(await screen.findByTestId('ticket-type-0-remove'));
     expect(await screen.findByText('Jenis tiket dihapus permanen dari event.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await settle(() => expect(screen.queryByTestId('ticket-type-0')).not.toBeOnTheScreen());
     expect(typesOf(1402)).toEqual([]);
+    expect(toast.success).toHaveBeenCalledWith('Jenis tiket dihapus');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('more ticket types than the form holds: the error state to try again, no form to save', async () => {

@@ -4,6 +4,8 @@ import { router } from 'expo-router';
 
 import { createDb } from '../../../dev-backend/db';
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { busyWhileSent, isBusy } from '../../../test/live';
+import { watchSuccessHaptics } from '../../../test/haptics';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, toast, useAuthStore, type User } from '../../../kit';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
@@ -177,21 +179,30 @@ describe('event detail', () => {
 
   test('publishing asks first, then the detail shows the new status', async () => {
     renderDetail('1402');
+    // A double tap asks once; the button spins only once the answer is yes.
     fireEvent.press(await screen.findByTestId('event-publish'));
+    fireEvent.press(screen.getByTestId('event-publish'));
     expect(await screen.findByText('Terbitkan event?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(screen.getAllByText('Terbitkan event?')).toHaveLength(1);
+    expect(isBusy('event-publish')).toBe(false);
+    const yes = () => fireEvent.press(screen.getByTestId('confirm-ok'));
+    const publishing = (path: string) => path === '/merchant/141/events/1402';
+    expect(await busyWhileSent('event-publish', publishing, yes)).toBe(true);
     await settle(() => expect(screen.getByTestId('event-status')).toHaveTextContent('Terbit'));
     expect(toast.success).toHaveBeenCalledWith('Event diterbitkan');
     expect(backend.ctx.db.events.find((e) => e.id === 1402)!.status).toBe('published');
+    expect(log.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test('hiding needs no question', async () => {
+    const buzz = watchSuccessHaptics();
     renderDetail('1401');
     await openActions();
     fireEvent.press(screen.getByLabelText('Sembunyikan (jadikan draf)'));
     // The backend has changed it before the app has its answer: wait for the app's side.
     await settle(() => expect(toast.success).toHaveBeenCalledWith('Event disembunyikan (draf)'));
     expect(backend.ctx.db.events.find((e) => e.id === 1401)!.status).toBe('draft');
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   test('deleting an unsold event asks, deletes it and goes back', async () => {

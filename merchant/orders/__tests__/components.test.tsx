@@ -43,6 +43,19 @@ afterEach(() => {
 });
 
 describe('OrderCard', () => {
+  test('its age keeps current: "1 menit lalu" reads "5 menit lalu" four minutes later', () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T15:00:00+07:00') });
+    try {
+      const created = new Date(Date.now() - 60_000).toISOString();
+      renderWithProviders(<OrderCard order={summary({ created_at: created })} />);
+      expect(screen.getByText('Makanan · 1 menit lalu')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4 * 60_000));
+      expect(screen.getByText('Makanan · 5 menit lalu')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a waiting order: label, items, first options, first note, earning and both buttons', () => {
     const onAccept = jest.fn();
     const onReject = jest.fn();

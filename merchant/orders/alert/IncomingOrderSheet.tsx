@@ -9,9 +9,9 @@ import {
   Button,
   Divider,
   formatDateTime,
-  formatRelative,
   Money,
   Text,
+  useRelativeTime,
   useTheme,
 } from '../../../kit';
 import { CalendarClock } from '../action-icons';
@@ -34,6 +34,16 @@ export type IncomingOrderSheetProps = {
 };
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/** Code, customer and age of the order; the age keeps current while the sheet shows it. */
+function OrderLine({ order }: { order: MerchantOrderSummary }) {
+  const age = useRelativeTime(order.created_at);
+  return (
+    <Text muted center>
+      {[String(order.code ?? ''), customerName(order), age].join(' · ')}
+    </Text>
+  );
+}
 
 export function IncomingOrderSheet({
   order,
@@ -116,13 +126,7 @@ export function IncomingOrderSheet({
             <Text variant="h2" center>
               Pesanan baru!
             </Text>
-            <Text muted center>
-              {[
-                String(shown.code ?? ''),
-                customerName(shown),
-                formatRelative(shown.created_at),
-              ].join(' · ')}
-            </Text>
+            <OrderLine order={shown} />
             {others > 0 ? (
               <Text weight="bold" color={c.warning} center>
                 {`${others} pesanan lain menunggu`}

@@ -6,11 +6,11 @@ import {
   Button,
   Card,
   formatDateTime,
-  formatRelative,
   Money,
   ServiceIcon,
   StatusBadge,
   Text,
+  useRelativeTime,
   useTheme,
 } from '../../../kit';
 import { ACTION_ICONS, CalendarClock } from '../action-icons';
@@ -61,6 +61,7 @@ export function OrderCard({
   const step = waiting ? undefined : primaryAction(readyMarked ? asMarkedReady(order) : order);
   const StepIcon = step ? ACTION_ICONS[step.icon] : undefined;
   const code = String(order.code ?? '');
+  const age = useRelativeTime(order.created_at);
 
   return (
     <Card
@@ -81,8 +82,10 @@ export function OrderCard({
           <Text variant="bodyStrong" numberOfLines={1}>
             {code}
           </Text>
-          <Text variant="small" muted numberOfLines={1}>
-            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${formatRelative(order.created_at)}`}
+          {/* Beside a long status badge it takes two lines rather than cutting the time, which
+              stays in one piece. */}
+          <Text variant="small" muted numberOfLines={2}>
+            {`${filled(service?.name) ? service.name : 'Pesanan'} · ${age.replace(/ /g, '\u00a0')}`}
           </Text>
         </View>
         <StatusBadge status={order.status} size="sm" />

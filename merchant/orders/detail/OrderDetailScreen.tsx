@@ -153,32 +153,31 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const items = list(order.items);
   const canChat = chatAllowed && !!customer && !final;
 
-  const runStep = () =>
-    stepGuard.run(async () => {
-      if (!step) return;
-      if (step.confirm) {
-        const yes = await confirm({
-          title: step.label,
-          message: step.confirm,
-          confirmText: 'Ya, lanjutkan',
-        });
-        if (!yes) return;
-      }
-      try {
-        const res = await runOrderAction<MerchantOrder>(ids.m, order.id, step.key);
-        // The kit's success toast plays the success haptic itself.
-        toast.success(res?.message || 'Pesanan diperbarui');
-        if (step.key === 'accept') {
-          stopOrderAlert();
-          void autoPrintIfEnabled(ids.m, order.id);
+  // The step's spinner starts with the step itself, not while its question is open.
+  const runStep = async () => {
+    if (!step) return;
+    await stepGuard.runAfterYes(
+      async () =>
+        !step.confirm ||
+        confirm({ title: step.label, message: step.confirm, confirmText: 'Ya, lanjutkan' }),
+      async () => {
+        try {
+          const res = await runOrderAction<MerchantOrder>(ids.m, order.id, step.key);
+          // The kit's success toast plays the success haptic itself.
+          toast.success(res?.message || 'Pesanan diperbarui');
+          if (step.key === 'accept') {
+            stopOrderAlert();
+            void autoPrintIfEnabled(ids.m, order.id);
+          }
+          if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
+          refreshAll();
+        } catch (error) {
+          toast.fromError(error);
+          void refetch();
         }
-        if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
-        refreshAll();
-      } catch (error) {
-        toast.fromError(error);
-        void refetch();
-      }
-    });
+      },
+    );
+  };
 
   const onPull = async () => {
     setPulling(true);

@@ -458,7 +458,7 @@ export function PrinterSettings() {
         action={scanning ? 'Berhenti' : undefined}
         onAction={scanning ? stopScan : undefined}
       />
-      <Card padding={0} style={[styles.gap, ROWS_CARD]} testID="printer-scan">
+      <Card padding={0} style={[styles.gap, styles.rows]} testID="printer-scan">
         <ListItem
           icon={BluetoothSearching}
           tone="brand"
@@ -556,11 +556,9 @@ export function PrinterSettings() {
   );
 }
 
-// Rows carry their own vertical padding; the card keeps their tiles off its edge. A plain
-// object, not a sheet style: on the web the card's own padding is inline and would win.
-const ROWS_CARD = { paddingHorizontal: 14 };
-
 const styles = StyleSheet.create({
+  // Rows carry their own vertical padding; the card keeps their tiles off its edge.
+  rows: { paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   gap: { marginBottom: 14 },

@@ -9,6 +9,7 @@ import { storage } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
 import { eventually, recordRequests, signInAs, type SentRequest } from '../../catalog/testing';
 import { cameraFake } from '../camera.fake';
+import { Events } from '../../events/EventsScreen';
 import type { CheckinRecord } from '../history';
 import { Scan } from '../ScanScreen';
 import { api } from '../../../kit/core/http-client';
@@ -100,6 +101,42 @@ describe('scan tab', () => {
     );
     expect(checkIns()).toHaveLength(2);
     expect(await storedCodes(141, ['used', 'success'], 'kind')).toEqual(['used', 'success']);
+  });
+
+  test('a check-in, and a refused one, refresh the check-in counts of the events tab', async () => {
+    signInAs(backend, 41, 141);
+    renderWithProviders(
+      <>
+        <Events />
+        <Scan m={null} />
+      </>,
+    );
+    const counted = await screen.findByTestId('event-1401-checkins');
+    const before = Number(/^(\d+) check-in$/.exec(String(counted.props.children))![1]);
+    await act(async () => {
+      cameraFake.scan('TKSENJA01');
+    });
+    expect(await screen.findByText('Check-in berhasil')).toBeTruthy();
+    await settle(() =>
+      expect(screen.getByTestId('event-1401-checkins')).toHaveTextContent(`${before + 1} check-in`),
+    );
+
+    // Checked in at another door meanwhile: the refusal brings the count up to date too.
+    Object.assign(
+      backend.ctx.db.tickets.find((t) => t.code === 'TKSENJA02')!,
+      {
+        status: 'used',
+        checked_in_at: new Date().toISOString(),
+      },
+    );
+    fireEvent.press(screen.getByTestId('scan-next'));
+    await act(async () => {
+      cameraFake.scan('TKSENJA02');
+    });
+    expect(await screen.findByText('Tiket sudah dipakai')).toBeTruthy();
+    await settle(() =>
+      expect(screen.getByTestId('event-1401-checkins')).toHaveTextContent(`${before + 2} check-in`),
+    );
   });
 
   test('the manual "Check-in" needs four characters without the blanks around them', async () => {

@@ -222,7 +222,7 @@ describe('wallet PIN', () => {
     expect(await screen.findByText('Ubah PIN dompet')).toBeTruthy();
   });
 
-  test('a wrong current PIN returns to the current step with the server’s message', async () => {
+  test('a wrong current PIN returns to the current step with the server’s message, said once', async () => {
     signIn(1);
     userOf(1).has_wallet_pin = true;
     useAuthStore.setState((s) => ({ user: { ...s.user!, has_wallet_pin: true } }));
@@ -234,7 +234,7 @@ describe('wallet PIN', () => {
     typePin('pin-confirm', '112233');
     expect(await screen.findByText('PIN saat ini salah.')).toBeTruthy();
     expect(screen.getByTestId('pin-current')).toBeTruthy();
-    expect(failure).toHaveBeenCalled();
+    expect(failure).not.toHaveBeenCalled();
 
     typePin('pin-current', DEMO_SETTINGS.walletPin);
     typePin('pin-new', '112233');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startBackend, type TestBackend } from '../../../test/backend';
+import { busyWhileSent, isBusy } from '../../../test/live';
 import {
   eventually,
   recordRequests,
@@ -241,9 +242,15 @@ describe('the return confirmation', () => {
     await eventually(() => expect(screen.queryByText('Obat sudah diterima kembali?')).toBeNull());
     expect(bodies).toEqual([]);
 
+    // A double tap asks once; the button spins only once the answer is yes.
+    fireEvent.press(screen.getByTestId('shipment-8105-returned'));
     fireEvent.press(screen.getByTestId('shipment-8105-returned'));
     await eventually(() => expect(screen.getByText('Sudah diterima')).toBeTruthy());
-    fireEvent.press(screen.getByText('Sudah diterima'));
+    expect(screen.getAllByText('Obat sudah diterima kembali?')).toHaveLength(1);
+    expect(isBusy('shipment-8105-returned')).toBe(false);
+    const yes = () => fireEvent.press(screen.getByText('Sudah diterima'));
+    const returning = (path: string) => path.endsWith('/8105/returned');
+    expect(await busyWhileSent('shipment-8105-returned', returning, yes)).toBe(true);
     await eventually(() => expect(success).toHaveBeenCalledTimes(1));
     expect(bodies).toEqual([{ path: `${BASE}/8105/returned`, body: null }]);
     await eventually(() => expect(screen.queryByTestId('shipment-8105')).toBeNull());

@@ -169,14 +169,14 @@ describe('withdrawing', () => {
     expect(screen.getByTestId('withdraw-account-number').props.value).toBe('1234567890');
   });
 
-  test('a wrong PIN stays on the PIN boxes, emptied, with the message; nothing is held', async () => {
+  test('a wrong PIN stays on the PIN boxes, emptied, with the message said once; nothing is held', async () => {
     signInAs(backend, 1, 101);
     await openWithdraw();
     await toPin('60000');
     typePin('000000');
     expect(await screen.findByText('PIN salah. Coba lagi.')).toBeTruthy();
     expect(screen.getByTestId('withdraw-pin').props.value).toBe('');
-    expect(fromError).toHaveBeenCalled();
+    expect(fromError).not.toHaveBeenCalled();
     expect(held()).toBe(0);
   });
 

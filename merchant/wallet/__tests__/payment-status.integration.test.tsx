@@ -152,6 +152,17 @@ describe('what shows by status', () => {
     expect(screen.queryByText(/kode unik/)).toBeNull();
   });
 
+  test.each([
+    ['missing', null, 'Nominal saldo-'],
+    ['unreadable', 'lima puluh ribu', 'Nominal saldo-'],
+    ['0', 0, 'Nominal saldoRp0'],
+    ['a numeric text', '50000', 'Nominal saldoRp50.000'],
+  ])('an amount that is %s reads as such in the details', async (_case, amount, row) => {
+    const p = payment({ amount: amount as number });
+    await renderPayment(p.uuid);
+    expect(screen.getByTestId('payment-detail')).toHaveTextContent(row, { exact: false });
+  });
+
   test('the review notice names the configured review time', async () => {
     const p = payment({ status: 'review' });
     await renderPayment(p.uuid);

@@ -75,6 +75,8 @@ test('a stale "no PIN" flag: the server asks for the current PIN once, and the n
     typePin('pin-new', '112233');
     typePin('pin-confirm', '112233');
     expect(await screen.findByText('PIN saat ini salah.')).toBeTruthy();
+    // Said once, under the boxes: no toast repeats it.
+    expect(toast.fromError).not.toHaveBeenCalled();
     expect(screen.getByText('Masukkan PIN saat ini')).toBeTruthy();
     expect(refresh).toHaveBeenCalled();
 

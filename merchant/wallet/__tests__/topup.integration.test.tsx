@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 
 import { renderWithProviders } from '../../../test/render';
 import { ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
-import { eventually, recordRequests, signInAs, standInForFile } from '../testing';
+import { eventually, holdRequests, recordRequests, signInAs, standInForFile } from '../testing';
 import { Topup } from '../Topup';
 import { api } from '../../../kit/core/http-client';
 
@@ -126,6 +126,15 @@ describe('amount and prefill', () => {
   });
 });
 
+test('the form scrolls as a keyboard form: a focused field stays above the keyboard and footer', async () => {
+  signInAs(backend, 1, 101);
+  await renderTopup();
+  const scroll = screen.getByTestId('topup-scroll');
+  expect(scroll.props.bottomOffset).toBeGreaterThanOrEqual(24);
+  // No collapsing-title handler competes with the keyboard's own scrolling.
+  expect(scroll.props.onScroll).toBeUndefined();
+});
+
 describe('methods', () => {
   test('the list follows the amount; cash and the internal wallet never show', async () => {
     signInAs(backend, 1, 101);
@@ -155,6 +164,41 @@ describe('methods', () => {
     fireEvent.press(screen.getByTestId('topup-chip-500000'));
     expect(await screen.findByTestId('topup-method-dompet_digital-chosen')).toBeTruthy();
   });
+
+  test.each([
+    ['offers it: "Bayar" pays with it', '600000', 'dompet_digital'],
+    ['lacks it: "Bayar" asks for a method', '1500000', null],
+  ])(
+    'a choice stands while the list of a new amount loads; the new list %s',
+    async (_case, typed, paidWith) => {
+      signInAs(backend, 1, 101);
+      await renderTopup();
+      fireEvent.press(screen.getByTestId('topup-chip-500000'));
+      fireEvent.press(await screen.findByTestId('topup-method-dompet_digital'));
+      const held = holdRequests('/payment-methods');
+      try {
+        fireEvent.changeText(amountField(), typed);
+        expect(await screen.findByTestId('topup-methods-loading')).toBeTruthy();
+        fireEvent.press(screen.getByTestId('topup-pay'));
+        await act(() => new Promise((r) => setTimeout(r, 50)));
+        expect(errorToast).not.toHaveBeenCalled();
+        held.release();
+        if (paidWith) {
+          await eventually(() => expect(router.replace).toHaveBeenCalled());
+          expect(backend.ctx.db.payments).toMatchObject([
+            { method: paidWith, amount: Number(typed) },
+          ]);
+        } else {
+          await eventually(() =>
+            expect(errorToast).toHaveBeenCalledWith('Pilih metode pembayaran'),
+          );
+          expect(backend.ctx.db.payments).toEqual([]);
+        }
+      } finally {
+        held.stop();
+      }
+    },
+  );
 
   test('a failed method list shows its error inside the section; the amount stays usable', async () => {
     signInAs(backend, 1, 101);

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { issueToken, publicUser } from '../../../../dev-backend/db';
 import type { SeedOrder } from '../../../../dev-backend/seed';
 import { startBackend, type TestBackend } from '../../../../test/backend';
+import { isBusy } from '../../../../test/live';
 import { renderWithProviders } from '../../../../test/render';
 import {
   DialogHost,
@@ -157,6 +158,8 @@ describe('working the order', () => {
     // A step with a question is sent only after "Ya, lanjutkan".
     fireEvent.press(screen.getByText('Berangkat ke lokasi'));
     expect(await screen.findByText('Tandai mitra sedang menuju lokasi pelanggan?')).toBeTruthy();
+    // No spinner while the question is open.
+    expect(isBusy('order-step')).toBe(false);
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     await act(async () => {});
     expect(order.status).toBe('confirmed');

@@ -7,6 +7,7 @@ import { startBackend, type TestBackend } from '../../../../test/backend';
 import { renderWithProviders } from '../../../../test/render';
 import { apiGet, setAuthToken, setCurrentApp, ToastHost } from '../../../../kit';
 import * as documentsPlatform from '../../../../kit/ui/platform/documents';
+import { documentsFake } from '../../../../kit/ui/platform/documents.fake';
 import { base64ToBytes } from '../../device/bytes';
 import { usePrinterStore } from '../../device/store';
 import type { ReceiptDocument } from '../../device/types';
@@ -136,7 +137,7 @@ describe('printing', () => {
     let finish: () => void = () => {};
     const share = jest
       .spyOn(documentsPlatform, 'shareLocal')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<null>((resolve) => (finish = () => resolve(null))));
     usePrinterStore.setState({ loaded: true, saved: simulatedSavedPrinter('P1') });
     openSheet();
     fireEvent.press(screen.getByText('Bagikan'));
@@ -147,6 +148,23 @@ describe('printing', () => {
     await act(async () => finish());
     await waitFor(() => expect(screen.getByTestId('receipt-pdf')).not.toBeDisabled());
     share.mockRestore();
+  });
+
+  test.each([
+    ['"Cetak PDF" where there is no print dialog', 'Cetak PDF'],
+    ['"Bagikan"', 'Bagikan'],
+  ])('in a browser, %s downloads the file and a toast names it', async (_case, button) => {
+    documentsFake.browser = true;
+    sim.printFailure = new Error('print dialog unavailable');
+    try {
+      openSheet();
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText('File diunduh')).toBeTruthy();
+      expect(screen.getByText('struk-TV-5001.pdf')).toBeTruthy();
+      expect(documentsFake.shares).toHaveLength(1);
+    } finally {
+      documentsFake.reset();
+    }
   });
 
   test('a PDF that cannot be fetched shows an error toast', async () => {
