@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../ui/platform/gesture-root';
 import { KeyboardProvider } from '../ui/platform/keyboard';
@@ -255,21 +254,20 @@ export function TavroRoot({ definition, children, overlay }: TavroRootProps) {
   const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontsSettled(APP_FONTS);
 
+  // The safe-area insets come from expo-router's own root, which every app of the family has.
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <QueryClientProvider client={queryClient}>
-            <ConfigProvider>
-              <AppDefinitionContext.Provider value={definition}>
-                <RootNavigator fontsReady={fontsReady} overlay={overlay}>
-                  {children}
-                </RootNavigator>
-              </AppDefinitionContext.Provider>
-            </ConfigProvider>
-          </QueryClientProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <ConfigProvider>
+            <AppDefinitionContext.Provider value={definition}>
+              <RootNavigator fontsReady={fontsReady} overlay={overlay}>
+                {children}
+              </RootNavigator>
+            </AppDefinitionContext.Provider>
+          </ConfigProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }
