@@ -270,6 +270,7 @@ export function connectRealtime(): RealtimeClient | null {
  */
 export function useRealtimeLifecycle(): void {
   const token = useAuthStore((s) => s.token);
+  const ready = useAuthStore((s) => s.ready);
   const signature = useConfigStore((s) => realtimeSignature(s.config.realtime));
   const signedOutSeen = useRef(false);
 
@@ -279,7 +280,8 @@ export function useRealtimeLifecycle(): void {
   useEffect(() => {
     disconnectRealtime();
     if (!token) {
-      if (useAuthStore.getState().ready) signedOutSeen.current = true;
+      // Once the stored session has been read, a token from now on comes from a sign-in.
+      if (ready) signedOutSeen.current = true;
       return;
     }
     const cancel = signedOutSeen.current ? afterPaint(() => connectRealtime()) : null;
@@ -292,7 +294,7 @@ export function useRealtimeLifecycle(): void {
       cancel?.();
       off();
     };
-  }, [token, signature]);
+  }, [token, ready, signature]);
 }
 
 function protocolEvent(event: string): string {

@@ -296,6 +296,24 @@ describe('the connection and the session', () => {
     expect(pusherFake.clients).toHaveLength(1);
   });
 
+  test('a stored session read a moment after start (as on Android) connects at once', () => {
+    renderHook(() => useRealtimeLifecycle());
+    act(() => {
+      setAuthToken('tok');
+      useAuthStore.setState({ token: 'tok', user: { id: 1, name: 'Budi' }, ready: true });
+    });
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
+  test('no stored session read a moment after start: a sign-in then waits for its frame', () => {
+    renderHook(() => useRealtimeLifecycle());
+    act(() => useAuthStore.setState({ ready: true }));
+    act(() => signIn());
+    expect(pusherFake.clients).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(50));
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
   test('signed out before that frame, it connects nothing', () => {
     useAuthStore.setState({ ready: true });
     renderHook(() => useRealtimeLifecycle());
