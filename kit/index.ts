@@ -52,13 +52,7 @@ export {
 export type { AuthResult, LatLng, OtpSent, SupportCategory } from './core/endpoints';
 
 // Session store and permissions
-export {
-  deviceName,
-  onSignInStarted,
-  useAuthStore,
-  useIsSignedIn,
-  useUser,
-} from './core/session';
+export { deviceName, onSignInStarted, useAuthStore, useIsSignedIn, useUser } from './core/session';
 export type { AuthState } from './core/session';
 export type { User, UserMerchant } from './core/user-types';
 export { Can, can, hasPermission, usePermission } from './core/permissions';

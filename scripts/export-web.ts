@@ -23,7 +23,10 @@ export type ExportOptions = {
 };
 
 /** Expo's web export of a project into `out`, as Expo builds it. */
-export function expoExportWeb(out: string, { project = ROOT, env = process.env, quiet }: ExportOptions = {}) {
+export function expoExportWeb(
+  out: string,
+  { project = ROOT, env = process.env, quiet }: ExportOptions = {},
+) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'tavro-web-export-'));
   const stdio: StdioOptions = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
   try {

@@ -56,7 +56,8 @@ export function cutLines(lines: readonly string[], parts: number): number[] {
     let best: number | undefined;
     for (const s of starts) {
       if (s <= (cuts[cuts.length - 1] ?? 0)) continue;
-      if (best === undefined || Math.abs(before[s] - want) < Math.abs(before[best] - want)) best = s;
+      if (best === undefined || Math.abs(before[s] - want) < Math.abs(before[best] - want))
+        best = s;
     }
     if (best === undefined) break;
     cuts.push(best);
@@ -123,7 +124,8 @@ export function sliceSourceMap(
     mappings: lines.join(';'),
   };
   if (map.sourcesContent) out.sourcesContent = kept.map((s) => map.sourcesContent?.[s] ?? null);
-  if (map.x_facebook_sources) out.x_facebook_sources = kept.map((s) => map.x_facebook_sources?.[s] ?? null);
+  if (map.x_facebook_sources)
+    out.x_facebook_sources = kept.map((s) => map.x_facebook_sources?.[s] ?? null);
   if (map.x_google_ignoreList) {
     out.x_google_ignoreList = map.x_google_ignoreList
       .filter((s) => sources.has(s))
@@ -135,7 +137,10 @@ export function sliceSourceMap(
 /** The start file's code (its trailing comments left off) in `parts` parts, with their maps. */
 export function splitCode(code: string, map: RawSourceMap | null, parts: number): Part[] {
   const lines = code.split('\n');
-  while (lines.length && (lines[lines.length - 1] === '' || TRAILER.test(lines[lines.length - 1]))) {
+  while (
+    lines.length &&
+    (lines[lines.length - 1] === '' || TRAILER.test(lines[lines.length - 1]))
+  ) {
     lines.pop();
   }
   const bounds = [0, ...cutLines(lines, parts), lines.length];
@@ -177,11 +182,16 @@ export function splitStartScript(dist: string, parts = START_PARTS): SplitResult
 
   const html = readFileSync(htmlFile, 'utf8');
   const src = `/${path.relative(dist, file).split(path.sep).join('/')}`;
-  const tag = new RegExp(`<script src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`);
+  const tag = new RegExp(
+    `<script src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`,
+  );
   const found = tag.exec(html);
   if (!found) throw new Error(`index.html does not name ${src}`);
 
-  const stem = path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
+  const stem = path
+    .basename(file)
+    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/\.js$/, '');
   const written = pieces.map((piece, n) => {
     const hash = createHash('md5').update(piece.code).digest('hex');
     const name = `${stem}-${n + 1}-${hash}.js`;
@@ -222,7 +232,5 @@ if (require.main === module) {
     process.exit(1);
   }
   const result = splitStartScript(dist, count ? Number(count) : START_PARTS);
-  console.log(
-    result ? `${result.from} → ${result.parts.join(', ')}` : 'start file left whole',
-  );
+  console.log(result ? `${result.from} → ${result.parts.join(', ')}` : 'start file left whole');
 }

@@ -1,17 +1,20 @@
 /**
  * @jest-environment node
  */
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Script } from 'node:vm';
 
-import {
-  decodeMappings,
-  splitCode,
-  splitStartScript,
-  type RawSourceMap,
-} from '../web-start-split';
+import { decodeMappings, splitCode, splitStartScript, type RawSourceMap } from '../web-start-split';
 import { decodeSegment, encodeSegment } from '../vlq';
 
 // A start file as Metro writes it: one module per line, a module whose licence comment spans
