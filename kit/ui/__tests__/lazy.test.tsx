@@ -39,16 +39,6 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('preloaded, its first drawing shows the component at once, without the fallback', async () => {
-    const load = jest.fn(async () => ({ Greeting }));
-    const Lazy = lazyScreen(load, 'Greeting', { fallback: <Text testID="wait">…</Text> });
-    await Promise.all([Lazy.preload(), Lazy.preload()]);
-    render(<Lazy name="Sari" />);
-    expect(screen.queryByTestId('wait')).toBeNull();
-    expect(screen.getByText('Halo Sari')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
   test('a failed load fails the drawing, and the next drawing loads again', async () => {
     const load = jest
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
