@@ -1,18 +1,19 @@
 // Start-up figures of the web export next to a blank expo-router app of the same SDK, measured
 // side by side in one Chromium run:
 //   - navigation → the sign-in drawn ("/login", intro already seen);
-//   - tap on "Masuk" → the orders tab drawn, and → its figures drawn;
+//   - tap on "Masuk" → the orders tab drawn, and → its figures drawn; the sign-in answer → the
+//     orders tab drawn (the app's own part of the tap, without the backend's);
 //   - the blank app: navigation → its first route drawn, tap → a pushed route drawn.
 // Medians of RUNS runs each (fresh browser context per run, the two apps alternating), each with
 // its ratio to the blank app. Both exports are built in a temporary folder with a private,
-// cleared bundler cache, so that neither carries another build's backend address.
+// cleared bundler cache, so that neither carries another build's backend address; the app's
+// is its one web export (scripts/export-web.ts), the blank app's Expo's own.
 //
 //   npm run measure                         build both, 15 runs
 //   npm run measure -- --runs 21
 //   npm run measure -- --dist dist          measure an existing export
 //   npm run measure -- --out file.json      also write the figures as JSON
 //   npm run measure -- --before old-dist    also an earlier export of the app, in the same run
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,11 +24,11 @@ import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../dev-backend/app';
 import { DEMO_SETTINGS } from '../dev-backend/seed';
 import { describeChunks, kb, webStats } from '../scripts/bundle-stats';
+import { expoExportWeb, exportAppWeb } from '../scripts/export-web';
 import { serveStatic } from '../scripts/serve-web';
 import { CONTEXT_DEFAULTS, chromiumVersion, launchBrowser, presetStorage } from './harness';
 
 const ROOT = path.join(__dirname, '..');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -92,22 +93,11 @@ export default function Second() {
 `,
 };
 
-/** `expo export --platform web` of one project into `out`, with its own cleared cache. */
-function exportWeb(project: string, out: string, env: Record<string, string>) {
-  const tmp = path.join(path.dirname(out), `${path.basename(out)}-tmp`);
-  mkdirSync(tmp, { recursive: true });
-  const childEnv = { ...process.env };
-  for (const key of Object.keys(childEnv)) if (key.startsWith('EXPO_PUBLIC_')) delete childEnv[key];
-  Object.assign(childEnv, env, { EXPO_OFFLINE: '1', TMPDIR: tmp, CI: '1' });
-  execFileSync(
-    EXPO,
-    ['export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
-    {
-      cwd: project,
-      env: childEnv,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+/** The caller's environment without its EXPO_PUBLIC_* values, with these instead. */
+function exportEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const out: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const key of Object.keys(out)) if (key.startsWith('EXPO_PUBLIC_')) delete out[key];
+  return { ...out, ...env };
 }
 
 function buildBlank(dir: string): string {
@@ -117,7 +107,7 @@ function buildBlank(dir: string): string {
   }
   symlinkSync(realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'));
   const dist = path.join(dir, 'dist');
-  exportWeb(dir, dist, {});
+  expoExportWeb(dist, { project: dir, env: exportEnv({}), quiet: true });
   return dist;
 }
 
@@ -218,7 +208,10 @@ async function main() {
     let dist = GIVEN_DIST ? path.resolve(GIVEN_DIST) : path.join(work, 'app-dist');
     if (!GIVEN_DIST) {
       console.log('building the app export …');
-      exportWeb(ROOT, dist, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+      exportAppWeb(dist, {
+        env: exportEnv({ EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` }),
+        quiet: true,
+      });
     }
     console.log('building the blank app export …');
     const blankDist = buildBlank(path.join(work, 'blank'));
@@ -277,6 +270,7 @@ async function main() {
       figuresDrawnAfterTapMs: median(samples.map((s) => s.third)),
       blankPushDrawnAfterTapMs: median(blank.map((s) => s.second)),
       signInAnsweredAfterTapMs: median(samples.map((s) => s.answer ?? NaN)),
+      ordersDrawnAfterAnswerMs: median(samples.map((s) => s.second - (s.answer ?? NaN))),
       countsAskedAfterTapMs: median(samples.map((s) => s.countsAsked ?? NaN)),
     });
     const m = { runs: RUNS, ...figures(app) };
@@ -285,6 +279,7 @@ async function main() {
     const report = (f: ReturnType<typeof figures>) => [
       `navigation → sign-in drawn: ${ms(f.signInDrawnMs)} (blank ${ms(f.blankFirstDrawnMs)}, ×${ratio(f.signInDrawnMs, f.blankFirstDrawnMs)})`,
       `"Masuk" → orders tab drawn: ${ms(f.ordersDrawnAfterTapMs)} (blank push ${ms(f.blankPushDrawnAfterTapMs)}, ×${ratio(f.ordersDrawnAfterTapMs, f.blankPushDrawnAfterTapMs)})`,
+      `sign-in answer → orders tab drawn: ${ms(f.ordersDrawnAfterAnswerMs)} (×${ratio(f.ordersDrawnAfterAnswerMs, f.blankPushDrawnAfterTapMs)} the blank push)`,
       `"Masuk" → figures drawn: ${ms(f.figuresDrawnAfterTapMs)} (×${ratio(f.figuresDrawnAfterTapMs, f.blankPushDrawnAfterTapMs)} the blank push)`,
       `  after the tap: sign-in answered at ${ms(f.signInAnsweredAfterTapMs)}, counts asked at ${ms(f.countsAskedAfterTapMs)}`,
     ];

@@ -15,7 +15,6 @@ export { secureStorage, storage } from './core/storage';
 
 // HTTP client and API errors
 export {
-  api,
   apiDelete,
   ApiError,
   apiGet,
@@ -26,10 +25,11 @@ export {
   apiUrl,
   errorMessage,
   fieldErrors,
+  getApi,
   getAuthToken,
+  getRootApi,
   onApiEvent,
   pathSegment,
-  rootApi,
   setAuthToken,
   toApiError,
 } from './core/http';
@@ -52,7 +52,7 @@ export {
 export type { AuthResult, LatLng, OtpSent, SupportCategory } from './core/endpoints';
 
 // Session store and permissions
-export { deviceName, useAuthStore, useIsSignedIn, useUser } from './core/session';
+export { deviceName, onSignInStarted, useAuthStore, useIsSignedIn, useUser } from './core/session';
 export type { AuthState } from './core/session';
 export type { User, UserMerchant } from './core/user-types';
 export { Can, can, hasPermission, usePermission } from './core/permissions';

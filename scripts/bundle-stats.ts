@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeSegment } from './vlq';
+
 export type Group = { name: string; bytes: number };
 export type ChunkStat = {
   file: string;
@@ -44,27 +46,6 @@ export function groupOf(source: string): string {
 
 export type SourceMap = { sources: string[]; mappings: string };
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The fields of one mapping segment (base64 VLQ). */
-function decodeSegment(text: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of text) {
-    const digit = VLQ.indexOf(ch);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
-
 /** Bytes of generated code per group: each segment runs to the next one or to its line's end. */
 export function groupsOf(code: string, map: SourceMap): Group[] {
   const lines = code.split('\n');
@@ -95,7 +76,8 @@ export function startScripts(dist: string): string[] {
 }
 
 export function webStats(dist: string): WebStats {
-  const start = new Set(startScripts(dist).map((f) => path.resolve(f)));
+  const order = startScripts(dist).map((f) => path.resolve(f));
+  const start = new Set(order);
   const chunks = files(path.join(dist, '_expo', 'static', 'js'), '.js').map((file): ChunkStat => {
     const body = readFileSync(file);
     const mapFile = `${file}.map`;
@@ -111,7 +93,13 @@ export function webStats(dist: string): WebStats {
       groups,
     };
   });
-  chunks.sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.raw - a.raw);
+  // The start files in the page's order, then the lazy chunks by size.
+  const place = (c: ChunkStat) => order.indexOf(path.resolve(dist, c.file));
+  chunks.sort((a, b) =>
+    a.atStart && b.atStart
+      ? place(a) - place(b)
+      : Number(b.atStart) - Number(a.atStart) || b.raw - a.raw,
+  );
   const sum = (list: ChunkStat[]) => ({
     raw: list.reduce((n, c) => n + c.raw, 0),
     gzip: list.reduce((n, c) => n + c.gzip, 0),

@@ -60,7 +60,7 @@ check_free "stand-in backend" "$API_HOST" "$API_PORT" API_PORT
 check_free "web server" 127.0.0.1 "$WEB_PORT" WEB_PORT
 
 npm ci --no-audit --no-fund
-node_modules/.bin/expo export --platform web --output-dir dist --clear >/dev/null
+npm run --silent export:web -- --output-dir dist >/dev/null
 
 PIDS=()
 trap 'kill "${PIDS[@]}" 2>/dev/null || true' EXIT INT TERM

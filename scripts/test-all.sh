@@ -62,12 +62,11 @@ jest_rc=$?
 [ $jest_rc -ne 0 ] && tail -n 80 "$OUT/jest.log"
 count_jest "$OUT/jest.json"
 # The browser tests pick free ports and their page names the backend to the web build, so the
-# export carries no address of the caller's. --clear: cached transforms keep the EXPO_PUBLIC_*
-# values of an earlier build. A private temp folder keeps the bundler cache apart from any
-# other build on the machine.
+# export carries no address of the caller's. The app's one web export (scripts/export-web.ts):
+# a cleared bundler cache in a private temp folder, source maps, the start file in parts.
 mkdir -p "$OUT/tmp"
 step web-export env -u EXPO_PUBLIC_API_URL TMPDIR="$PWD/$OUT/tmp" \
-  node_modules/.bin/expo export --platform web --output-dir dist --clear --source-maps
+  npm run --silent export:web -- --output-dir dist
 # The Android bundle as Hermes bytecode (the compiler ships in the npm packages), for its size.
 step android-export env -u EXPO_PUBLIC_API_URL TMPDIR="$PWD/$OUT/tmp" \
   node_modules/.bin/expo export --platform android --output-dir "$OUT/android" --clear

@@ -5,7 +5,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import {
-  api,
   connectRealtime,
   DEFAULT_CONFIG,
   disconnectRealtime,
@@ -13,6 +12,7 @@ import {
   useRealtimeStore,
 } from '../kit';
 import { pusherFake, type FakeRealtimeClient } from '../kit/core/platform/pusher.fake';
+import { api } from '../kit/core/http-client';
 import { eventually } from './render';
 
 /** Builds the app's one realtime client on the stand-in; the session token must be set. */

@@ -3,8 +3,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { issueToken, publicUser } from '../dev-backend/db';
 import type { TestBackend } from './backend';
-import { api, setAuthToken, setCurrentApp, useAuthStore, type User } from '../kit';
+import { setAuthToken, setCurrentApp, useAuthStore, type User } from '../kit';
 import { useActiveMerchantStore } from '../merchant/shell';
+import { api } from '../kit/core/http-client';
 
 export type SentRequest = { method: string; path: string; params: Record<string, unknown> };
 

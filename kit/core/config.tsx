@@ -291,7 +291,9 @@ export const useConfigStore = create<ConfigState>()((set, get) => ({
   lastError: null,
 
   async hydrate() {
-    const stored = await storage.get<unknown>(CONFIG_KEY, null);
+    // Set before this returns where the device reads at once (the web).
+    const now = storage.peek<unknown>(CONFIG_KEY, null);
+    const stored = now !== undefined ? now : await storage.get<unknown>(CONFIG_KEY, null);
     set({
       config: stored !== null ? normalizeConfig(stored, DEFAULT_CONFIG) : DEFAULT_CONFIG,
       hydrated: true,
@@ -388,8 +390,9 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
     let mounted = true;
     let refreshedAt: number | null = null;
     let cancelRefresh = () => {};
-    const { hydrate } = useConfigStore.getState();
-    void hydrate().then(() => {
+    // The root may have read the stored settings already, before the first render.
+    const { hydrate, hydrated } = useConfigStore.getState();
+    void (hydrated ? Promise.resolve() : hydrate()).then(() => {
       if (!mounted) return;
       // The stored settings draw the first frame; the answer then redraws only what changed.
       cancelRefresh = afterPaint(() => {

@@ -1,16 +1,7 @@
-import {
-  AxiosHeaders,
-  create as createClient,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { getDeviceId, knownDeviceId } from './device';
-import { API_BASE, API_URL, getCurrentApp } from './env';
+import { API_BASE, API_URL } from './env';
+import { loadOnce } from './load-once';
 
 // ---------------------------------------------------------------------------------------------
 // Envelope and error types
@@ -92,7 +83,7 @@ export class ApiError extends Error {
 // ---------------------------------------------------------------------------------------------
 // Converting failures
 
-function isRecord(x: unknown): x is Record<string, unknown> {
+export function isRecord(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
@@ -145,8 +136,11 @@ const FORBIDDEN_TEXTS = [
   'this action is unauthorized.',
 ];
 
-function isHttpClientError(x: unknown): x is AxiosError {
-  return isAxiosError(x);
+/** The client's own test for its failures (axios's `isAxiosError`), without loading the client. */
+export function isHttpClientError(x: unknown): x is AxiosError {
+  return (
+    typeof x === 'object' && x !== null && (x as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 export function toApiError(x: unknown): ApiError {
@@ -226,7 +220,8 @@ export function onApiEvent(event: ApiEventName, listener: (error: ApiError) => v
   };
 }
 
-function emit(event: ApiEventName, error?: ApiError): void {
+/** Tells the listeners of `event`; the client calls it for the answers it sees. */
+export function emitApiEvent(event: ApiEventName, error?: ApiError): void {
   for (const listener of [...listeners[event]]) {
     try {
       listener(error);
@@ -239,99 +234,53 @@ function emit(event: ApiEventName, error?: ApiError): void {
 // ---------------------------------------------------------------------------------------------
 // Clients
 
-function headerValue(headers: unknown, name: string): string | undefined {
-  if (!headers) return undefined;
-  if (headers instanceof AxiosHeaders) {
-    const v = headers.get(name);
-    return typeof v === 'string' ? v : undefined;
-  }
-  if (isRecord(headers)) {
-    const wanted = name.toLowerCase();
-    for (const [k, v] of Object.entries(headers)) {
-      if (k.toLowerCase() === wanted && typeof v === 'string') return v;
-    }
-  }
-  return undefined;
+export type HttpClients = {
+  /** The app's client: the API base, app and device headers, failures as `ApiError`. */
+  api: AxiosInstance;
+  /** Bare client for realtime channel authorisation: no app or device headers, no conversion. */
+  rootApi: AxiosInstance;
+};
+
+let clients: HttpClients | null = null;
+const loadClientModule = loadOnce(() => import('./http-client'));
+
+/** Called by the client module as it loads; from then on requests use its clients at once. */
+export function provideClients(loaded: HttpClients): void {
+  clients = loaded;
 }
 
-function bearerOf(headers: unknown): string | null {
-  const value = headerValue(headers, 'Authorization');
-  if (value === undefined) return null;
-  const m = /^Bearer\s+(.+)$/i.exec(value.trim());
-  return m ? m[1] : value;
+// The client (axios and its set-up) is loaded by the first request, not at start; on the web it
+// arrives as a chunk of its own.
+function loadClients(): Promise<HttpClients> {
+  if (clients) return Promise.resolve(clients);
+  return loadClientModule().then(
+    (module) => {
+      provideClients(module.clients);
+      return module.clients;
+    },
+    () => {
+      // The client's chunk could not be fetched: to the caller that is no connection, and the
+      // next request tries again.
+      throw new ApiError(API_ERROR_MESSAGES.network, { status: 0, code: 'network' });
+    },
+  );
 }
 
-export const api: AxiosInstance = createClient({
-  baseURL: API_BASE,
-  timeout: 20_000,
-  headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
-});
-
-function stampRequest(config: InternalAxiosRequestConfig) {
-  const headers = AxiosHeaders.from(config.headers);
-  if (authToken) headers.set('Authorization', `Bearer ${authToken}`);
-  headers.set('X-Client-App', getCurrentApp());
-  config.headers = headers;
-  return headers;
+/** The app's HTTP client, loaded on first use. */
+export function getApi(): Promise<AxiosInstance> {
+  return loadClients().then((c) => c.api);
 }
 
-// Once the device id is known, a request goes out in the same task that asks for it (a wholly
-// synchronous interceptor chain) rather than after whatever that task set off, such as a render;
-// until then it waits for the id. Exactly one of the two runs for each request.
-api.interceptors.request.use(
-  (config: InternalAxiosRequestConfig) => {
-    const deviceId = knownDeviceId();
-    const headers = stampRequest(config);
-    if (deviceId) headers.set('X-Device-Id', deviceId);
-    return config;
-  },
-  undefined,
-  { synchronous: true, runWhen: () => knownDeviceId() !== null },
-);
-api.interceptors.request.use(
-  async (config: InternalAxiosRequestConfig) => {
-    const headers = stampRequest(config);
-    const deviceId = await getDeviceId();
-    if (deviceId) headers.set('X-Device-Id', deviceId);
-    return config;
-  },
-  undefined,
-  { runWhen: () => knownDeviceId() === null },
-);
+/** The bare client of channel authorisation, loaded on first use. */
+export function getRootApi(): Promise<AxiosInstance> {
+  return loadClients().then((c) => c.rootApi);
+}
 
-api.interceptors.response.use(
-  (response) => {
-    emit('online');
-    return response;
-  },
-  (failure: unknown) => {
-    const error = toApiError(failure);
-    if (error.code === 'unauthenticated') {
-      const sent = isHttpClientError(failure) ? bearerOf(failure.config?.headers) : null;
-      // A late 401 to a request sent under an older token must not end a newer session.
-      if (sent !== null && authToken !== null && sent === authToken) emit('unauthenticated', error);
-    } else if (error.code === 'maintenance') {
-      emit('maintenance', error);
-    }
-    return Promise.reject(error);
-  },
-);
-
-/** Bare client for realtime channel authorisation: no app or device headers, no conversion. */
-export const rootApi: AxiosInstance = createClient({
-  baseURL: `${API_URL}/api`,
-  timeout: 15_000,
-  headers: { Accept: 'application/json' },
-});
-
-rootApi.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  if (authToken) {
-    const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${authToken}`);
-    config.headers = headers;
-  }
-  return config;
-});
+// Once the client is loaded a request leaves in the same task that asks for it, as it did
+// before the client was loaded lazily (see the device id in http-client.ts).
+function withApi<T>(send: (client: AxiosInstance) => Promise<T>): Promise<T> {
+  return clients ? send(clients.api) : loadClients().then((c) => send(c.api));
+}
 
 // ---------------------------------------------------------------------------------------------
 // Request functions
@@ -356,48 +305,44 @@ function envelopeOf<T>(res: AxiosResponse): ApiEnvelope<T> {
   return (isRecord(body) ? body : { data: undefined }) as ApiEnvelope<T>;
 }
 
-export async function apiGet<T = any>(
+export function apiGet<T = any>(
   path: string,
   params?: QueryParams,
   config?: RequestConfig,
 ): Promise<T> {
-  return dataOf<T>(await api.get(path, { ...config, params: cleanParams(params) }));
+  return withApi(async (api) =>
+    dataOf<T>(await api.get(path, { ...config, params: cleanParams(params) })),
+  );
 }
 
-export async function apiGetPage<T = any>(
+export function apiGetPage<T = any>(
   path: string,
   params?: QueryParams,
   config?: RequestConfig,
 ): Promise<ApiEnvelope<T>> {
-  return envelopeOf<T>(await api.get(path, { ...config, params: cleanParams(params) }));
+  return withApi(async (api) =>
+    envelopeOf<T>(await api.get(path, { ...config, params: cleanParams(params) })),
+  );
 }
 
-export async function apiPost<T = any>(
-  path: string,
-  body?: unknown,
-  config?: RequestConfig,
-): Promise<T> {
-  return dataOf<T>(await api.post(path, body, config));
+export function apiPost<T = any>(path: string, body?: unknown, config?: RequestConfig): Promise<T> {
+  return withApi(async (api) => dataOf<T>(await api.post(path, body, config)));
 }
 
-export async function apiPostWithMessage<T = any>(
+export function apiPostWithMessage<T = any>(
   path: string,
   body?: unknown,
   config?: RequestConfig,
 ): Promise<ApiEnvelope<T>> {
-  return envelopeOf<T>(await api.post(path, body, config));
+  return withApi(async (api) => envelopeOf<T>(await api.post(path, body, config)));
 }
 
-export async function apiPut<T = any>(
-  path: string,
-  body?: unknown,
-  config?: RequestConfig,
-): Promise<T> {
-  return dataOf<T>(await api.put(path, body, config));
+export function apiPut<T = any>(path: string, body?: unknown, config?: RequestConfig): Promise<T> {
+  return withApi(async (api) => dataOf<T>(await api.put(path, body, config)));
 }
 
-export async function apiDelete<T = any>(path: string, config?: RequestConfig): Promise<T> {
-  return dataOf<T>(await api.delete(path, config));
+export function apiDelete<T = any>(path: string, config?: RequestConfig): Promise<T> {
+  return withApi(async (api) => dataOf<T>(await api.delete(path, config)));
 }
 
 // ---------------------------------------------------------------------------------------------

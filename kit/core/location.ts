@@ -1,16 +1,14 @@
 import { useConfigStore } from './config';
-import {
-  getFreshPosition,
-  getLastKnownPosition,
-  getLocationPermission,
-  requestLocationPermission,
-  type LocationAccuracy,
-} from './platform/location';
+import { loadOnce } from './load-once';
+import type { LocationAccuracy } from './platform/location';
 import { useAuthStore } from './session';
 import type { LatLng } from '../ui/map/protocol';
 
 export type LocationStatus = 'granted' | 'denied' | 'unavailable';
 export type LocationResult = { coords: LatLng | null; status: LocationStatus };
+
+// The device's location module, loaded when a position is first asked for (not at start).
+const loadDeviceLocation = loadOnce(() => import('./platform/location'));
 
 /** Centre of the map when nothing better is known (Jakarta). */
 export const FALLBACK_CENTER: LatLng = { lat: -6.1754, lng: 106.8272 };
@@ -47,13 +45,14 @@ export async function getCurrentLocation(
 ): Promise<LocationResult> {
   const { ask = true, accuracy = 'balanced' } = options;
   try {
-    let perm = await getLocationPermission();
+    const device = await loadDeviceLocation();
+    let perm = await device.getLocationPermission();
     if (!perm.granted && ask !== false && perm.canAskAgain) {
-      perm = await requestLocationPermission();
+      perm = await device.requestLocationPermission();
     }
     if (!perm.granted) return { coords: null, status: 'denied' };
-    const last = await getLastKnownPosition(LAST_KNOWN_MAX_AGE_MS);
-    const coords = last ?? (await getFreshPosition(accuracy));
+    const last = await device.getLastKnownPosition(LAST_KNOWN_MAX_AGE_MS);
+    const coords = last ?? (await device.getFreshPosition(accuracy));
     return { coords, status: 'granted' };
   } catch {
     return { coords: null, status: 'unavailable' };

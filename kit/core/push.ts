@@ -17,7 +17,7 @@ import {
 } from './platform/notifications';
 import type { ChannelSpec, NotificationTap, PushData } from './platform/notifications.types';
 import { useChannel } from './realtime';
-import { deviceName, useAuthStore } from './session';
+import { loadDeviceName, useAuthStore } from './session';
 
 export type { PushData } from './platform/notifications.types';
 
@@ -92,7 +92,7 @@ export async function registerForPushNotifications(): Promise<string | null> {
         token,
         app: getCurrentApp(),
         platform: 'android',
-        device_name: deviceName(),
+        device_name: await loadDeviceName(),
       });
     } catch (error) {
       return noPushToken('the backend did not register the device', error);

@@ -1,16 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { create } from 'zustand';
 
+import { afterPaint } from './after-paint';
 import { useConfigStore, type RealtimeConfig } from './config';
-import { getAuthToken, rootApi } from './http';
+import { getAuthToken, getRootApi } from './http';
 import { currentAppState, onAppStateChange } from './platform/app-state';
-import {
-  createRealtimeClient,
-  type ChannelAuthoriser,
-  type RealtimeChannel,
-  type RealtimeClient,
-} from './platform/pusher';
-import { useAuthStore } from './session';
+import type { ChannelAuthoriser, RealtimeChannel, RealtimeClient } from './platform/pusher';
+import { onSignInStarted, useAuthStore } from './session';
 
 export type { RealtimeClient } from './platform/pusher';
 
@@ -154,18 +150,54 @@ function retryFailedAuthorisations(owner: RealtimeClient) {
 
 function makeAuthoriser(owner: () => RealtimeClient | null): ChannelAuthoriser {
   return ({ socketId, channelName }, callback) => {
-    rootApi.post('/broadcasting/auth', { socket_id: socketId, channel_name: channelName }).then(
-      (res) => {
-        clearAuthRetry(channelName);
-        callback(null, res.data);
-      },
-      (error: unknown) => {
-        callback(error instanceof Error ? error : new Error('auth gagal'), null);
-        const c = owner();
-        if (c) noteAuthFailure(c, channelName, error);
-      },
-    );
+    getRootApi()
+      .then((rootApi) =>
+        rootApi.post('/broadcasting/auth', { socket_id: socketId, channel_name: channelName }),
+      )
+      .then(
+        (res) => {
+          clearAuthRetry(channelName);
+          callback(null, res.data);
+        },
+        (error: unknown) => {
+          callback(error instanceof Error ? error : new Error('auth gagal'), null);
+          const c = owner();
+          if (c) noteAuthFailure(c, channelName, error);
+        },
+      );
   };
+}
+
+// The realtime library is loaded when the first connection is wanted, not at start; on the web
+// it arrives as a chunk of its own.
+type ClientModule = typeof import('./platform/pusher');
+let clientModule: ClientModule | null = null;
+let clientModuleLoading = false;
+
+/** The client library when loaded; otherwise starts loading it and connects once it is there. */
+function loadedClientModule(): ClientModule | null {
+  if (clientModule || clientModuleLoading) return clientModule;
+  clientModuleLoading = true;
+  let waited = false;
+  import('./platform/pusher').then(
+    (module) => {
+      clientModule = module;
+      clientModuleLoading = false;
+      if (waited) connectRealtime();
+    },
+    () => {
+      // The next connect (a return to the foreground, say) tries again; polling covers meanwhile.
+      clientModuleLoading = false;
+      if (waited && client === null) useRealtimeStore.getState().set({ status: 'failed' });
+    },
+  );
+  waited = clientModule === null;
+  return clientModule;
+}
+
+/** Loads the realtime library ahead of the first connection (while a sign-in is under way). */
+export function prepareRealtime(): void {
+  loadedClientModule();
 }
 
 export function getEcho(): RealtimeClient | null {
@@ -204,9 +236,14 @@ export function connectRealtime(): RealtimeClient | null {
   }
 
   disconnectRealtime();
+  const library = loadedClientModule();
+  if (!library) {
+    useRealtimeStore.getState().set({ status: 'connecting' });
+    return null;
+  }
   try {
     let built: RealtimeClient | null = null;
-    built = createRealtimeClient({ ...settings, authorise: makeAuthoriser(() => built) });
+    built = library.createRealtimeClient({ ...settings, authorise: makeAuthoriser(() => built) });
     const c = built;
     client = c;
     clientToken = token;
@@ -226,19 +263,38 @@ export function connectRealtime(): RealtimeClient | null {
   }
 }
 
-/** Keeps the connection in step with the session and the realtime settings. Mounted once by the root. */
+/**
+ * Keeps the connection in step with the session and the realtime settings. Mounted once by the
+ * root. A session the app starts with connects at once; one signed in while the app runs
+ * connects once the frame that the sign-in draws has painted, so that frame does not wait for it.
+ */
 export function useRealtimeLifecycle(): void {
   const token = useAuthStore((s) => s.token);
+  const ready = useAuthStore((s) => s.ready);
   const signature = useConfigStore((s) => realtimeSignature(s.config.realtime));
+  const signedOutSeen = useRef(false);
+
+  // The library is on its way while the sign-in waits for its answer.
+  useEffect(() => onSignInStarted(prepareRealtime), []);
 
   useEffect(() => {
     disconnectRealtime();
-    if (!token) return;
-    connectRealtime();
-    return onAppStateChange((state) => {
+    if (!token) {
+      // Once the stored session has been read, a token from now on comes from a sign-in.
+      if (ready) signedOutSeen.current = true;
+      return;
+    }
+    const cancel = signedOutSeen.current ? afterPaint(() => connectRealtime()) : null;
+    signedOutSeen.current = false;
+    if (!cancel) connectRealtime();
+    const off = onAppStateChange((state) => {
       if (state === 'active') connectRealtime();
     });
-  }, [token, signature]);
+    return () => {
+      cancel?.();
+      off();
+    };
+  }, [token, ready, signature]);
 }
 
 function protocolEvent(event: string): string {

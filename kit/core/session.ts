@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { authApi, meApi } from './endpoints';
 import { getCurrentApp } from './env';
 import { onApiEvent, setAuthToken } from './http';
-import { getDeviceName, getModelName } from './platform/device-info';
+import { loadOnce } from './load-once';
 import { secureStorage, storage } from './storage';
 import type { User } from './user-types';
 
@@ -30,6 +30,13 @@ function asUser(value: unknown): User | null {
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 
+/** The stored token and user when both can be read at once, else null. */
+function storedNow(): [string | null, unknown] | null {
+  const token = secureStorage.peek(TOKEN_KEY);
+  const user = storage.peek(USER_KEY, null);
+  return token === undefined || user === undefined ? null : [token, user];
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   token: null,
   user: null,
@@ -37,10 +44,10 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   pushToken: null,
 
   async bootstrap() {
-    const [token, storedUser] = await Promise.all([
-      secureStorage.get(TOKEN_KEY),
-      storage.get(USER_KEY, null),
-    ]);
+    // Where the device reads at once (the web), the session is set before this returns.
+    const [token, storedUser] =
+      storedNow() ??
+      (await Promise.all([secureStorage.get(TOKEN_KEY), storage.get(USER_KEY, null)]));
     const held = token || null;
     setAuthToken(held);
     set({ token: held, user: held ? asUser(storedUser) : null, ready: true });
@@ -94,6 +101,35 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 }));
 
+// While a sign-in request is out the app can run ahead what a new session opens with (its
+// first tab's modules, the realtime library); the answer takes a while, the main thread idles.
+const signInListeners = new Set<() => void>();
+
+/**
+ * Said by a sign-in screen once its request has left. The listeners run in a task of their own,
+ * after the screen has drawn its busy state.
+ */
+export function signInStarted(): void {
+  setTimeout(() => {
+    for (const listener of [...signInListeners]) {
+      try {
+        listener();
+      } catch {
+        // preparing ahead is optional; the sign-in goes on
+      }
+    }
+  }, 0);
+}
+
+/** Calls `listener` each time a sign-in request has left; returns the unsubscribe. */
+export function onSignInStarted(listener: () => void): () => void {
+  const entry = () => listener();
+  signInListeners.add(entry);
+  return () => {
+    signInListeners.delete(entry);
+  };
+}
+
 // The http client fires this only for a 401 to a request that carried the token held now.
 onApiEvent('unauthenticated', () => {
   if (useAuthStore.getState().token) void useAuthStore.getState().signOut({ remote: false });
@@ -109,25 +145,46 @@ export function useIsSignedIn(): boolean {
 
 const DEVICE_NAME_MAX = 80;
 
+// The platform's device details: a module (on the web a chunk) of their own, loaded on first use.
+type DeviceInfo = typeof import('./platform/device-info');
+let deviceInfo: DeviceInfo | null = null;
+const loadDeviceInfo = loadOnce(() => import('./platform/device-info'));
+
 /**
  * Loads the platform's device details (reading them costs a few milliseconds the first time)
  * so that the first sign-in does not wait for it. Screens that send a device name call it after
  * their first paint.
  */
-export function prepareDeviceName(): void {
-  try {
-    getModelName();
-  } catch {
-    // deviceName() falls back on its own
-  }
+export function prepareDeviceName(): Promise<void> {
+  return loadDeviceInfo().then(
+    (module) => {
+      deviceInfo = module;
+      try {
+        module.getModelName();
+      } catch {
+        // deviceName() falls back on its own
+      }
+    },
+    () => {
+      // deviceName() falls back on its own
+    },
+  );
 }
 
+/** The device name sent with a sign-in; "Ponsel" until the device details are known. */
 export function deviceName(): string {
+  if (!deviceInfo) void prepareDeviceName();
   let base: string | null = null;
   try {
-    base = getModelName() || getDeviceName() || null;
+    base = deviceInfo ? deviceInfo.getModelName() || deviceInfo.getDeviceName() || null : null;
   } catch {
     base = null;
   }
   return `${base || 'Ponsel'} · ${getCurrentApp()}`.slice(0, DEVICE_NAME_MAX);
+}
+
+/** The device name once the device details are loaded (at once when they already are). */
+export async function loadDeviceName(): Promise<string> {
+  if (!deviceInfo) await prepareDeviceName();
+  return deviceName();
 }

@@ -4,6 +4,15 @@ import * as secure from './platform/secure-store';
 
 // Storage never fails towards its caller: reads fall back, failed writes are dropped.
 
+function parsed<T>(raw: string | null | undefined, fallback: T | null): T | null {
+  if (raw === null || raw === undefined) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 export const storage = {
   async get<T = unknown>(name: string, fallback: T | null = null): Promise<T | null> {
     let raw: string | null;
@@ -12,12 +21,21 @@ export const storage = {
     } catch {
       return fallback;
     }
-    if (raw === null || raw === undefined) return fallback;
+    return parsed(raw, fallback);
+  },
+
+  /**
+   * The stored value read at once where the device can (the web), so that a first render can
+   * know it; undefined where only `get` reads it.
+   */
+  peek<T = unknown>(name: string, fallback: T | null = null): T | null | undefined {
+    let raw: string | null | undefined;
     try {
-      return JSON.parse(raw) as T;
+      raw = kv.getItemNow(storageKey(name));
     } catch {
       return fallback;
     }
+    return raw === undefined ? undefined : parsed(raw, fallback);
   },
 
   async set(name: string, value: unknown): Promise<void> {
@@ -49,6 +67,16 @@ export const secureStorage = {
     try {
       const v = await secure.getItem(secureKey(name));
       return typeof v === 'string' ? v : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Read at once where the device can (the web); undefined where only `get` reads it. */
+  peek(name: string): string | null | undefined {
+    try {
+      const v = secure.getItemNow(secureKey(name));
+      return v === undefined ? undefined : typeof v === 'string' ? v : null;
     } catch {
       return null;
     }

@@ -1,8 +1,11 @@
-import { api, type ApiEnvelope } from './http';
+import { getApi, type ApiEnvelope } from './http';
+import { loadOnce } from './load-once';
 import { openSystemAppSettings } from './platform/app-settings';
-import { launchDocumentPicker } from './platform/document-picker';
 import { appendFilePart } from './platform/form-file';
-import { launchImagePicker, requestImagePermission } from './platform/image-picker';
+
+// The pickers load when first opened, not at start (on the web, chunks of their own).
+const loadImagePicker = loadOnce(() => import('./platform/image-picker'));
+const loadDocumentPicker = loadOnce(() => import('./platform/document-picker'));
 
 export type UploadFile = {
   uri: string;
@@ -37,12 +40,13 @@ export async function pickImage(
   onDenied?: () => void,
 ): Promise<UploadFile | null> {
   const camera = !!options.camera;
-  const granted = await requestImagePermission(camera);
+  const picker = await loadImagePicker();
+  const granted = await picker.requestImagePermission(camera);
   if (!granted) {
     onDenied?.();
     return null;
   }
-  const picked = await launchImagePicker(camera, {
+  const picked = await picker.launchImagePicker(camera, {
     quality: options.quality ?? DEFAULT_QUALITY,
     allowsEditing: options.allowsEditing ?? !!options.aspect,
     aspect: options.aspect,
@@ -62,7 +66,7 @@ export async function pickImage(
 export async function pickDocument(
   types: string[] = ['application/pdf', 'image/*'],
 ): Promise<UploadFile | null> {
-  const picked = await launchDocumentPicker(types);
+  const picked = await (await loadDocumentPicker()).launchDocumentPicker(types);
   if (!picked || !picked.uri) return null;
   const file: UploadFile = {
     uri: picked.uri,
@@ -135,6 +139,7 @@ export async function uploadMultipart<T = any>(
   fields: Record<string, unknown>,
   { method = 'POST', onProgress }: UploadOptions = {},
 ): Promise<ApiEnvelope<T>> {
+  const api = await getApi();
   const res = await api.request({
     url: path,
     method,

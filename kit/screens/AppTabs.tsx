@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDefinition, useVisibleTabs, type AppTab } from '../core/definition';
@@ -29,6 +29,15 @@ export type TabBarProps = {
 };
 
 const TAB_SWITCH_MS = 180;
+// The web switches tabs without the fade: there its animated values re-render the whole tab
+// frame on every frame, for each render of the frame (the first tab's figures arriving, say).
+const TAB_SWITCH =
+  Platform.OS === 'web'
+    ? null
+    : {
+        animation: 'fade' as const,
+        transitionSpec: { animation: 'timing' as const, config: { duration: TAB_SWITCH_MS } },
+      };
 const ICON_SIZE = 21;
 const BADGE_MAX = 99;
 
@@ -149,8 +158,7 @@ export function AppTabs({ badges, autoTour = true }: AppTabsProps) {
     () => ({
       headerShown: false,
       sceneStyle: { backgroundColor: background },
-      animation: 'fade' as const,
-      transitionSpec: { animation: 'timing' as const, config: { duration: TAB_SWITCH_MS } },
+      ...TAB_SWITCH,
     }),
     [background],
   );

@@ -10,7 +10,7 @@ import { authApi } from '../core/endpoints';
 import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
-import { deviceName, useAuthStore } from '../core/session';
+import { loadDeviceName, signInStarted, useAuthStore } from '../core/session';
 import { useSubmitGuard } from '../core/submit-guard';
 import { Button, LinkButton } from '../ui/Button';
 import { SegmentedControl } from '../ui/Choice';
@@ -93,12 +93,15 @@ export function LoginScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await authApi.login({
+      const device = await loadDeviceName();
+      const sent = authApi.login({
         identifier: identifierSent,
         password,
         app: appSent,
-        device_name: deviceName(),
+        device_name: device,
       });
+      signInStarted();
+      const answer = await sent;
       const session = sessionOf(answer);
       haptic.success();
       await useAuthStore.getState().signIn(session);
@@ -143,12 +146,15 @@ export function LoginScreen() {
     // starts without one: a second refusal with the same text is felt again.
     setErrors({});
     try {
-      const answer = await authApi.loginWithOtp({
+      const device = await loadDeviceName();
+      const sent = authApi.loginWithOtp({
         identifier: identifierSent,
         code: value,
         app: appSent,
-        device_name: deviceName(),
+        device_name: device,
       });
+      signInStarted();
+      const answer = await sent;
       const session = sessionOf(answer);
       haptic.success();
       await useAuthStore.getState().signIn(session);

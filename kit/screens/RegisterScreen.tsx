@@ -13,7 +13,7 @@ import { authApi } from '../core/endpoints';
 import { getCurrentApp } from '../core/env';
 import { normalizePhone } from '../core/format';
 import { toApiError } from '../core/http';
-import { deviceName, useAuthStore } from '../core/session';
+import { loadDeviceName, useAuthStore } from '../core/session';
 import { useSubmitGuard } from '../core/submit-guard';
 import { useTheme } from '../core/theme';
 import { Button, LinkButton } from '../ui/Button';
@@ -127,6 +127,7 @@ export function RegisterScreen() {
 
   const register = async () => {
     try {
+      const device = await loadDeviceName();
       const answer = await authApi.register({
         name: name.trim(),
         phone: phoneSent,
@@ -135,7 +136,7 @@ export function RegisterScreen() {
         code,
         referral_code: referral.trim() === '' ? null : referral.trim(),
         app: hasPartnerBlock ? 'customer' : getCurrentApp(),
-        device_name: deviceName(),
+        device_name: device,
       });
       const session = sessionOf(answer);
       toast.success(

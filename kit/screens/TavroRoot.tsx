@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../ui/platform/gesture-root';
 import { KeyboardProvider } from '../ui/platform/keyboard';
@@ -29,6 +28,7 @@ import { useRealtimeLifecycle } from '../core/realtime';
 import { useAuthStore } from '../core/session';
 import type { User } from '../core/user-types';
 import { useTheme } from '../core/theme';
+import { loadIconRegistry } from '../ui/icons';
 import { DialogHost } from '../ui/Overlay';
 import { MaintenanceScreen, OfflineBanner } from '../ui/StatusOverlays';
 import { ToastHost } from '../ui/toast';
@@ -122,8 +122,6 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
   useRealtimeLifecycle();
 
   useEffect(() => {
-    void useAuthStore.getState().bootstrap();
-    void useIntroStore.getState().load();
     // Known before the first tap, so requests after it leave without waiting for the id.
     void getDeviceId();
   }, []);
@@ -156,6 +154,10 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
     const frame = requestAnimationFrame(() => setHostsShown(true));
     return () => cancelAnimationFrame(frame);
   }, [ready, hostsShown]);
+  // Named icons (those server data names) are drawn by later screens, not the first one.
+  useEffect(() => {
+    if (hostsShown) void loadIconRegistry();
+  }, [hostsShown]);
 
   // The segments array is new on every render; its joined text is what matters.
   const segmentsKey = segments.join('/');
@@ -233,28 +235,39 @@ export type TavroRootProps = {
   overlay?: ReactElement | null;
 };
 
+/**
+ * Reads the session, the intro flag and the stored settings. Where the device reads storage at
+ * once (the web) they are set before this returns, so the first render draws the route rather
+ * than the waiting view; on Android they follow a moment later.
+ */
+function loadStoredState(): void {
+  void useAuthStore.getState().bootstrap();
+  void useIntroStore.getState().load();
+  void useConfigStore.getState().hydrate();
+}
+
 /** The root of every app of the family; the app's root layout renders it once. */
 export function TavroRoot({ definition, children, overlay }: TavroRootProps) {
   // Before anything below reads a storage key or sends a request.
   setCurrentApp(definition.app);
+  useState(loadStoredState);
   const [queryClient] = useState(createQueryClient);
   const fontsReady = useFontsSettled(APP_FONTS);
 
+  // The safe-area insets come from expo-router's own root, which every app of the family has.
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <KeyboardProvider>
-          <QueryClientProvider client={queryClient}>
-            <ConfigProvider>
-              <AppDefinitionContext.Provider value={definition}>
-                <RootNavigator fontsReady={fontsReady} overlay={overlay}>
-                  {children}
-                </RootNavigator>
-              </AppDefinitionContext.Provider>
-            </ConfigProvider>
-          </QueryClientProvider>
-        </KeyboardProvider>
-      </SafeAreaProvider>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <ConfigProvider>
+            <AppDefinitionContext.Provider value={definition}>
+              <RootNavigator fontsReady={fontsReady} overlay={overlay}>
+                {children}
+              </RootNavigator>
+            </AppDefinitionContext.Provider>
+          </ConfigProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }

@@ -16,7 +16,9 @@ export const useIntroStore = create<IntroState>()((set) => ({
   seen: null,
 
   async load() {
-    const stored = await storage.get<unknown>(INTRO_KEY, false);
+    // Set before this returns where the device reads at once (the web).
+    const now = storage.peek<unknown>(INTRO_KEY, false);
+    const stored = now !== undefined ? now : await storage.get<unknown>(INTRO_KEY, false);
     // Only the JSON value true counts; "true" or 1 left by anything else do not.
     set({ seen: stored === true });
   },

@@ -1,4 +1,4 @@
-import { api, ApiError, apiPost, publicApi } from '../../kit';
+import { ApiError, apiPost, getApi, publicApi } from '../../kit';
 import { toMerchantId } from '../shell';
 import {
   buildRegistration,
@@ -18,6 +18,7 @@ export async function updateMerchant(
   id: number,
   body: MerchantRegistration,
 ): Promise<string | null> {
+  const api = await getApi();
   const res = await api.put(`/merchant/${encodeURIComponent(String(id))}`, body);
   const message = (res.data as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;

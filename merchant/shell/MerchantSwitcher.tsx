@@ -30,6 +30,8 @@ export function MerchantSwitcher() {
   const theme = useTheme();
   const { merchant, merchants } = useActiveMerchant();
   const [open, setOpen] = useState(false);
+  // The chooser joins the header when first opened (and stays, for its closing slide).
+  const [opened, setOpened] = useState(false);
   if (!merchant) return null;
 
   const several = merchants.length > 1;
@@ -45,7 +47,10 @@ export function MerchantSwitcher() {
         disabled={!several}
         haptic="selection"
         scaleTo={0.97}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         style={styles.trigger}
       >
         <Icon size={15} color={theme.colors.textMuted} strokeWidth={2.2} />
@@ -60,7 +65,9 @@ export function MerchantSwitcher() {
         </Text>
         {several ? <ChevronDown size={15} color={theme.colors.textMuted} /> : null}
       </PressableScale>
-      {several ? <MerchantSwitcherSheet visible={open} onClose={() => setOpen(false)} /> : null}
+      {several && opened ? (
+        <MerchantSwitcherSheet visible={open} onClose={() => setOpen(false)} />
+      ) : null}
     </>
   );
 }

@@ -3,9 +3,10 @@
 // GET answer can be rewritten before the screen sees it.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { api, API_BASE } from '../../kit';
+import { API_BASE } from '../../kit';
 import { documentsFake, type FakeDownload } from '../../kit/ui/platform/documents.fake';
 import { startBackend, type TestBackend } from '../backend';
+import { api } from '../../kit/core/http-client';
 
 export type SentRequest = { method: string; path: string; body: unknown };
 

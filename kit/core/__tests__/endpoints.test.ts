@@ -1,7 +1,8 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { addressesApi, authApi, geoApi, safetyApi, supportApi, toursApi } from '../endpoints';
-import { ApiError, api } from '../http';
+import { ApiError } from '../http';
+import { api } from '../http-client';
 
 let sent: InternalAxiosRequestConfig[];
 const original = api.defaults.adapter;

@@ -7,7 +7,6 @@ import {
 
 import { API_BASE, API_URL, setCurrentApp } from '../env';
 import {
-  api,
   ApiError,
   apiGet,
   apiGetPage,
@@ -16,11 +15,11 @@ import {
   isBackendUrl,
   onApiEvent,
   pathSegment,
-  rootApi,
   setAuthToken,
   toApiError,
 } from '../http';
 import { applicationFake } from '../platform/application.fake';
+import { api, rootApi } from '../http-client';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -342,7 +341,9 @@ describe('the main client', () => {
     await jest.isolateModulesAsync(async () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('../http') as typeof import('../http');
-      fresh.api.defaults.adapter = adapter;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const client = require('../http-client') as typeof import('../http-client');
+      client.api.defaults.adapter = adapter;
       fresh.setAuthToken('t-3');
 
       const first = fresh.apiGet('/a');
@@ -358,6 +359,56 @@ describe('the main client', () => {
       for (const cfg of sent) {
         expect(AxiosHeaders.from(cfg.headers).get('Authorization')).toBe('Bearer t-3');
       }
+    });
+  });
+
+  describe('the client loaded by the first request', () => {
+    // Each case starts with a module registry of its own, so the client is not loaded yet.
+    function isolated(run: (http: typeof import('../http')) => Promise<void>) {
+      return jest.isolateModulesAsync(async () => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        await run(require('../http') as typeof import('../http'));
+      });
+    }
+
+    test('the kit at start leaves it unloaded; the first request loads it once', async () => {
+      let loads = 0;
+      jest.doMock('../http-client', () => {
+        loads++;
+        const real = jest.requireActual('../http-client') as typeof import('../http-client');
+        real.api.defaults.adapter = adapter;
+        return real;
+      });
+      await isolated(async (http) => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        require('../session');
+        require('../query');
+        require('../endpoints');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        expect(loads).toBe(0);
+        await Promise.all([http.apiGet('/a'), http.apiGet('/b')]);
+        await http.getApi();
+        expect(loads).toBe(1);
+        expect(sent.map((c) => c.url)).toEqual(['/a', '/b']);
+      });
+      jest.dontMock('../http-client');
+    });
+
+    test('a client that cannot be fetched fails the request as no connection; the next one tries again', async () => {
+      jest.doMock('../http-client', () => {
+        throw new Error('Loading chunk failed');
+      });
+      await isolated(async (http) => {
+        await expect(http.apiGet('/a')).rejects.toMatchObject({
+          code: 'network',
+          message: 'Tidak ada koneksi internet. Periksa jaringan Anda.',
+        });
+        jest.dontMock('../http-client');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('../http-client') as typeof import('../http-client')).api.defaults.adapter =
+          adapter;
+        await expect(http.apiGet('/b')).resolves.toEqual({ ok: true });
+      });
     });
   });
 });

@@ -10,7 +10,7 @@ import type { Ctx } from '../../../dev-backend/context';
 import { issueToken, publicUser } from '../../../dev-backend/db';
 import { broadcast, realtimeHub } from '../../../dev-backend/broadcast';
 import type * as ConfigModule from '../config';
-import type * as HttpModule from '../http';
+import type * as HttpClientModule from '../http-client';
 import type { appStateFake as AppStateFake } from '../platform/app-state.fake';
 import type { notificationsFake as NotificationsFake } from '../platform/notifications.fake';
 import type * as PushModule from '../push';
@@ -23,7 +23,7 @@ let app: FastifyInstance;
 let ctx: Ctx;
 let rt: typeof RealtimeModule;
 let push: typeof PushModule;
-let http: typeof HttpModule;
+let http: typeof HttpClientModule;
 let config: typeof ConfigModule;
 let session: typeof SessionModule;
 let appState: typeof AppStateFake;
@@ -47,7 +47,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   rt = require('../realtime');
   push = require('../push');
-  http = require('../http');
+  http = require('../http-client');
   config = require('../config');
   session = require('../session');
   appState = require('../platform/app-state').appStateFake;

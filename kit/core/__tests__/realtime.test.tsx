@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_CONFIG, useConfigStore, type RealtimeConfig } from '../config';
-import { rootApi, setAuthToken } from '../http';
+import { setAuthToken } from '../http';
 import { appStateFake } from '../platform/app-state.fake';
 import { pusherFake } from '../platform/pusher.fake';
 import {
@@ -11,11 +11,22 @@ import {
   disconnectRealtime,
   useChannel,
   usePolling,
+  useRealtimeLifecycle,
   useRealtimeStore,
 } from '../realtime';
+import { useAuthStore } from '../session';
+import { rootApi } from '../http-client';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../platform/pusher', () => require('../platform/pusher.fake'));
+// Counts how often the realtime library is loaded (once per module registry).
+const mockLibrary = { loads: 0 };
+jest.mock('../platform/pusher', () => {
+  mockLibrary.loads++;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../platform/pusher.fake');
+});
+
+// Taken before any test connects: importing the realtime module must not load the library.
+const loadsAtImport = mockLibrary.loads;
 
 const REALTIME = { key: 'k', host: 'rt.example', port: '6001', scheme: 'http' };
 
@@ -254,5 +265,69 @@ describe('usePolling', () => {
     jest.advanceTimersByTime(3000);
     expect(poll).toHaveBeenCalledTimes(3);
     expect(rejecting).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the connection and the session', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    withRealtime(REALTIME);
+  });
+  afterEach(() => useAuthStore.setState({ token: null, user: null, ready: false }));
+
+  const signIn = () => {
+    setAuthToken('tok');
+    useAuthStore.setState({ token: 'tok', user: { id: 1, name: 'Budi' } });
+  };
+
+  test('a session the app starts with connects at once', () => {
+    useAuthStore.setState({ ready: true });
+    signIn();
+    renderHook(() => useRealtimeLifecycle());
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
+  test('one signed in while the app runs connects after the frame that the sign-in draws', () => {
+    useAuthStore.setState({ ready: true });
+    renderHook(() => useRealtimeLifecycle());
+    act(() => signIn());
+    expect(pusherFake.clients).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(50));
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
+  test('a stored session read a moment after start (as on Android) connects at once', () => {
+    renderHook(() => useRealtimeLifecycle());
+    act(() => {
+      setAuthToken('tok');
+      useAuthStore.setState({ token: 'tok', user: { id: 1, name: 'Budi' }, ready: true });
+    });
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
+  test('no stored session read a moment after start: a sign-in then waits for its frame', () => {
+    renderHook(() => useRealtimeLifecycle());
+    act(() => useAuthStore.setState({ ready: true }));
+    act(() => signIn());
+    expect(pusherFake.clients).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(50));
+    expect(pusherFake.clients).toHaveLength(1);
+  });
+
+  test('signed out before that frame, it connects nothing', () => {
+    useAuthStore.setState({ ready: true });
+    renderHook(() => useRealtimeLifecycle());
+    act(() => signIn());
+    act(() => useAuthStore.setState({ token: null, user: null }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(pusherFake.clients).toHaveLength(0);
+  });
+
+  test('the realtime library is loaded by the first connection, not with the module', () => {
+    expect(loadsAtImport).toBe(0);
+    useAuthStore.setState({ ready: true });
+    signIn();
+    renderHook(() => useRealtimeLifecycle());
+    expect(mockLibrary.loads).toBe(1);
   });
 });

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { setCurrentApp } from '../env';
-import { api, getAuthToken } from '../http';
+import { getAuthToken } from '../http';
 import { deviceInfoFake } from '../platform/device-info.fake';
 import { secureStoreFake } from '../platform/secure-store.fake';
 import { deviceName, useAuthStore } from '../session';
 import type { User } from '../user-types';
+import { api } from '../http-client';
 
 const owner: User = { id: 1, name: 'Budi', permissions: ['merchant.*'] };
 const other: User = { id: 2, name: 'Siti' };

@@ -1,6 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { api } from '../http';
 import { documentPickerFake } from '../platform/document-picker.fake';
 import { imagePickerFake } from '../platform/image-picker.fake';
 import {
@@ -11,6 +10,7 @@ import {
   uploadMultipart,
   type UploadFile,
 } from '../uploads';
+import { api } from '../http-client';
 
 // Records parts in order, so the encoding can be read back as [key, value] pairs.
 class RecordingForm {

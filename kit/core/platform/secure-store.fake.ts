@@ -5,14 +5,23 @@ export const secureStoreFake = {
   writes: 0,
   failReads: false,
   failWrites: false,
+  /** Whether reads also answer at once, as the web's store does. */
+  readsNow: false,
   reset() {
     this.data.clear();
     this.reads = 0;
     this.writes = 0;
     this.failReads = false;
     this.failWrites = false;
+    this.readsNow = false;
   },
 };
+
+export function getItemNow(key: string): string | null | undefined {
+  if (!secureStoreFake.readsNow) return undefined;
+  secureStoreFake.reads++;
+  return secureStoreFake.data.get(key) ?? null;
+}
 
 export async function getItem(key: string): Promise<string | null> {
   secureStoreFake.reads++;

@@ -5,6 +5,11 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** The keystore reads only asynchronously. */
+export function getItemNow(): undefined {
+  return undefined;
+}
+
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

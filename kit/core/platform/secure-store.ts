@@ -10,9 +10,14 @@ function local(): Storage | null {
   }
 }
 
-export async function getItem(key: string): Promise<string | null> {
+/** Read at once: the web keeps these values where it can read them synchronously. */
+export function getItemNow(key: string): string | null {
   const ls = local();
   return ls ? ls.getItem(key) : (memory.get(key) ?? null);
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return getItemNow(key);
 }
 
 export async function setItem(key: string, value: string): Promise<void> {

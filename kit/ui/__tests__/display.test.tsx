@@ -63,6 +63,30 @@ describe('getIcon', () => {
       expect(loads).toEqual(['pizza']);
     });
   });
+
+  it('an icon drawn before the named icons have arrived shows once they do', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../icon-registry', () => {
+        throw new Error('Loading chunk failed');
+      });
+      // One React for the screen and the icons: this registry's own.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const rtl =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const icons = require('../icons') as typeof import('../icons');
+      const sparkles = require('lucide-react-native/icons/sparkles').default;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const Waiting = icons.getIcon('sparkles');
+      expect(Waiting).not.toBe(sparkles);
+      rtl.render(<Waiting size={20} />);
+      expect(rtl.screen.UNSAFE_queryByType(sparkles)).toBeNull();
+
+      jest.dontMock('../icon-registry');
+      await rtl.act(() => icons.loadIconRegistry());
+      expect(rtl.screen.UNSAFE_queryByType(sparkles)).not.toBeNull();
+      expect(icons.getIcon('sparkles')).toBe(sparkles);
+    });
+  });
 });
 
 describe('Money', () => {

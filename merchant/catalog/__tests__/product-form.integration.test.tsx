@@ -9,10 +9,11 @@ import { standInForFile } from '../../../test/backend';
 import { watchSuccessHaptics } from '../../../test/haptics';
 import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, DialogHost, toast } from '../../../kit';
+import { DialogHost, toast } from '../../../kit';
 import { OptionGroupsEditor } from '../OptionGroupsEditor';
 import { MAX_GROUPS, newGroup, type OptionGroupDraft } from '../option-groups';
 import { ProductForm } from '../ProductForm';
+import { api } from '../../../kit/core/http-client';
 
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>

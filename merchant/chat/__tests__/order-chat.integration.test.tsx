@@ -7,10 +7,11 @@ import { standInForFile } from '../../../test/backend';
 import { advance, fakeIntervals, startFakeRealtime, stopFakeRealtime } from '../../../test/live';
 import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, toast, useAuthStore, type User } from '../../../kit';
+import { toast, useAuthStore, type User } from '../../../kit';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import type { FakeRealtimeClient } from '../../../kit/core/platform/pusher.fake';
 import { OrderChat } from '../OrderChat';
+import { api } from '../../../kit/core/http-client';
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });

@@ -5,17 +5,11 @@ import { Linking } from 'react-native';
 import { documentPickerFake } from '../../../kit/core/platform/document-picker.fake';
 import { imagePickerFake } from '../../../kit/core/platform/image-picker.fake';
 import { renderWithProviders } from '../../../test/render';
-import {
-  api,
-  DialogHost,
-  setCurrentApp,
-  toast,
-  useAuthStore,
-  type UserMerchant,
-} from '../../../kit';
+import { DialogHost, setCurrentApp, toast, useAuthStore, type UserMerchant } from '../../../kit';
 import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { DocumentsChecklist } from '../DocumentsChecklist';
 import { StoreDocuments } from '../StoreDocuments';
+import { api } from '../../../kit/core/http-client';
 
 // The first render of a file may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -7,9 +7,10 @@ import { standInForFile } from '../../../test/backend';
 import { watchSuccessHaptics } from '../../../test/haptics';
 import { signInAs } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, DialogHost, toast } from '../../../kit';
+import { DialogHost, toast } from '../../../kit';
 import { EventForm } from '../EventForm';
 import { MAX_TICKET_TYPES } from '../ticket-types';
+import { api } from '../../../kit/core/http-client';
 
 type Sent = { method: string; path: string; parts: Record<string, string> | null; body: unknown };
 

@@ -4,16 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { issueToken } from '../../../dev-backend/db';
 import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
-import {
-  api,
-  setAuthToken,
-  setCurrentApp,
-  toast,
-  useAuthStore,
-  type UserMerchant,
-} from '../../../kit';
+import { setAuthToken, setCurrentApp, toast, useAuthStore, type UserMerchant } from '../../../kit';
 import { resetActiveMerchant, useActiveMerchantStore } from '../../shell/active-merchant';
 import { StoreHours } from '../StoreHours';
+import { api } from '../../../kit/core/http-client';
 
 const backend = standInForFile();
 

@@ -115,6 +115,12 @@ export function MerchantOrders() {
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [rejectTarget, setRejectTarget] = useState<MerchantOrderSummary | null>(null);
   const [shown, setShownState] = useState<MerchantOrderSummary | null>(null);
+  // Each sheet joins the tab when first needed (and stays, for its closing slide), so the
+  // tab's first frame draws without them.
+  const [incomingUsed, setIncomingUsed] = useState(false);
+  const [rejectUsed, setRejectUsed] = useState(false);
+  if (shown !== null && !incomingUsed) setIncomingUsed(true);
+  if (rejectTarget !== null && !rejectUsed) setRejectUsed(true);
   const shownRef = useRef<MerchantOrderSummary | null>(null);
   const seen = useRef(new Set<number>());
 
@@ -379,28 +385,30 @@ export function MerchantOrders() {
           testID="orders-store-waiting"
         />
       )}
-      <IncomingOrderSheet
-        order={shown}
-        queue={m !== null ? queueOrders.length : 0}
-        busy={shown !== null && steps.isBusy(shown.id)}
-        held={tourShowing}
-        onAccept={() => {
-          if (shownRef.current) void doAction(shownRef.current);
-        }}
-        onReject={() => {
-          stopOrderAlert();
-          setRejectTarget(shownRef.current);
-          show(null);
-        }}
-        onLater={() => show(null)}
-        onOpen={() => {
-          const order = shownRef.current;
-          stopOrderAlert();
-          show(null);
-          if (order && storeId !== null) openOrder(order.id, storeId);
-        }}
-      />
-      {storeId !== null ? (
+      {incomingUsed ? (
+        <IncomingOrderSheet
+          order={shown}
+          queue={m !== null ? queueOrders.length : 0}
+          busy={shown !== null && steps.isBusy(shown.id)}
+          held={tourShowing}
+          onAccept={() => {
+            if (shownRef.current) void doAction(shownRef.current);
+          }}
+          onReject={() => {
+            stopOrderAlert();
+            setRejectTarget(shownRef.current);
+            show(null);
+          }}
+          onLater={() => show(null)}
+          onOpen={() => {
+            const order = shownRef.current;
+            stopOrderAlert();
+            show(null);
+            if (order && storeId !== null) openOrder(order.id, storeId);
+          }}
+        />
+      ) : null}
+      {storeId !== null && rejectUsed ? (
         <RejectSheet
           visible={rejectTarget !== null}
           onClose={() => setRejectTarget(null)}

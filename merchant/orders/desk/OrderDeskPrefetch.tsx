@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAuthStore, useQueryClient } from '../../../kit';
+import { onSignInStarted, useAuthStore, useQueryClient } from '../../../kit';
 import {
   currentActiveMerchant,
   merchantCan,
@@ -8,6 +8,7 @@ import {
   useActiveMerchantStore,
 } from '../../shell';
 import { prefetchOrderDesk } from './api';
+import { warmOrderDesk } from './warm';
 
 type QueryClient = ReturnType<typeof useQueryClient>;
 
@@ -31,8 +32,9 @@ export async function prefetchDeskAtSignIn(client: QueryClient): Promise<void> {
 }
 
 /**
- * Draws nothing: when a sign-in answer arrives, the order desk's data is asked for at once,
- * while the route gate is still on its way to the orders tab.
+ * Draws nothing: while a sign-in request is out the orders tab's modules run ahead, and when
+ * its answer arrives the order desk's data is asked for at once, while the route gate is still
+ * on its way to the orders tab.
  */
 export function OrderDeskPrefetch() {
   const client = useQueryClient();
@@ -40,6 +42,7 @@ export function OrderDeskPrefetch() {
     const store = useActiveMerchantStore.getState();
     if (!store.hydrated) void store.hydrate();
   }, []);
+  useEffect(() => onSignInStarted(() => void warmOrderDesk()), []);
   useEffect(
     () =>
       useAuthStore.subscribe((now, before) => {

@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api, DEFAULT_CONFIG, useAuthStore, useConfigStore, type UserMerchant } from '../../../kit';
+import { DEFAULT_CONFIG, useAuthStore, useConfigStore, type UserMerchant } from '../../../kit';
 import { routeGate } from '../../../kit/screens/route-gate';
 import { renderWithProviders } from '../../../test/render';
 import { definition, ROUTES } from '../../shell';
 import { PARTNER_POLL_MS, PartnerRegister } from '../PartnerRegister';
+import { api } from '../../../kit/core/http-client';
 
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  api,
   ApiError,
   DEFAULT_CONFIG,
   publicApi,
@@ -16,6 +15,7 @@ import { registrationSender } from '../registration-api';
 import { addressPickerStub, pickerShown } from '../testing';
 import { RegistrationWizard } from '../RegistrationWizard';
 import { defaultHours } from '../../hours';
+import { api } from '../../../kit/core/http-client';
 
 // Requests to the stand-in may take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

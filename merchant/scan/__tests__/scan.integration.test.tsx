@@ -5,12 +5,13 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { standInForFile } from '../../../test/backend';
 import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, storage } from '../../../kit';
+import { storage } from '../../../kit';
 import { useActiveMerchantStore } from '../../shell';
 import { cameraFake } from '../camera.fake';
 import { Events } from '../../events/EventsScreen';
 import type { CheckinRecord } from '../history';
 import { Scan } from '../ScanScreen';
+import { api } from '../../../kit/core/http-client';
 
 const mockFocus = { focused: true };
 jest.mock('expo-router', () => ({

@@ -6,10 +6,11 @@ import { standInForFile } from '../../../test/backend';
 import { busyWhileSent, isBusy } from '../../../test/live';
 import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
+import { API_URL, DialogHost, toast, useRealtimeStore } from '../../../kit';
 import { inAppBrowserFake } from '../platform/in-app-browser.fake';
 import { SHIPMENTS_POLL_MS } from '../api';
 import { ShipmentsTab } from '../ShipmentsTab';
+import { api } from '../../../kit/core/http-client';
 
 // The channel's handlers, so a test can deliver an event; polls run for real, but fast.
 const channels: { channel: string | null | undefined; event: string; handler: () => void }[] = [];

@@ -8,8 +8,9 @@ import { standInForFile } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
 import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
+import { ApiError, DEFAULT_CONFIG, toast, useConfigStore, type AppConfig } from '../../../kit';
 import { Finance } from '../Finance';
+import { api } from '../../../kit/core/http-client';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -8,8 +8,9 @@ import { standInForFile } from '../../../test/backend';
 import { holdRequests } from '../../../test/live';
 import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
-import { api, toast, useAuthStore } from '../../../kit';
+import { toast, useAuthStore } from '../../../kit';
 import { SetPinSheet } from '../SetPinSheet';
+import { api } from '../../../kit/core/http-client';
 
 configure({ asyncUtilTimeout: 5000 });
 

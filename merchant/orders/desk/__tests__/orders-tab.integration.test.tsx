@@ -5,13 +5,14 @@ import { router } from 'expo-router';
 import { standInForFile } from '../../../../test/backend';
 import { recordRequests, signInAs, type SentRequest } from '../../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../../test/render';
-import { api, DialogHost, toast, useAuthStore } from '../../../../kit';
+import { DialogHost, toast, useAuthStore } from '../../../../kit';
 import type { SeedOrder } from '../../../../dev-backend/seed';
 import { isOrderAlertRunning, stopOrderAlert } from '../../alert/alert';
 import { useActiveMerchantStore } from '../../../shell';
 import { useTourPresence } from '../../../../kit/screens/tour';
 import { keepAwakeFake } from '../keep-awake.fake';
 import { MerchantOrders } from '../MerchantOrders';
+import { api } from '../../../../kit/core/http-client';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('../keep-awake', () => require('../keep-awake.fake'));

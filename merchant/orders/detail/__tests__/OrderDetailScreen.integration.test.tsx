@@ -8,7 +8,6 @@ import { standInForFile } from '../../../../test/backend';
 import { isBusy } from '../../../../test/live';
 import { renderWithProviders } from '../../../../test/render';
 import {
-  api,
   DialogHost,
   setAuthToken,
   setCurrentApp,
@@ -20,6 +19,7 @@ import {
 import { useActiveMerchantStore } from '../../../shell';
 import { linksFake } from '../links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
+import { api } from '../../../../kit/core/http-client';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../links', () => require('../links.fake'));

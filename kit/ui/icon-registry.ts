@@ -1,15 +1,15 @@
+// The named icons, a module of their own: on the web a chunk that loads after the first frame
+// (`loadIconRegistry`), not with the start files.
 import CircleDashed from 'lucide-react-native/icons/circle-dashed';
-import type { ComponentType } from 'react';
 
-/** Anything drawable as an icon: takes a size, a colour and a stroke width. */
-export type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+import type { IconType } from './icons';
 
-type IconLoader = () => IconType;
+export type IconLoader = () => IconType;
 
 // Names coming from server data or configuration can reach only these icons. Each is required
 // one by one, and only on its first lookup: a screen pays for the icons it draws, not for all.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const LOADERS: Readonly<Record<string, IconLoader>> = {
+export const ICON_LOADERS: Readonly<Record<string, IconLoader>> = {
   Bike: () => require('lucide-react-native/icons/bike').default,
   Car: () => require('lucide-react-native/icons/car').default,
   CarTaxiFront: () => require('lucide-react-native/icons/car-taxi-front').default,
@@ -158,36 +158,3 @@ const LOADERS: Readonly<Record<string, IconLoader>> = {
   BarChart: () => require('lucide-react-native/icons/chart-column').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const loaded = new Map<string, IconType>();
-
-function lookup(name: string): IconType | undefined {
-  const known = loaded.get(name);
-  if (known) return known;
-  const bare = name.endsWith('Icon') ? name.slice(0, -'Icon'.length) : name;
-  if (!Object.prototype.hasOwnProperty.call(LOADERS, bare)) return undefined;
-  const icon = LOADERS[bare]();
-  loaded.set(name, icon);
-  return icon;
-}
-
-export const DEFAULT_ICON: IconType = CircleDashed;
-
-function pascalName(name: string): string {
-  return name
-    .trim()
-    .split(/[-_\s]+/)
-    .filter(Boolean)
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join('');
-}
-
-/** Resolves an icon name from server data; unknown names give `fallback`. */
-export function getIcon(name?: string | null, fallback: IconType = DEFAULT_ICON): IconType {
-  if (typeof name !== 'string' || name === '') return fallback;
-  const exact = lookup(name);
-  if (exact) return exact;
-  const pascal = pascalName(name);
-  if (!pascal) return fallback;
-  return lookup(pascal) ?? lookup(`${pascal}Icon`) ?? fallback;
-}
