@@ -17,7 +17,7 @@ import {
   provideClients,
   toApiError,
   type HttpClients,
-} from './http';
+} from './http-shared';
 
 function headerValue(headers: unknown, name: string): string | undefined {
   if (!headers) return undefined;

@@ -2,7 +2,7 @@
 // (`loadIconRegistry`), not with the start files.
 import CircleDashed from 'lucide-react-native/icons/circle-dashed';
 
-import type { IconType } from './icons';
+import type { IconType } from './icon-type';
 
 export type IconLoader = () => IconType;
 

@@ -1,11 +1,11 @@
 import CircleDashed from 'lucide-react-native/icons/circle-dashed';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { loadOnce } from '../core/load-once';
+import type { IconType } from './icon-type';
 
-/** Anything drawable as an icon: takes a size, a colour and a stroke width. */
-export type IconType = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+export type { IconType } from './icon-type';
 
 type Registry = (typeof import('./icon-registry'))['ICON_LOADERS'];
 
