@@ -7,7 +7,7 @@ import { standInForFile } from '../../../test/backend';
 import { recordRequests, signInAs, type SentRequest } from '../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../test/render';
 import { DialogHost, toast } from '../../../kit';
-import * as overlay from '../../../kit/ui/Overlay';
+import * as overlay from '../../../kit/ui/overlay/confirm';
 import { usePrinterStore } from '../../printer';
 import {
   installSimulatedPlatform,
