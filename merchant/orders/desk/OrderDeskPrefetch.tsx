@@ -13,11 +13,11 @@ import { warmOrderDesk } from './warm';
 type QueryClient = ReturnType<typeof useQueryClient>;
 
 /** The store whose order desk the home tab opens on, when the user may see it. */
-function deskStore(): number | null {
+function deskMerchantId(): number | null {
   const merchant = currentActiveMerchant();
-  const id = toMerchantId(merchant?.id);
-  if (id === null || merchant?.status !== 'approved') return null;
-  return merchantCan(merchant, 'merchant.orders') ? id : null;
+  const merchantId = toMerchantId(merchant?.id);
+  if (merchantId === null || merchant?.status !== 'approved') return null;
+  return merchantCan(merchant, 'merchant.orders') ? merchantId : null;
 }
 
 /** Prefetches the active store's order desk; nothing is asked when there is none to show. */
@@ -25,10 +25,10 @@ export async function prefetchDeskAtSignIn(client: QueryClient): Promise<void> {
   const store = useActiveMerchantStore.getState();
   // Read ahead at mount; waiting here would let the tab's own drawing go first.
   if (!store.hydrated) await store.hydrate();
-  const m = deskStore();
+  const merchantId = deskMerchantId();
   // Signed out again while the store was being read.
-  if (m === null || useAuthStore.getState().token === null) return;
-  await prefetchOrderDesk(client, m);
+  if (merchantId === null || useAuthStore.getState().token === null) return;
+  await prefetchOrderDesk(client, merchantId);
 }
 
 /**

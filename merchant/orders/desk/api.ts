@@ -32,7 +32,8 @@ export type OrderCounts = {
 };
 
 const seg = (id: number) => encodeURIComponent(String(id));
-const ordersPath = (m: number | null) => (m !== null ? `/merchant/${seg(m)}/orders` : null);
+const ordersPath = (merchantId: number | null) =>
+  merchantId !== null ? `/merchant/${seg(merchantId)}/orders` : null;
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -56,11 +57,11 @@ export function readOrders(data: unknown): MerchantOrderSummary[] {
   return Array.isArray(data) ? data.filter(isOrder) : [];
 }
 
-/** `m` is null while there is no approved active store: then nothing is fetched. */
-export function useOrderCounts(m: number | null) {
+/** `merchantId` is null while there is no approved active store: then nothing is fetched. */
+export function useOrderCounts(merchantId: number | null) {
   return useApiQuery<unknown, OrderCounts>(
-    m !== null ? orderKeys.counts(m) : ['m-order-counts', null],
-    m !== null ? `${ordersPath(m)}/counts` : null,
+    merchantId !== null ? orderKeys.counts(merchantId) : ['m-order-counts', null],
+    merchantId !== null ? `${ordersPath(merchantId)}/counts` : null,
     undefined,
     { select: readCounts, refetchInterval: COUNTS_REFETCH_MS },
   );
@@ -68,19 +69,19 @@ export function useOrderCounts(m: number | null) {
 
 const QUEUE_PARAMS = { tab: 'incoming', per_page: QUEUE_SIZE };
 
-export function useIncomingQueue(m: number | null) {
+export function useIncomingQueue(merchantId: number | null) {
   return useApiQuery<unknown, MerchantOrderSummary[]>(
-    m !== null ? orderKeys.queue(m) : ['m-orders', null, 'queue'],
-    ordersPath(m),
+    merchantId !== null ? orderKeys.queue(merchantId) : ['m-orders', null, 'queue'],
+    ordersPath(merchantId),
     QUEUE_PARAMS,
     { select: readOrders, refetchInterval: QUEUE_REFETCH_MS },
   );
 }
 
-export function useOrderList(m: number | null, tab: OrderTab) {
+export function useOrderList(merchantId: number | null, tab: OrderTab) {
   return useInfiniteApi<MerchantOrderSummary>(
-    m !== null ? orderKeys.list(m, tab) : ['m-orders', null, tab],
-    ordersPath(m),
+    merchantId !== null ? orderKeys.list(merchantId, tab) : ['m-orders', null, tab],
+    ordersPath(merchantId),
     { tab },
     { perPage: ORDERS_PER_PAGE, staleTime: ORDERS_LIST_STALE_MS, keep: isOrder },
   );
@@ -95,15 +96,15 @@ type QueryClient = ReturnType<typeof useQueryClient>;
  * are fetched once. Each query is under way at once, so a tab that mounts before the answers
  * joins them instead of asking again.
  */
-export function prefetchOrderDesk(client: QueryClient, m: number): Promise<unknown> {
-  const path = ordersPath(m) as string;
+export function prefetchOrderDesk(client: QueryClient, merchantId: number): Promise<unknown> {
+  const path = ordersPath(merchantId) as string;
   const counts = client.prefetchQuery({
-    queryKey: [...orderKeys.counts(m), {}],
+    queryKey: [...orderKeys.counts(merchantId), {}],
     queryFn: () => apiGet(`${path}/counts`),
   });
   const params = { tab: 'incoming' };
   const firstPage = client.fetchInfiniteQuery({
-    queryKey: [...orderKeys.list(m, 'incoming'), params, ORDERS_PER_PAGE],
+    queryKey: [...orderKeys.list(merchantId, 'incoming'), params, ORDERS_PER_PAGE],
     queryFn: ({ pageParam }) =>
       apiGetPage<MerchantOrderSummary[]>(path, {
         ...params,
@@ -115,7 +116,7 @@ export function prefetchOrderDesk(client: QueryClient, m: number): Promise<unkno
     getNextPageParam: () => undefined,
   });
   const queue = client.prefetchQuery({
-    queryKey: [...orderKeys.queue(m), QUEUE_PARAMS],
+    queryKey: [...orderKeys.queue(merchantId), QUEUE_PARAMS],
     queryFn: async () => {
       const page: ApiEnvelope<unknown> | undefined = (await firstPage).pages[0];
       return Array.isArray(page?.data) ? page.data.slice(0, QUEUE_SIZE) : [];
@@ -124,6 +125,6 @@ export function prefetchOrderDesk(client: QueryClient, m: number): Promise<unkno
   return Promise.allSettled([counts, firstPage, queue]);
 }
 
-export function setStoreOpen(m: number, isOpen: boolean) {
-  return apiPostWithMessage(`/merchant/${seg(m)}/open`, { is_open: isOpen });
+export function setStoreOpen(merchantId: number, isOpen: boolean) {
+  return apiPostWithMessage(`/merchant/${seg(merchantId)}/open`, { is_open: isOpen });
 }

@@ -25,9 +25,15 @@ import { usePrinterStore } from '../../printer';
 import { MerchantSwitcher, useActiveMerchant } from '../../shell';
 import { primaryAction } from '../rules';
 import { useOrderCounts } from './api';
+import { DeskHeaderActions } from './DeskHeader';
+import { DeskSheets } from './DeskSheets';
 import { keepAwake } from './keep-awake';
 import { MerchantOrders } from './MerchantOrders';
 import { OrderCard } from './OrderCard';
+import { OrderList, OrderTabs } from './OrderLists';
+import { StoreCard } from './StoreCard';
+import { useOrderDesk } from './use-order-desk';
+import { useStoreOpen } from './use-store-open';
 import { watchQueue } from './watcher';
 
 /**
@@ -39,6 +45,13 @@ export function warmOrderDesk(): readonly unknown[] {
   return [
     AppTabs,
     MerchantOrders,
+    useOrderDesk,
+    useStoreOpen,
+    DeskHeaderActions,
+    StoreCard,
+    OrderTabs,
+    OrderList,
+    DeskSheets,
     OrderCard,
     Screen,
     NotificationBell,
