@@ -1,32 +1,22 @@
+// The realtime connection: one client per session, the private channels and their authorisation
+// retries, and the lifecycle that keeps both in step with the session; the status store and the
+// polling fallback live beside it and are re-exported here.
 import { useEffect, useRef } from 'react';
-import { create } from 'zustand';
 
 import { afterPaint } from './after-paint';
 import { useConfigStore, type RealtimeConfig } from './config';
 import { getAuthToken, getRootApi } from './http';
-import { currentAppState, onAppStateChange } from './platform/app-state';
+import { onAppStateChange } from './platform/app-state';
 import type { ChannelAuthoriser, RealtimeChannel, RealtimeClient } from './platform/pusher';
+import { useRealtimeStore, type RealtimeStatus } from './realtime-store';
 import { onSignInStarted, useAuthStore } from './session';
 
 export type { RealtimeClient } from './platform/pusher';
+export { DEFAULT_POLL_MS, usePolling } from './polling';
+export type { PollingOptions } from './polling';
+export { useRealtimeStatus, useRealtimeStore } from './realtime-store';
+export type { RealtimeState, RealtimeStatus } from './realtime-store';
 
-export type RealtimeStatus =
-  'idle' | 'connecting' | 'connected' | 'unavailable' | 'failed' | 'disconnected';
-
-export type RealtimeState = {
-  status: RealtimeStatus;
-  /** Clients built in this process; hooks subscribe again whenever it grows. */
-  version: number;
-  set: (partial: Partial<Pick<RealtimeState, 'status' | 'version'>>) => void;
-};
-
-export const useRealtimeStore = create<RealtimeState>()((set) => ({
-  status: 'idle',
-  version: 0,
-  set: (partial) => set(partial),
-}));
-
-export const DEFAULT_POLL_MS = 5000;
 /** A channel authorisation that got no answer or a 5xx is tried again after 1, 2, 4, 8, 16 s. */
 export const AUTH_RETRY_BASE_MS = 1000;
 export const AUTH_RETRY_MAX_MS = 30_000;
@@ -358,57 +348,4 @@ export function useChannel(
 /** Live subscription counts per channel, for tests and diagnostics. */
 export function channelSubscriptionCounts(): Record<string, number> {
   return Object.fromEntries(channelRefCounts);
-}
-
-export function useRealtimeStatus(): RealtimeStatus {
-  return useRealtimeStore((s) => s.status);
-}
-
-export type PollingOptions = { enabled?: boolean; whenDisconnectedOnly?: boolean };
-
-/**
- * Calls `fn` every `intervalMs` while the app is in the foreground and, by default, only
- * while the realtime connection is not connected. The first call comes one interval after
- * each start, never at once.
- */
-export function usePolling(
-  fn: () => unknown,
-  intervalMs: number = DEFAULT_POLL_MS,
-  { enabled = true, whenDisconnectedOnly = true }: PollingOptions = {},
-): void {
-  const fnRef = useRef(fn);
-  useEffect(() => {
-    fnRef.current = fn;
-  });
-  const connected = useRealtimeStore((s) => s.status === 'connected');
-  const active = enabled && !(whenDisconnectedOnly && connected);
-
-  useEffect(() => {
-    if (!active) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const tick = () => {
-      try {
-        const result = fnRef.current() as { catch?: unknown } | undefined;
-        if (result && typeof result.catch === 'function') {
-          (result as Promise<unknown>).catch(() => {});
-        }
-      } catch {
-        // a failing refresh must not stop the next one
-      }
-    };
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    const start = () => {
-      stop();
-      timer = setInterval(tick, intervalMs);
-    };
-    if (currentAppState() === 'active') start();
-    const off = onAppStateChange((state) => (state === 'active' ? start() : stop()));
-    return () => {
-      stop();
-      off();
-    };
-  }, [active, intervalMs]);
 }
