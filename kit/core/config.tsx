@@ -11,14 +11,7 @@ import { onAppStateChange } from './platform/app-state';
 import { storage } from './storage';
 import { DEFAULT_BRAND_COLORS, ThemeProvider, type BrandColors } from './theme';
 
-export type {
-  AppConfig,
-  BrandConfig,
-  City,
-  IntroSlideConfig,
-  RealtimeConfig,
-  ServiceEntry,
-} from './config-types';
+export type * from './config-types';
 
 const DEFAULT_MAP: AppConfig['map'] = {
   tile_url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
