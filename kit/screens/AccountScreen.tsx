@@ -16,7 +16,7 @@ import { confirm } from '../ui/Overlay';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { buildInfo } from './platform/build-info';
-import { openUrl } from './platform/links';
+import { openUrl } from '../core/platform/links';
 import { replayTour } from './tour';
 
 export type AccountItem = VisibilityRule & {

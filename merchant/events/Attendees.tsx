@@ -13,9 +13,10 @@ import {
   SegmentedControl,
   StatusBadge,
   Text,
+  useDebouncedSearch,
   useTheme,
 } from '../../kit';
-import { useDebouncedSearch } from '../catalog';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../shell';
 import { readAttendees, useAttendees, type AttendeeFilter } from './api';
 import { useRouteStore } from './route-store';
 import type { Attendee } from './types';
@@ -43,7 +44,7 @@ export function Attendees({ id, m, title }: AttendeesProps) {
   const store = useRouteStore(m);
   const eventId = store.idOf(id);
   const [typed, setTyped] = useState('');
-  const search = useDebouncedSearch(typed);
+  const search = useDebouncedSearch(typed, LIST_SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState<AttendeeFilter>('all');
   const query = useAttendees(store.id, eventId, filter, search);
   const subtitle = text(title) || undefined;

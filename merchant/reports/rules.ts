@@ -1,4 +1,4 @@
-import { formatDate, MONTHS_SHORT } from '../../kit';
+import { formatDate, MONTHS_SHORT, pad2 } from '../../kit';
 import { parseYmd, ymd } from '../calendar';
 import { toMerchantId } from '../shell';
 import type { ChartPoint, MerchantReport, ReportMetric, ReportPeriod, ReportPreset } from './types';
@@ -85,8 +85,6 @@ export function dailyPoints(
   }
   return points;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** 24 bars, one per hour of the day; rows are matched by their hour as a number. */
 export function hourlyPoints(report: Pick<MerchantReport, 'hourly'>): ChartPoint[] {

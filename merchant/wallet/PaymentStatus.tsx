@@ -13,6 +13,7 @@ import {
   formatHours,
   formatMoney,
   LinkButton,
+  openUrl,
   Screen,
   Skeleton,
   StatusBadge,
@@ -26,7 +27,6 @@ import {
 } from '../../kit';
 import { ROUTES } from '../shell';
 import { PAYMENT_POLL_MS, paymentId, usePayment, walletKeys } from './api';
-import { openOutside } from './links';
 import { readMoney, toMoney } from './money';
 import { ProofCard } from './ProofCard';
 import { shareText } from './share-text';
@@ -52,7 +52,7 @@ async function openCheckout(url: unknown) {
     toast.error('Tautan pembayaran tidak valid.');
     return;
   }
-  if (!(await openOutside(url.trim()))) toast.error('Tautan pembayaran tidak dapat dibuka.');
+  if (!(await openUrl(url.trim()))) toast.error('Tautan pembayaran tidak dapat dibuka.');
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
