@@ -25,7 +25,8 @@ export type ApiErrorCode =
   | 'server'
   | 'unknown'
   | 'network'
-  | 'timeout';
+  | 'timeout'
+  | 'malformed';
 
 export const API_ERROR_MESSAGES: Record<ApiErrorCode, string> = {
   validation: 'Periksa kembali isian Anda.',
@@ -38,6 +39,7 @@ export const API_ERROR_MESSAGES: Record<ApiErrorCode, string> = {
   unknown: 'Terjadi kesalahan. Coba lagi.',
   network: 'Tidak ada koneksi internet. Periksa jaringan Anda.',
   timeout: 'Koneksi lambat. Coba lagi sebentar.',
+  malformed: 'Data dari server tidak dapat dibaca. Coba lagi.',
 };
 
 const GENERIC_MESSAGE = 'Terjadi kesalahan.';

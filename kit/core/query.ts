@@ -16,6 +16,7 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import {
+  API_ERROR_MESSAGES,
   ApiError,
   apiGet,
   apiGetPage,
@@ -36,14 +37,12 @@ export const QUERY_GC_MS = 600_000;
 export const QUERY_MAX_RETRIES = 2;
 export const DEFAULT_PAGE_SIZE = 15;
 
-const MALFORMED_MESSAGE = 'Data dari server tidak dapat dibaca. Coba lagi.';
-
 /**
  * The error of an answer whose shape a screen cannot use (no envelope, a text where a record
  * belongs): screens show it as their error state with a retry, never as a silent default.
  */
 export function malformedAnswer(): ApiError {
-  return new ApiError(MALFORMED_MESSAGE, { status: 0, code: 'unknown' });
+  return new ApiError(API_ERROR_MESSAGES.malformed, { status: 0, code: 'malformed' });
 }
 
 /** A record whose `id` can key a row and a route: a finite number or a non-blank text. */
