@@ -10,6 +10,7 @@ import {
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
+import { storePath } from '../shell';
 import { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 import { MAX_TICKET_TYPES, type TicketTypePayload } from './ticket-types';
 import type { Attendee, MerchantEvent, TicketType } from './types';
@@ -19,7 +20,6 @@ export const ATTENDEES_PER_PAGE = 30;
 
 export { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 
-const storePath = (m: number) => `/merchant/${pathSegment(m)}`;
 const eventPath = (m: number, id: number) => `${storePath(m)}/events/${pathSegment(id)}`;
 const typePath = (m: number, id: number, t: number) =>
   `${eventPath(m, id)}/ticket-types/${pathSegment(t)}`;

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import {
   hasPermission,
   malformedAnswer,
+  pathSegment,
   storage,
   useApiQuery,
   useAuthStore,
@@ -188,6 +189,11 @@ export const merchantKeys = {
   profile: (id: number) => ['merchant', id] as const,
 };
 
+/** The API path of one store, the root of every store resource. */
+export function storePath(storeId: number | string): string {
+  return `/merchant/${pathSegment(storeId)}`;
+}
+
 /** The store record of an answer; anything but a record is a malformed answer (an error). */
 export function readMerchantProfile(data: unknown): MerchantProfile {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw malformedAnswer();
@@ -199,7 +205,7 @@ export function useMerchantProfile(merchantId: number | string | null | undefine
   const id = toMerchantId(merchantId);
   return useApiQuery<unknown, MerchantProfile>(
     id !== null ? merchantKeys.profile(id) : ['merchant', null],
-    id !== null ? `/merchant/${encodeURIComponent(String(id))}` : null,
+    id !== null ? storePath(id) : null,
     undefined,
     { select: readMerchantProfile },
   );

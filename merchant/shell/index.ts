@@ -6,6 +6,7 @@ export {
   merchantCan,
   merchantKeys,
   merchantsOf,
+  storePath,
   toMerchantId,
   useActiveMerchant,
   useActiveMerchantStore,

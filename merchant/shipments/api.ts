@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { apiPostWithMessage, useApiQuery, useInfiniteApi } from '../../kit';
+import { apiPostWithMessage, pathSegment, useApiQuery, useInfiniteApi } from '../../kit';
+import { storePath } from '../shell';
 import type { Shipment, ShipmentCounts, ShipmentDriver, ShipmentTab } from './types';
 
 /** The tab refreshes this often while realtime is down. */
@@ -14,8 +15,7 @@ export const shipmentKeys = {
   drivers: (base: string) => ['shipment-drivers', base] as const,
 };
 
-export const shipmentsBase = (m: number) => `/merchant/${encodeURIComponent(String(m))}/shipments`;
-const seg = (id: number) => encodeURIComponent(String(id));
+export const shipmentsBase = (m: number) => `${storePath(m)}/shipments`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -79,13 +79,13 @@ export function useShipmentDrivers(m: number | null, enabled: boolean) {
 /** The nearest driver when no id is given, else an offer to that driver. */
 export function assignDriver(m: number, shipmentId: number, driverId?: number) {
   return apiPostWithMessage(
-    `${shipmentsBase(m)}/${seg(shipmentId)}/assign`,
+    `${shipmentsBase(m)}/${pathSegment(shipmentId)}/assign`,
     driverId === undefined ? { mode: 'auto' } : { mode: 'manual', driver_id: driverId },
   );
 }
 
 export function confirmReturned(m: number, shipmentId: number) {
-  return apiPostWithMessage(`${shipmentsBase(m)}/${seg(shipmentId)}/returned`);
+  return apiPostWithMessage(`${shipmentsBase(m)}/${pathSegment(shipmentId)}/returned`);
 }
 
 /** The counts and every tab list; the drivers stay as they are. */

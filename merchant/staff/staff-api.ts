@@ -1,4 +1,5 @@
-import { apiDelete, apiPostWithMessage, useApiQuery } from '../../kit';
+import { apiDelete, apiPostWithMessage, pathSegment, useApiQuery } from '../../kit';
+import { storePath } from '../shell';
 
 /** One person who works for the store, as GET /merchant/{m}/staff lists them. */
 export type StaffMember = {
@@ -14,7 +15,7 @@ export const staffKeys = {
   list: (m: number) => ['m-staff', m] as const,
 };
 
-const staffPath = (m: number) => `/merchant/${encodeURIComponent(String(m))}/staff`;
+const staffPath = (m: number) => `${storePath(m)}/staff`;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -64,5 +65,5 @@ export async function addStaff(
 }
 
 export async function removeStaff(m: number, id: number): Promise<void> {
-  await apiDelete(`${staffPath(m)}/${encodeURIComponent(String(id))}`);
+  await apiDelete(`${staffPath(m)}/${pathSegment(id)}`);
 }

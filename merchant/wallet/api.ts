@@ -2,6 +2,7 @@ import {
   apiPost,
   apiPostWithMessage,
   hasUsableId,
+  pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
@@ -38,7 +39,7 @@ export function paymentId(value: unknown): string | null {
   return typeof value === 'string' && UUID.test(value) ? value.toLowerCase() : null;
 }
 
-const paymentPath = (uuid: string) => `/payments/${encodeURIComponent(uuid)}`;
+const paymentPath = (uuid: string) => `/payments/${pathSegment(uuid)}`;
 
 export function useWalletSummary(enabled: boolean) {
   return useApiQuery<WalletSummary>(walletKeys.summary(), enabled ? '/wallet' : null);
