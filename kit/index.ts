@@ -15,6 +15,7 @@ export { secureStorage, storage } from './core/storage';
 
 // Readers of answer fields and route values
 export {
+  idOrNull,
   isRecord,
   nonBlankOrNull,
   numberOrNull,
@@ -26,6 +27,7 @@ export {
   textOrNull,
   textOrNumberOrEmpty,
   trimmedOrEmpty,
+  wholeNumberOrNull,
 } from './core/read';
 
 // HTTP client and API errors

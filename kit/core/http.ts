@@ -4,13 +4,13 @@ import { API_BASE, API_URL } from './env';
 import {
   ApiError,
   API_ERROR_MESSAGES,
-  isRecord,
   loadedClients,
   provideClients,
   type ApiEnvelope,
   type HttpClients,
 } from './http-shared';
 import { loadOnce } from './load-once';
+import { isRecord } from './read';
 
 export * from './http-shared';
 

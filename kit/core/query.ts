@@ -27,6 +27,7 @@ import {
 } from './http';
 import { currentAppState, onAppStateChange } from './platform/app-state';
 import { subscribeNetwork } from './platform/netinfo';
+import { isRecord } from './read';
 import { useAuthStore } from './session';
 
 export { QueryClientProvider, useQueryClient };
@@ -47,8 +48,8 @@ export function malformedAnswer(): ApiError {
 
 /** A record whose `id` can key a row and a route: a finite number or a non-blank text. */
 export function hasUsableId(x: unknown): x is { id: number | string } {
-  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
-  const id = (x as { id?: unknown }).id;
+  if (!isRecord(x)) return false;
+  const id = x.id;
   return (
     (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
   );

@@ -68,3 +68,20 @@ export function numericOrNull(value: unknown): number | null {
 export function numericOrZero(value: unknown): number {
   return numericOrNull(value) ?? 0;
 }
+
+/** A safe whole number, or a text of digits that makes one (ids from routes and storage); else null. */
+export function wholeNumberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/** An id as a payload carries it: a finite number, or a text with more than blanks (trimmed). */
+export function idOrNull(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}

@@ -4,6 +4,7 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  isRecord,
   malformedAnswer,
   pathSegment,
   uploadMultipart,
@@ -31,10 +32,6 @@ export function invalidateCatalog(queryClient: QueryClient, m: number): Promise<
     queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) }),
     queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) }),
   ]);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Rows the screens can draw: records with a numeric id and a name. */

@@ -4,6 +4,7 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  isRecord,
   malformedAnswer,
   pathSegment,
   uploadMultipart,
@@ -24,8 +25,6 @@ const eventPath = (m: number, id: number) => `${storePath(m)}/events/${pathSegme
 const typePath = (m: number, id: number, t: number) =>
   `${eventPath(m, id)}/ticket-types/${pathSegment(t)}`;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasId = (v: unknown): v is { id: number } =>
   isRecord(v) && typeof v.id === 'number' && Number.isSafeInteger(v.id);
 

@@ -1,4 +1,4 @@
-import { downloadFile, shareFile, useApiQuery } from '../../kit';
+import { downloadFile, isRecord, shareFile, useApiQuery } from '../../kit';
 import { storePath } from '../shell';
 import type { MerchantReport, ReportPeriod } from './types';
 
@@ -8,10 +8,6 @@ export const reportKeys = {
 };
 
 export const CSV_TYPE = 'text/csv';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

@@ -1,6 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { apiPostWithMessage, pathSegment, useApiQuery, useInfiniteApi } from '../../kit';
+import {
+  apiPostWithMessage,
+  isRecord,
+  numberOrZero,
+  pathSegment,
+  useApiQuery,
+  useInfiniteApi,
+} from '../../kit';
 import { storePath } from '../shell';
 import type { Shipment, ShipmentCounts, ShipmentDriver, ShipmentTab } from './types';
 
@@ -17,22 +24,17 @@ export const shipmentKeys = {
 
 export const shipmentsBase = (m: number) => `${storePath(m)}/shipments`;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const usableId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function readCounts(data: unknown): ShipmentCounts | null {
   if (!isRecord(data)) return null;
   return {
-    today: count(data.today),
-    today_completed: count(data.today_completed),
-    need_driver: count(data.need_driver),
-    balance: count(data.balance),
-    active: count(data.active),
-    scheduled: count(data.scheduled),
+    today: numberOrZero(data.today),
+    today_completed: numberOrZero(data.today_completed),
+    need_driver: numberOrZero(data.need_driver),
+    balance: numberOrZero(data.balance),
+    active: numberOrZero(data.active),
+    scheduled: numberOrZero(data.scheduled),
   };
 }
 

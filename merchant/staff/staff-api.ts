@@ -1,4 +1,4 @@
-import { apiDelete, apiPostWithMessage, pathSegment, useApiQuery } from '../../kit';
+import { apiDelete, apiPostWithMessage, pathSegment, textOrEmpty, useApiQuery } from '../../kit';
 import { storePath } from '../shell';
 
 /** One person who works for the store, as GET /merchant/{m}/staff lists them. */
@@ -17,8 +17,6 @@ export const staffKeys = {
 
 const staffPath = (m: number) => `${storePath(m)}/staff`;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The answer's people with a usable id; odd fields read as empty. */
 export function readStaff(data: unknown): StaffMember[] {
   if (!Array.isArray(data)) return [];
@@ -32,14 +30,14 @@ export function readStaff(data: unknown): StaffMember[] {
     return [
       {
         id,
-        name: text(r!.name),
-        phone: text(r!.phone),
-        avatar_url: text(r!.avatar_url) || null,
-        pivot: { position: text(pivot.position).trim() || null },
+        name: textOrEmpty(r!.name),
+        phone: textOrEmpty(r!.phone),
+        avatar_url: textOrEmpty(r!.avatar_url) || null,
+        pivot: { position: textOrEmpty(pivot.position).trim() || null },
         roles: roles.flatMap((x) => {
           const role = x && typeof x === 'object' ? (x as Record<string, unknown>) : null;
-          const label = text(role?.label) || text(role?.name);
-          return label ? [{ id: Number(role?.id) || 0, name: text(role?.name), label }] : [];
+          const label = textOrEmpty(role?.label) || textOrEmpty(role?.name);
+          return label ? [{ id: Number(role?.id) || 0, name: textOrEmpty(role?.name), label }] : [];
         }),
       },
     ];

@@ -7,6 +7,7 @@ import {
   haversineKm,
   type LocationResult,
 } from '../../core/location';
+import { numericOrNull, textOrNumberOrEmpty } from '../../core/read';
 import { useStillMounted } from '../../core/still-mounted';
 import { openAppSettings } from '../../core/uploads';
 import { haptic } from '../../ui/haptics';
@@ -14,29 +15,23 @@ import type { MapViewHandle } from '../../ui/map/MapView';
 import type { LatLng } from '../../ui/map/protocol';
 import { confirm } from '../../ui/Overlay';
 import { toast } from '../../ui/toast';
-import {
-  CENTER_MIN_KM,
-  idOf,
-  LOOKUP_MIN_KM,
-  PLACE_ZOOM,
-  placeFrom,
-  pointPlace,
-  text,
-  toNumber,
-} from './place';
+import { CENTER_MIN_KM, idOf, LOOKUP_MIN_KM, PLACE_ZOOM, placeFrom, pointPlace } from './place';
 import type { Choice, PickedLocation, Place } from './types';
 
 function startOf(initial: Partial<PickedLocation> | null | undefined) {
-  const lat = toNumber(initial?.lat);
-  const lng = toNumber(initial?.lng);
+  const lat = numericOrNull(initial?.lat);
+  const lng = numericOrNull(initial?.lng);
   const given = lat !== null && lng !== null ? { lat, lng } : null;
-  const initialAddress = text(initial?.address).trim();
+  const initialAddress = textOrNumberOrEmpty(initial?.address).trim();
   return {
     given,
     center: given ?? defaultCenter(),
     place:
       given && initialAddress
-        ? { name: text(initial?.name).trim() || initialAddress, address: initialAddress }
+        ? {
+            name: textOrNumberOrEmpty(initial?.name).trim() || initialAddress,
+            address: initialAddress,
+          }
         : null,
   };
 }
