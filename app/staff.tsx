@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../kit';
+import { lazyScreen, textOrNull } from '../kit';
 
 const Staff = lazyScreen(() => import('../merchant/staff'), 'Staff');
 
 export default function StaffRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();
-  return <Staff merchantId={typeof m === 'string' ? m : null} />;
+  return <Staff merchantId={textOrNull(m)} />;
 }

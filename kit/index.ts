@@ -13,6 +13,23 @@ export {
 } from './core/env';
 export { secureStorage, storage } from './core/storage';
 
+// Readers of answer fields and route values
+export {
+  idOrNull,
+  isRecord,
+  nonBlankOrNull,
+  numberOrNull,
+  numberOrZero,
+  numericOrNull,
+  numericOrZero,
+  stringOrEmpty,
+  textOrEmpty,
+  textOrNull,
+  textOrNumberOrEmpty,
+  trimmedOrEmpty,
+  wholeNumberOrNull,
+} from './core/read';
+
 // HTTP client and API errors
 export {
   apiDelete,
@@ -58,7 +75,8 @@ export type { User, UserMerchant } from './core/user-types';
 export { Can, can, hasPermission, usePermission } from './core/permissions';
 export type { CanProps, PermissionMode } from './core/permissions';
 
-// Uploads and file pickers
+// Links handed to the system, uploads and file pickers
+export { openUrl } from './core/platform/links';
 export {
   isUploadFile,
   openAppSettings,
@@ -84,6 +102,8 @@ export type { ApiQueryOptions, InfiniteApiOptions, InfiniteApiResult } from './c
 export { useNetwork } from './core/network';
 export { useSubmitGuard } from './core/submit-guard';
 export type { SubmitGuard } from './core/submit-guard';
+export { useStillMounted } from './core/still-mounted';
+export { useDebouncedSearch } from './core/debounce';
 export type { NetworkStatus } from './core/network';
 
 // Realtime channels and polling
@@ -203,6 +223,7 @@ export type {
 export { BrandIcon, BrandLogo } from './ui/Brand';
 export { Button, Chip, IconButton, LinkButton } from './ui/Button';
 export { haptic } from './ui/haptics';
+export { useReducedMotion } from './ui/motion';
 export { PressableScale } from './ui/PressableScale';
 export { EnterView, FadeView, LoopView } from './ui/platform/motion-views';
 export { Text } from './ui/Text';

@@ -61,8 +61,9 @@ jest.mock('../kit/screens/platform/system-ui', () =>
   require('../kit/screens/platform/system-ui.fake'),
 );
 jest.mock('../kit/screens/platform/fonts', () => require('../kit/screens/platform/fonts.fake'));
-// Opening links and the build's name and version, read by the account screen.
-jest.mock('../kit/screens/platform/links', () => require('../kit/screens/platform/links.fake'));
+// Links handed to the system: the account screen, the order detail, help and payments.
+jest.mock('../kit/core/platform/links', () => require('../kit/core/platform/links.fake'));
+// The build's name and version, read by the account screen.
 jest.mock('../kit/screens/platform/build-info', () =>
   require('../kit/screens/platform/build-info.fake'),
 );

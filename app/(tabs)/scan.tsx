@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const Scan = lazyScreen(() => import('../../merchant/scan'), 'Scan');
 
 export default function ScanRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();
-  return <Scan m={typeof m === 'string' ? m : null} />;
+  return <Scan m={textOrNull(m)} />;
 }

@@ -1,12 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const EventDetail = lazyScreen(() => import('../../merchant/events/screens'), 'EventDetail');
 
 export default function EventDetailRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
-  return (
-    <EventDetail id={typeof id === 'string' ? id : null} m={typeof m === 'string' ? m : null} />
-  );
+  return <EventDetail id={textOrNull(id)} m={textOrNull(m)} />;
 }

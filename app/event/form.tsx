@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const EventForm = lazyScreen(() => import('../../merchant/events/screens'), 'EventForm');
 
 export default function EventFormRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
-  return <EventForm id={typeof id === 'string' ? id : null} m={typeof m === 'string' ? m : null} />;
+  return <EventForm id={textOrNull(id)} m={textOrNull(m)} />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const OrderDetailScreen = lazyScreen(
   () => import('../../merchant/orders/detail'),
@@ -9,10 +9,5 @@ const OrderDetailScreen = lazyScreen(
 
 export default function OrderDetailRoute() {
   const { id, m } = useLocalSearchParams<{ id?: string; m?: string }>();
-  return (
-    <OrderDetailScreen
-      id={typeof id === 'string' ? id : null}
-      m={typeof m === 'string' ? m : null}
-    />
-  );
+  return <OrderDetailScreen id={textOrNull(id)} m={textOrNull(m)} />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const PartnerRegisterForm = lazyScreen(
   () => import('../../merchant/registration/screens'),
@@ -9,5 +9,5 @@ const PartnerRegisterForm = lazyScreen(
 
 export default function PartnerRegisterFormRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <PartnerRegisterForm id={typeof id === 'string' ? id : null} />;
+  return <PartnerRegisterForm id={textOrNull(id)} />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const StoreDocuments = lazyScreen(() => import('../../merchant/documents'), 'StoreDocuments');
 
 export default function StoreDocumentsRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();
-  return <StoreDocuments merchantId={typeof m === 'string' ? m : null} />;
+  return <StoreDocuments merchantId={textOrNull(m)} />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const StoreProfile = lazyScreen(() => import('../../merchant/store-profile'), 'StoreProfile');
 
 export default function StoreProfileRoute() {
   const { m } = useLocalSearchParams<{ m?: string }>();
-  return <StoreProfile merchantId={typeof m === 'string' ? m : null} />;
+  return <StoreProfile merchantId={textOrNull(m)} />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../kit';
+import { lazyScreen, textOrNull } from '../../kit';
 
 const SupportThread = lazyScreen(() => import('../../merchant/support'), 'SupportThread');
 
 export default function SupportThreadRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  return <SupportThread id={typeof id === 'string' ? id : null} />;
+  return <SupportThread id={textOrNull(id)} />;
 }

@@ -14,7 +14,7 @@ function unit(path: string): Module {
 describe('kit index', () => {
   test('makes exactly the public names visible', () => {
     const expected = Object.values(PUBLIC_NAMES).flat();
-    expect(expected).toHaveLength(234);
+    expect(expected).toHaveLength(253);
     expect(new Set(expected).size).toBe(expected.length);
     expect(Object.keys(index).sort()).toEqual([...expected].sort());
   });

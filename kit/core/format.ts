@@ -3,7 +3,8 @@
 
 export type DateLike = Date | string | number | null | undefined;
 
-const MONTHS_LONG = [
+/** Full month names, January first. */
+export const MONTHS_LONG = [
   'Januari',
   'Februari',
   'Maret',
@@ -148,7 +149,8 @@ export function parseDate(value: unknown): Date | null {
   return null;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** A whole number of at least two digits: 7 → "07" (hours, minutes, days, months). */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export function formatDate(
   value: unknown,

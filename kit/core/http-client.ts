@@ -13,11 +13,11 @@ import {
   emitApiEvent,
   getAuthToken,
   isHttpClientError,
-  isRecord,
   provideClients,
   toApiError,
   type HttpClients,
 } from './http-shared';
+import { isRecord } from './read';
 
 function headerValue(headers: unknown, name: string): string | undefined {
   if (!headers) return undefined;

@@ -3,6 +3,8 @@
 // events and the loaded clients. It imports neither of them.
 import type { AxiosError, AxiosInstance } from 'axios';
 
+import { isRecord, stringOrEmpty } from './read';
+
 // ---------------------------------------------------------------------------------------------
 // Envelope and error types
 
@@ -25,7 +27,8 @@ export type ApiErrorCode =
   | 'server'
   | 'unknown'
   | 'network'
-  | 'timeout';
+  | 'timeout'
+  | 'malformed';
 
 export const API_ERROR_MESSAGES: Record<ApiErrorCode, string> = {
   validation: 'Periksa kembali isian Anda.',
@@ -38,6 +41,7 @@ export const API_ERROR_MESSAGES: Record<ApiErrorCode, string> = {
   unknown: 'Terjadi kesalahan. Coba lagi.',
   network: 'Tidak ada koneksi internet. Periksa jaringan Anda.',
   timeout: 'Koneksi lambat. Coba lagi sebentar.',
+  malformed: 'Data dari server tidak dapat dibaca. Coba lagi.',
 };
 
 const GENERIC_MESSAGE = 'Terjadi kesalahan.';
@@ -83,19 +87,11 @@ export class ApiError extends Error {
 // ---------------------------------------------------------------------------------------------
 // Converting failures
 
-export function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
-function asText(x: unknown): string {
-  return x === null || x === undefined ? '' : String(x);
-}
-
 function readFields(errors: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!isRecord(errors)) return out;
   for (const [key, value] of Object.entries(errors)) {
-    out[key] = Array.isArray(value) ? asText(value[0]) : asText(value);
+    out[key] = Array.isArray(value) ? stringOrEmpty(value[0]) : stringOrEmpty(value);
   }
   return out;
 }

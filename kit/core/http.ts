@@ -4,13 +4,13 @@ import { API_BASE, API_URL } from './env';
 import {
   ApiError,
   API_ERROR_MESSAGES,
-  isRecord,
   loadedClients,
   provideClients,
   type ApiEnvelope,
   type HttpClients,
 } from './http-shared';
 import { loadOnce } from './load-once';
+import { isRecord } from './read';
 
 export * from './http-shared';
 
@@ -144,13 +144,19 @@ export function isBackendUrl(url: string): boolean {
   return origin !== null && origin === BACKEND_ORIGIN;
 }
 
+/** `pathSegment` for a value that may not make one (a route built from a payload): null then. */
+export function pathSegmentOrNull(value: string | number): string | null {
+  const segment = encodeURIComponent(String(value));
+  return segment === '' || segment === '.' || segment === '..' ? null : segment;
+}
+
 /**
  * One request path segment from an id or token. "/", "?", "#" and the like are escaped, and a
  * value that would still act as a dot segment (or is empty) is refused before anything is sent.
  */
 export function pathSegment(value: string | number): string {
-  const segment = encodeURIComponent(String(value));
-  if (segment === '' || segment === '.' || segment === '..') {
+  const segment = pathSegmentOrNull(value);
+  if (segment === null) {
     throw new ApiError(API_ERROR_MESSAGES.not_found, { status: 0, code: 'not_found' });
   }
   return segment;

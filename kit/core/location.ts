@@ -1,6 +1,7 @@
 import { useConfigStore } from './config';
 import { loadOnce } from './load-once';
 import type { LocationAccuracy } from './platform/location';
+import { numericOrNull } from './read';
 import { useAuthStore } from './session';
 import type { LatLng } from '../ui/map/protocol';
 
@@ -15,15 +16,6 @@ export const FALLBACK_CENTER: LatLng = { lat: -6.1754, lng: 106.8272 };
 /** A last known position older than this is not used. */
 export const LAST_KNOWN_MAX_AGE_MS = 120_000;
 
-function toNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** The user's city, else the first configured city, else Jakarta. Reads the stores' current state. */
 export function defaultCenter(): LatLng {
   const cities = useConfigStore.getState().config.cities;
@@ -33,8 +25,8 @@ export function defaultCenter(): LatLng {
     (cityId !== undefined && cityId !== null
       ? list.find((c) => String(c.id) === String(cityId))
       : undefined) ?? list[0];
-  const lat = toNumber(city?.lat);
-  const lng = toNumber(city?.lng);
+  const lat = numericOrNull(city?.lat);
+  const lng = numericOrNull(city?.lng);
   // A city listed without usable coordinates must not send the map to NaN.
   return lat !== null && lng !== null ? { lat, lng } : { ...FALLBACK_CENTER };
 }

@@ -16,6 +16,7 @@ import {
   setForegroundPresentation,
 } from './platform/notifications';
 import type { ChannelSpec, NotificationTap, PushData } from './platform/notifications.types';
+import { isRecord } from './read';
 import { useChannel } from './realtime';
 import { loadDeviceName, useAuthStore } from './session';
 
@@ -41,10 +42,6 @@ try {
   setForegroundPresentation();
 } catch {
   // without a handler the platform's own presentation stands
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
 /**

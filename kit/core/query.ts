@@ -16,6 +16,7 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import {
+  API_ERROR_MESSAGES,
   ApiError,
   apiGet,
   apiGetPage,
@@ -26,6 +27,7 @@ import {
 } from './http';
 import { currentAppState, onAppStateChange } from './platform/app-state';
 import { subscribeNetwork } from './platform/netinfo';
+import { isRecord } from './read';
 import { useAuthStore } from './session';
 
 export { QueryClientProvider, useQueryClient };
@@ -36,20 +38,18 @@ export const QUERY_GC_MS = 600_000;
 export const QUERY_MAX_RETRIES = 2;
 export const DEFAULT_PAGE_SIZE = 15;
 
-const MALFORMED_MESSAGE = 'Data dari server tidak dapat dibaca. Coba lagi.';
-
 /**
  * The error of an answer whose shape a screen cannot use (no envelope, a text where a record
  * belongs): screens show it as their error state with a retry, never as a silent default.
  */
 export function malformedAnswer(): ApiError {
-  return new ApiError(MALFORMED_MESSAGE, { status: 0, code: 'unknown' });
+  return new ApiError(API_ERROR_MESSAGES.malformed, { status: 0, code: 'malformed' });
 }
 
 /** A record whose `id` can key a row and a route: a finite number or a non-blank text. */
 export function hasUsableId(x: unknown): x is { id: number | string } {
-  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
-  const id = (x as { id?: unknown }).id;
+  if (!isRecord(x)) return false;
+  const id = x.id;
   return (
     (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
   );

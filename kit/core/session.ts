@@ -4,6 +4,7 @@ import { authApi, meApi } from './endpoints';
 import { getCurrentApp } from './env';
 import { onApiEvent, setAuthToken } from './http';
 import { loadOnce } from './load-once';
+import { isRecord } from './read';
 import { secureStorage, storage } from './storage';
 import type { User } from './user-types';
 
@@ -22,9 +23,7 @@ export type AuthState = {
 
 // A stored or fetched user that is not a record would crash every screen that reads it.
 function asUser(value: unknown): User | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as User)
-    : null;
+  return isRecord(value) ? (value as User) : null;
 }
 
 const TOKEN_KEY = 'token';

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillMounted } from './still-mounted';
 
 /** What `useSubmitGuard` gives a form or a list: which tasks run, and the one way to start one. */
 export type SubmitGuard = {
@@ -35,21 +37,14 @@ export function useSubmitGuard(): SubmitGuard {
   const running = useRef(new Set<string>());
   // Held keys whose question is still open: they block a second press but show no mark.
   const asking = useRef(new Set<string>());
-  const mounted = useRef(true);
+  const mounted = useStillMounted();
   // The refs decide (synchronously); the state is their copy for rendering.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const publish = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setShown(new Set([...running.current].filter((id) => !asking.current.has(id))));
-  }, []);
+  }, [mounted]);
 
   const hold = useCallback(
     async <T>(

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBrand } from '../core/config';
 import { isVisible, useVisibilityContext, type VisibilityRule } from '../core/definition';
 import { formatPhone } from '../core/format';
+import { trimmedOrEmpty } from '../core/read';
 import { useAuthStore } from '../core/session';
 import type { User } from '../core/user-types';
 import type { ToneName } from '../core/theme';
@@ -16,7 +17,7 @@ import { confirm } from '../ui/Overlay';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { buildInfo } from './platform/build-info';
-import { openUrl } from './platform/links';
+import { openUrl } from '../core/platform/links';
 import { replayTour } from './tour';
 
 export type AccountItem = VisibilityRule & {
@@ -97,24 +98,23 @@ export function useUserRefresh(): [boolean, () => Promise<void>] {
   return [refreshing, refresh];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 function contactLine(user: User | null): string {
   if (!user) return '';
-  if (text(user.phone) !== '') return formatPhone(user.phone);
-  return text(user.email);
+  if (trimmedOrEmpty(user.phone) !== '') return formatPhone(user.phone);
+  return trimmedOrEmpty(user.email);
 }
 
 function ProfileCard({ user }: { user: User | null }) {
-  const name = text(user?.name);
-  const tier = user && user.tier && typeof user.tier === 'object' ? text(user.tier.name) : '';
+  const name = trimmedOrEmpty(user?.name);
+  const tier =
+    user && user.tier && typeof user.tier === 'object' ? trimmedOrEmpty(user.tier.name) : '';
   const roles = Array.isArray(user?.roles)
-    ? user.roles.filter((r) => r && text(r.label) !== '').slice(0, 2)
+    ? user.roles.filter((r) => r && trimmedOrEmpty(r.label) !== '').slice(0, 2)
     : [];
   return (
     <Card testID="account-profile">
       <View style={styles.profile}>
-        <Avatar uri={text(user?.avatar_url) || null} name={name} size={56} />
+        <Avatar uri={trimmedOrEmpty(user?.avatar_url) || null} name={name} size={56} />
         <View style={styles.profileText}>
           <Text variant="h3" numberOfLines={1}>
             {name || '-'}
@@ -126,7 +126,11 @@ function ProfileCard({ user }: { user: User | null }) {
             <View style={styles.badges}>
               {tier ? <Badge label={tier} tone="brand" size="sm" testID="account-tier" /> : null}
               {roles.map((role, i) => (
-                <Badge key={`${text(role.name)}-${i}`} label={text(role.label)} size="sm" />
+                <Badge
+                  key={`${trimmedOrEmpty(role.name)}-${i}`}
+                  label={trimmedOrEmpty(role.label)}
+                  size="sm"
+                />
               ))}
             </View>
           ) : null}
@@ -137,7 +141,7 @@ function ProfileCard({ user }: { user: User | null }) {
 }
 
 function SectionCard({ section, index }: { section: AccountSection; index: number }) {
-  const title = text(section.title);
+  const title = trimmedOrEmpty(section.title);
   return (
     <View style={styles.section} testID={`account-section-${index}`}>
       {title ? (
@@ -175,7 +179,7 @@ export function AccountScreen({
   const ctx = useVisibilityContext();
   const [refreshing, refresh] = useUserRefresh();
 
-  const brandName = text(brand?.name);
+  const brandName = trimmedOrEmpty(brand?.name);
   const support = brand && typeof brand.support === 'object' ? brand.support : null;
   // Rules run on every render so rows follow permission, feature and user changes at once.
   const shown = [...(Array.isArray(sections) ? sections : []), helpSection(support?.phone)]
@@ -196,7 +200,7 @@ export function AccountScreen({
       {header ? <View style={styles.header}>{header}</View> : null}
       {children}
       {shown.map((section, i) => (
-        <SectionCard key={`${text(section.title)}-${i}`} section={section} index={i} />
+        <SectionCard key={`${trimmedOrEmpty(section.title)}-${i}`} section={section} index={i} />
       ))}
       <Card padding={0} style={[styles.rows, styles.section]}>
         <ListItem

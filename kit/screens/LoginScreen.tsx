@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import AtSign from 'lucide-react-native/icons/at-sign';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useBrand, useConfig } from '../core/config';
@@ -60,9 +60,9 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
-  // Guards double submits between a press and the re-render that disables the control.
-  const busyRef = useRef(false);
+  // One sign-in at a time, by password or by code, from the press on.
+  const signInGuard = useSubmitGuard();
+  const busy = signInGuard.busy;
   const codeGuard = useSubmitGuard();
 
   const identifierSent = normalizePhone(identifier);
@@ -84,33 +84,30 @@ export function LoginScreen() {
   };
 
   const signInWithPassword = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const next: FieldErrors = {};
     if (identifier.trim() === '') next.identifier = IDENTIFIER_REQUIRED;
     if (password === '') next.password = 'Masukkan kata sandi.';
     setErrors(next);
     if (Object.keys(next).length > 0) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const device = await loadDeviceName();
-      const sent = authApi.login({
-        identifier: identifierSent,
-        password,
-        app: appSent,
-        device_name: device,
-      });
-      signInStarted();
-      const answer = await sent;
-      const session = sessionOf(answer);
-      haptic.success();
-      await useAuthStore.getState().signIn(session);
-    } catch (failure) {
-      handleFailure(failure);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await signInGuard.run(async () => {
+      try {
+        const device = await loadDeviceName();
+        const sent = authApi.login({
+          identifier: identifierSent,
+          password,
+          app: appSent,
+          device_name: device,
+        });
+        signInStarted();
+        const answer = await sent;
+        const session = sessionOf(answer);
+        haptic.success();
+        await useAuthStore.getState().signIn(session);
+      } catch (failure) {
+        handleFailure(failure);
+      }
+    });
   };
 
   const requestCode = () => {
@@ -135,36 +132,33 @@ export function LoginScreen() {
   };
 
   const signInWithCode = async (value: string) => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (value.length !== CODE_LENGTH) {
       setErrors({ code: CODE_REQUIRED });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    // The boxes play the error haptic and shake when a message appears, so each attempt
-    // starts without one: a second refusal with the same text is felt again.
-    setErrors({});
-    try {
-      const device = await loadDeviceName();
-      const sent = authApi.loginWithOtp({
-        identifier: identifierSent,
-        code: value,
-        app: appSent,
-        device_name: device,
-      });
-      signInStarted();
-      const answer = await sent;
-      const session = sessionOf(answer);
-      haptic.success();
-      await useAuthStore.getState().signIn(session);
-    } catch (failure) {
-      const error = toApiError(failure);
-      setErrors({ code: error.field('code') || error.field('identifier') || error.message });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    await signInGuard.run(async () => {
+      // The boxes play the error haptic and shake when a message appears, so each attempt
+      // starts without one: a second refusal with the same text is felt again.
+      setErrors({});
+      try {
+        const device = await loadDeviceName();
+        const sent = authApi.loginWithOtp({
+          identifier: identifierSent,
+          code: value,
+          app: appSent,
+          device_name: device,
+        });
+        signInStarted();
+        const answer = await sent;
+        const session = sessionOf(answer);
+        haptic.success();
+        await useAuthStore.getState().signIn(session);
+      } catch (failure) {
+        const error = toApiError(failure);
+        setErrors({ code: error.field('code') || error.field('identifier') || error.message });
+      }
+    });
   };
 
   const openForgotPassword = () => {

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { useBrand } from '../core/config';
 import { AppDefinitionContext, type IconComponent } from '../core/definition';
+import { textOrEmpty } from '../core/read';
 import { useTheme } from '../core/theme';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Display';
@@ -42,14 +43,12 @@ export function builtInPartnerSteps(
   ];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** How to become a partner, in numbered steps, with the way in for new and existing accounts. */
 export function PartnerIntroScreen({ steps }: { steps?: PartnerIntroStep[] | null }) {
   const theme = useTheme();
   const definition = useContext(AppDefinitionContext);
   const brand = useBrand();
-  const brandName = text(brand?.name);
+  const brandName = textOrEmpty(brand?.name);
   const partner = definition?.partner;
   const list = (
     Array.isArray(steps) ? steps : builtInPartnerSteps(brandName, definition?.app)
@@ -57,8 +56,8 @@ export function PartnerIntroScreen({ steps }: { steps?: PartnerIntroStep[] | nul
 
   return (
     <AuthLayout
-      title={text(partner?.title) || 'Daftar sebagai mitra'}
-      subtitle={partner ? text(partner.description) : null}
+      title={textOrEmpty(partner?.title) || 'Daftar sebagai mitra'}
+      subtitle={partner ? textOrEmpty(partner.description) : null}
       footer={
         <View style={{ gap: 10 }}>
           <Button
@@ -87,7 +86,7 @@ export function PartnerIntroScreen({ steps }: { steps?: PartnerIntroStep[] | nul
             typeof step.icon === 'function' || typeof step.icon === 'object' ? step.icon : null;
           return (
             <View
-              key={`${i}:${text(step.title)}`}
+              key={`${i}:${textOrEmpty(step.title)}`}
               testID={`partner-intro-step-${i + 1}`}
               style={{
                 flexDirection: 'row',
@@ -110,9 +109,9 @@ export function PartnerIntroScreen({ steps }: { steps?: PartnerIntroStep[] | nul
                 {Icon ? <Icon size={18} color={theme.colors.primaryDark} /> : null}
               </View>
               <View style={{ flex: 1 }}>
-                <Text variant="bodyStrong">{`${i + 1}. ${text(step.title)}`}</Text>
+                <Text variant="bodyStrong">{`${i + 1}. ${textOrEmpty(step.title)}`}</Text>
                 <Text variant="small" muted style={{ marginTop: 2 }}>
-                  {text(step.body)}
+                  {textOrEmpty(step.body)}
                 </Text>
               </View>
             </View>

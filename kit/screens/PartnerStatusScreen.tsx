@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBrand } from '../core/config';
 import { AppDefinitionContext } from '../core/definition';
+import { trimmedOrEmpty } from '../core/read';
 import { useTheme, type ToneName } from '../core/theme';
 import { Button } from '../ui/Button';
 import { Card, StatusBadge, toneOf } from '../ui/Display';
@@ -72,10 +73,8 @@ export const PARTNER_STATE_CONTENT: Readonly<Record<PartnerState, PartnerStateCo
   },
 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 export function partnerState(status: unknown): PartnerState {
-  const s = text(status);
+  const s = trimmedOrEmpty(status);
   if (s === '') return 'none';
   if (s === 'pending' || s === 'rejected' || s === 'suspended') return s;
   return 'active';
@@ -88,7 +87,7 @@ export function partnerStateTexts(
 ) {
   const row = PARTNER_STATE_CONTENT[partnerState(status)];
   const fill = (t: string) => t.split('{entity}').join(entity).split('{brand}').join(brand);
-  const given = text(reason);
+  const given = trimmedOrEmpty(reason);
   return {
     row,
     title: fill(row.title),
@@ -117,15 +116,15 @@ export function PartnerStatusScreen({
   const definition = useContext(AppDefinitionContext);
   const [refreshing, refresh] = useUserRefresh();
 
-  const hasStatus = text(status) !== '';
+  const hasStatus = trimmedOrEmpty(status) !== '';
   const { row, title, body } = partnerStateTexts(status, {
-    entity: text(entity) || 'mitra',
-    brand: text(brand?.name),
+    entity: trimmedOrEmpty(entity) || 'mitra',
+    brand: trimmedOrEmpty(brand?.name),
     reason,
   });
   const tone = toneOf(theme, row.tone, 'brand');
   const Icon = row.icon;
-  const screenTitle = text(definition?.partner?.title) || 'Pendaftaran mitra';
+  const screenTitle = trimmedOrEmpty(definition?.partner?.title) || 'Pendaftaran mitra';
 
   const footer = (
     <>
@@ -169,7 +168,7 @@ export function PartnerStatusScreen({
           <Icon size={32} color={tone.fg} strokeWidth={2} />
         </View>
         {hasStatus ? (
-          <StatusBadge status={text(status)} kind="partner" style={styles.badge} />
+          <StatusBadge status={trimmedOrEmpty(status)} kind="partner" style={styles.badge} />
         ) : null}
         <Text variant="h2" center accessibilityRole="header">
           {title}

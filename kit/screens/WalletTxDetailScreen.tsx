@@ -2,19 +2,20 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pathSegment, pathSegmentOrNull } from '../core/http';
 import { useApiQuery } from '../core/query';
+import { isRecord } from '../core/read';
 import { Screen } from '../ui/Screen';
 import { ErrorState, Skeleton } from '../ui/States';
 import { AmountCard, InfoCard } from './WalletTxDetail/AmountCard';
-import { isRecord, type Rec } from './WalletTxDetail/read';
 import { SourceCard } from './WalletTxDetail/SourceCard';
-import type { WalletTransaction } from './WalletTxDetail/types';
+import type { Rec, WalletTransaction } from './WalletTxDetail/types';
 
 export { orderPaymentLabel, walletTxTypeLabel } from './WalletTxDetail/labels';
 export type { WalletTransaction } from './WalletTxDetail/types';
 
 function defaultOrderRoute(id: number | string): string {
-  return `/orders/${encodeURIComponent(String(id))}`;
+  return `/orders/${pathSegment(id)}`;
 }
 
 /** The record key of a route id: numeric ids as numbers so "5" and 5 share one cache entry. */
@@ -22,10 +23,11 @@ function routeId(raw: unknown): { key: number | string; segment: string } | null
   const value = Array.isArray(raw) ? raw[0] : raw;
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  if (trimmed === '' || trimmed === '.' || trimmed === '..') return null;
+  const segment = pathSegmentOrNull(trimmed);
+  if (segment === null) return null;
   const key =
     /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : trimmed;
-  return { key, segment: encodeURIComponent(trimmed) };
+  return { key, segment };
 }
 
 export const walletTxKeys = {

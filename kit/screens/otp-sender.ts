@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authApi } from '../core/endpoints';
 import { toApiError } from '../core/http';
+import { isRecord, numericOrNull } from '../core/read';
+import { useStillMounted } from '../core/still-mounted';
 
 export type OtpPurpose = 'login' | 'register' | 'reset';
 
@@ -18,9 +20,8 @@ const TICK_MS = 1000;
 
 /** Whole seconds to wait from a `resend_in` value; missing, zero or unreadable means the default. */
 export function resendSeconds(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isFinite(n) || n <= 0) return DEFAULT_RESEND_SECONDS;
+  const n = numericOrNull(value);
+  if (n === null || n <= 0) return DEFAULT_RESEND_SECONDS;
   return Math.ceil(n);
 }
 
@@ -29,10 +30,6 @@ export function waitFromText(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const m = /(\d+)\s*detik/.exec(text);
   return m ? Number(m[1]) : null;
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
 export type OtpSender = {
@@ -50,7 +47,7 @@ export function useOtpSender(): OtpSender {
   const [resendIn, setResendIn] = useState(0);
   const [result, setResult] = useState<OtpSendResult | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useStillMounted();
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -61,7 +58,7 @@ export function useOtpSender(): OtpSender {
     (seconds: number) => {
       stop();
       // An answer that arrives after the screen went away must not leave a timer behind.
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setResendIn(seconds);
       if (seconds <= 0) return;
       let left = seconds;
@@ -75,16 +72,10 @@ export function useOtpSender(): OtpSender {
         setResendIn(left);
       }, TICK_MS);
     },
-    [stop],
+    [stop, mounted],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [stop]);
+  useEffect(() => stop, [stop]);
 
   const send = useCallback(
     async (identifier: string, purpose: OtpPurpose, email?: string | null) => {
@@ -99,7 +90,7 @@ export function useOtpSender(): OtpSender {
           ...data,
           message: typeof text === 'string' ? text : undefined,
         };
-        if (mounted.current) setResult(next);
+        if (mounted()) setResult(next);
         startCountdown(resendSeconds(data.resend_in));
         return next;
       } catch (failure) {
@@ -108,10 +99,10 @@ export function useOtpSender(): OtpSender {
         if (wait !== null) startCountdown(wait);
         throw error;
       } finally {
-        if (mounted.current) setSending(false);
+        if (mounted()) setSending(false);
       }
     },
-    [startCountdown],
+    [startCountdown, mounted],
   );
 
   return {

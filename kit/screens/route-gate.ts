@@ -1,4 +1,5 @@
 import type { PushData } from '../core/definition';
+import { pathSegmentOrNull } from '../core/http';
 
 /** First route segments open without a session. */
 export const publicRouteGroups: ReadonlySet<string> = new Set(['(auth)', 'intro']);
@@ -74,7 +75,8 @@ export function routeGate(input: RouteGateInput): string | null {
 export function defaultNotificationRoute(data: PushData | null | undefined): string | null {
   const raw = data?.order_id;
   const id = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  if (typeof id !== 'string' || id.trim() === '') return null;
+  if (typeof id !== 'string') return null;
   // One path segment whatever the payload holds: "../x" or "1?y" cannot reach another route.
-  return `/orders/${encodeURIComponent(id.trim())}`;
+  const segment = pathSegmentOrNull(id.trim());
+  return segment === null ? null : `/orders/${segment}`;
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useBrand } from '../core/config';
+import { nonBlankOrNull } from '../core/read';
 import { mix, useTheme } from '../core/theme';
 import { BRAND_MARK as MARK } from './brand-mark';
 import { Text } from './Text';
@@ -10,8 +11,11 @@ type BrandFields = { name?: unknown; icon_url?: unknown; logo_url?: unknown };
 
 function brandFields(brand: unknown) {
   const b = (brand && typeof brand === 'object' ? brand : {}) as BrandFields;
-  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
-  return { name: text(b.name) ?? '', iconUrl: text(b.icon_url), logoUrl: text(b.logo_url) };
+  return {
+    name: nonBlankOrNull(b.name) ?? '',
+    iconUrl: nonBlankOrNull(b.icon_url),
+    logoUrl: nonBlankOrNull(b.logo_url),
+  };
 }
 
 export type BrandIconProps = { size?: number; style?: StyleProp<ViewStyle> };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
+import { stringOrEmpty } from '../core/read';
 import { useTheme } from '../core/theme';
 import { haptic } from './haptics';
 import { useReducedMotion } from './motion';
@@ -36,10 +37,7 @@ export function OtpInput({
   const c = theme.colors;
   const reduced = useReducedMotion();
   const size = Number.isFinite(length) && length > 0 ? Math.floor(length) : 6;
-  const shown = (typeof value === 'string' ? value : value == null ? '' : String(value)).slice(
-    0,
-    size,
-  );
+  const shown = stringOrEmpty(value).slice(0, size);
 
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);

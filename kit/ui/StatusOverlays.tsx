@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Construction from 'lucide-react-native/icons/construction';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useNetwork } from '../core/network';
+import { useStillMounted } from '../core/still-mounted';
 import { useTheme } from '../core/theme';
 import { BrandLogo } from './Brand';
 import { Button } from './Button';
@@ -26,13 +27,7 @@ export function MaintenanceScreen({ message, onRetry }: MaintenanceScreenProps) 
   const insets = useSafeAreaInsets();
   const c = theme.colors;
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useStillMounted();
 
   const retry = async () => {
     if (!onRetry || busy) return;
@@ -42,7 +37,7 @@ export function MaintenanceScreen({ message, onRetry }: MaintenanceScreenProps) 
     } catch {
       // The outcome shows by itself: the screen goes away once the backend answers again.
     } finally {
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

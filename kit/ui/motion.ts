@@ -3,8 +3,18 @@ import { AccessibilityInfo } from 'react-native';
 
 // Read once at start-up and kept current, so the first frame of a sheet or a press already
 // knows the setting instead of animating once before the async answer arrives.
-let reduced = false;
+let reduced = readNow();
 const listeners = new Set<() => void>();
+
+/** The setting where the platform answers at once (a browser's media query), else false. */
+function readNow(): boolean {
+  try {
+    const query = globalThis.window?.matchMedia?.('(prefers-reduced-motion: reduce)');
+    return query?.matches === true;
+  } catch {
+    return false;
+  }
+}
 
 function set(value: boolean) {
   if (value === reduced) return;

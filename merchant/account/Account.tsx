@@ -29,6 +29,7 @@ import {
 import { weekSummary } from '../hours';
 import { usePrinterStore } from '../printer';
 import {
+  MAX_OWNED_STORES,
   merchantTypeMeta,
   MerchantSwitcherSheet,
   useActiveMerchant,
@@ -38,9 +39,6 @@ import {
   ROUTES,
 } from '../shell';
 import { readWallet, useWalletSummary } from '../wallet';
-
-/** An owner with this many stores registers no more from the account tab. */
-export const MAX_OWNED_STORES = 5;
 
 const go = (path: string) => () => router.push(path as never);
 

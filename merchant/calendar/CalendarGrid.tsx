@@ -3,8 +3,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDate, haptic, IconButton, Text, useTheme } from '../../kit';
-import { compareDays, MONTH_NAMES, monthCells, sameDay, validDate, WEEKDAY_SHORT } from './dates';
+import { formatDate, haptic, IconButton, MONTHS_LONG, Text, useTheme } from '../../kit';
+import { compareDays, monthCells, sameDay, validDate, WEEKDAY_SHORT } from './dates';
 
 export type CalendarGridProps = {
   selected?: Date | null;
@@ -59,7 +59,7 @@ export function CalendarGrid({
           testID={`${testID}-prev`}
         />
         <Text variant="bodyStrong" testID={`${testID}-title`}>
-          {`${MONTH_NAMES[shown.month]} ${shown.year}`}
+          {`${MONTHS_LONG[shown.month]} ${shown.year}`}
         </Text>
         <IconButton
           icon={ChevronRight}

@@ -12,6 +12,7 @@ import {
   formatDate,
   formatTime,
   IconButton,
+  pad2,
   Text,
   useTheme,
 } from '../../kit';
@@ -28,8 +29,6 @@ export type DateTimeFieldProps = {
   minDate?: Date | null;
   testID?: string;
 };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 type Working = { day: Date | null; hour: number; minute: number };
 

@@ -1,17 +1,4 @@
-export const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+import { pad2 } from '../../kit';
 
 /** Grid header, Monday first. */
 export const WEEKDAY_SHORT = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
@@ -20,8 +7,6 @@ export const MINUTE_CHOICES = [0, 15, 30, 45] as const;
 
 /** Hour a field without a value opens at. */
 export const DEFAULT_HOUR = 19;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A usable date, or null for none and for an invalid one. */
 export function validDate(value: Date | null | undefined): Date | null {

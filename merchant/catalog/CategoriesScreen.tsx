@@ -14,6 +14,7 @@ import {
   haptic,
   IconButton,
   ListSkeleton,
+  numberOrZero,
   Screen,
   Switch,
   Text,
@@ -29,8 +30,7 @@ import type { ProductCategory } from './types';
 type SheetState = { open: boolean; category: ProductCategory | null };
 const CLOSED: SheetState = { open: false, category: null };
 
-const countOf = (c: ProductCategory) =>
-  typeof c.products_count === 'number' && Number.isFinite(c.products_count) ? c.products_count : 0;
+const countOf = (c: ProductCategory) => numberOrZero(c.products_count);
 
 /** The store's product categories: show or hide, rename, delete. */
 export function Categories() {

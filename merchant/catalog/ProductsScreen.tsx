@@ -16,10 +16,12 @@ import {
   Screen,
   SearchBar,
   toast,
+  useDebouncedSearch,
   useSubmitGuard,
   useTheme,
 } from '../../kit';
 import {
+  LIST_SEARCH_DEBOUNCE_MS,
   MerchantSwitcher,
   merchantTypeMeta,
   toMerchantId,
@@ -37,7 +39,6 @@ import { effectiveChip, productChips } from './chips';
 import { ProductRow } from './ProductRow';
 import { QuickStockSheet } from './QuickStockSheet';
 import type { Product } from './types';
-import { useDebouncedSearch } from './use-debounced-search';
 
 const openForm = (id?: number) => router.push(ROUTES.PRODUCT_FORM.getRoute(id) as never);
 
@@ -92,7 +93,7 @@ function CatalogProducts({
   const theme = useTheme();
   const queryClient = useQueryClient();
   const noun = merchantTypeMeta(type).productNoun;
-  const search = useDebouncedSearch(text);
+  const search = useDebouncedSearch(text, LIST_SEARCH_DEBOUNCE_MS);
   const [stockProduct, setStockProduct] = useState<Product | null>(null);
   // One busy mark per product: a switch stays off until its own request ends.
   const busy = useSubmitGuard();

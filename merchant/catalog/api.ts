@@ -4,12 +4,14 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  isRecord,
   malformedAnswer,
   pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
+import { storePath } from '../shell';
 import { MAX_CHOICES, MAX_GROUPS } from './option-groups';
 import type { Product, ProductCategory } from './types';
 
@@ -24,19 +26,12 @@ export const catalogKeys = {
   product: (m: number, id: number) => ['m-product', m, id] as const,
 };
 
-const seg = (id: number) => encodeURIComponent(String(id));
-const storePath = (m: number) => `/merchant/${seg(m)}`;
-
 /** Every filtered product list and the category list of the store. */
 export function invalidateCatalog(queryClient: QueryClient, m: number): Promise<unknown> {
   return Promise.all([
     queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) }),
     queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) }),
   ]);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Rows the screens can draw: records with a numeric id and a name. */
@@ -75,7 +70,7 @@ export function useProductList(
 }
 
 export function toggleProduct(m: number, productId: number, isAvailable: boolean) {
-  return apiPost(`${storePath(m)}/products/${seg(productId)}/toggle`, {
+  return apiPost(`${storePath(m)}/products/${pathSegment(productId)}/toggle`, {
     is_available: isAvailable,
   });
 }
@@ -85,7 +80,7 @@ export function saveQuickStock(
   productId: number,
   body: { stock: number | null; is_available: boolean },
 ) {
-  return apiPost(`${storePath(m)}/products/${seg(productId)}`, body);
+  return apiPost(`${storePath(m)}/products/${pathSegment(productId)}`, body);
 }
 
 export function createCategory(m: number, name: string) {
@@ -93,15 +88,15 @@ export function createCategory(m: number, name: string) {
 }
 
 export function renameCategory(m: number, categoryId: number, name: string) {
-  return apiPut<ProductCategory>(`${storePath(m)}/categories/${seg(categoryId)}`, { name });
+  return apiPut<ProductCategory>(`${storePath(m)}/categories/${pathSegment(categoryId)}`, { name });
 }
 
 export function setCategoryActive(m: number, categoryId: number, isActive: boolean) {
-  return apiPut(`${storePath(m)}/categories/${seg(categoryId)}`, { is_active: isActive });
+  return apiPut(`${storePath(m)}/categories/${pathSegment(categoryId)}`, { is_active: isActive });
 }
 
 export function deleteCategory(m: number, categoryId: number) {
-  return apiDelete(`${storePath(m)}/categories/${seg(categoryId)}`);
+  return apiDelete(`${storePath(m)}/categories/${pathSegment(categoryId)}`);
 }
 
 const overLimits = (options: unknown) =>

@@ -1,3 +1,5 @@
+import { isRecord } from '../../kit';
+
 /** One option group of a product, as the product answer carries it and as the form sends it. */
 export type OptionGroup = {
   name: string;
@@ -93,9 +95,6 @@ const digits = (value: unknown): string =>
     : typeof value === 'string' && /^\d+$/.test(value) && Number(value) > 0
       ? value
       : '';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Stored groups as editor rows; malformed entries read as empty fields, never throw. */
 export function groupsFromApi(options: unknown): OptionGroupDraft[] {

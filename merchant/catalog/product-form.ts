@@ -1,4 +1,4 @@
-import { isUploadFile, type UploadFile } from '../../kit';
+import { isUploadFile, textOrEmpty, type UploadFile } from '../../kit';
 import {
   groupsFromApi,
   groupsProblem,
@@ -45,7 +45,6 @@ export const EMPTY_PRODUCT: ProductDraft = {
   groups: [],
 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const count = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const wholeText = (v: unknown) => (count(v) ? String(Math.max(0, Math.trunc(v as number))) : '');
 const setText = (v: unknown) => (count(v) && v !== 0 ? wholeText(v) : '');
@@ -55,16 +54,16 @@ export function draftFromProduct(product: Product): ProductDraft {
   // Unlimited only when the store said so; the product's reader refuses any other odd stock.
   const unlimited = product.stock === null;
   return {
-    photo: text(product.image_url) || null,
-    name: text(product.name),
-    description: text(product.description),
+    photo: textOrEmpty(product.image_url) || null,
+    name: textOrEmpty(product.name),
+    description: textOrEmpty(product.description),
     categoryId: count(product.product_category_id) ? (product.product_category_id as number) : null,
     price: wholeText(product.price),
     comparePrice: setText(product.compare_price),
-    sku: text(product.sku),
+    sku: textOrEmpty(product.sku),
     unlimited,
     stock: unlimited ? '' : wholeText(product.stock),
-    unit: text(product.unit),
+    unit: textOrEmpty(product.unit),
     duration: setText(product.duration_minutes),
     recommended: product.is_recommended === true,
     available: product.is_available !== false,

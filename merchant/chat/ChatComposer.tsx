@@ -1,9 +1,9 @@
 import ImageIcon from 'lucide-react-native/icons/image';
 import Send from 'lucide-react-native/icons/send';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { IconButton, useTheme } from '../../kit';
+import { IconButton, useSubmitGuard, useTheme } from '../../kit';
 
 export const MESSAGE_MAX = 1000;
 const MIN_HEIGHT = 40;
@@ -30,22 +30,19 @@ export function ChatComposer({ sending, onSend, onPhoto }: ChatComposerProps) {
   const [height, setHeight] = useState(MIN_HEIGHT);
   const blank = text.trim() === '';
 
-  // Set in the press itself: a second press before the next render sends nothing.
-  const inFlight = useRef(false);
+  // Marked in the press itself: a second press before the next render sends nothing.
+  const guard = useSubmitGuard();
 
   const send = async () => {
     const raw = text;
     const body = raw.trim();
-    if (body === '' || sending || inFlight.current) return;
-    inFlight.current = true;
-    // The sent text leaves the field at once, so whatever the field holds afterwards was
-    // typed after it; a failed send puts it back in front of that.
-    setText('');
-    try {
+    if (body === '' || sending) return;
+    await guard.run(async () => {
+      // The sent text leaves the field at once, so whatever the field holds afterwards was
+      // typed after it; a failed send puts it back in front of that.
+      setText('');
       if (!(await onSend(body))) setText((now) => joinDraft(raw, now));
-    } finally {
-      inFlight.current = false;
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { apiPost, uploadMultipart, useApiQuery, type UploadFile } from '../../kit';
+import { apiPost, pathSegment, uploadMultipart, useApiQuery, type UploadFile } from '../../kit';
 import { readMessages } from './rules';
 import type { ChatMessage } from './types';
 
@@ -9,7 +9,7 @@ export const chatKeys = {
   messages: (orderId: number) => ['m-chat', orderId] as const,
 };
 
-const messagesPath = (orderId: number) => `/orders/${encodeURIComponent(String(orderId))}/messages`;
+const messagesPath = (orderId: number) => `/orders/${pathSegment(orderId)}/messages`;
 
 /** The chat of one order; idle without an order id. */
 export function useChatMessages(orderId: number | null) {

@@ -1,7 +1,5 @@
-import { formatTime } from '../../kit';
+import { formatTime, nonBlankOrNull } from '../../kit';
 import type { ChatMessage } from './types';
-
-const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 const idText = (v: unknown): string | null =>
   typeof v === 'number' && Number.isFinite(v)
@@ -21,16 +19,16 @@ export function readMessages(data: unknown): ChatMessage[] {
     if (id === null) continue;
     const sender =
       r.sender && typeof r.sender === 'object' ? (r.sender as { name?: unknown }) : null;
-    const name = text(sender?.name);
+    const name = nonBlankOrNull(sender?.name);
     out.push({
       id,
       sender_id:
         typeof r.sender_id === 'number' || typeof r.sender_id === 'string' ? r.sender_id : null,
       sender: name ? { name } : null,
       body: typeof r.body === 'string' ? r.body : '',
-      image_url: text(r.image_url),
-      created_at: text(r.created_at),
-      read_at: text(r.read_at),
+      image_url: nonBlankOrNull(r.image_url),
+      created_at: nonBlankOrNull(r.created_at),
+      read_at: nonBlankOrNull(r.read_at),
     });
   }
   return out;
@@ -57,10 +55,10 @@ export function chatTitle(order: unknown): string {
     order && typeof order === 'object' ? (order as { customer?: unknown }).customer : null;
   const name =
     customer && typeof customer === 'object' ? (customer as { name?: unknown }).name : null;
-  return text(name) ?? 'Pelanggan';
+  return nonBlankOrNull(name) ?? 'Pelanggan';
 }
 
 export function chatSubtitle(order: unknown): string | undefined {
   const code = order && typeof order === 'object' ? (order as { code?: unknown }).code : null;
-  return text(code) ?? undefined;
+  return nonBlankOrNull(code) ?? undefined;
 }

@@ -18,12 +18,13 @@ import {
   Text,
   toast,
   useQueryClient,
+  useStillMounted,
   useSubmitGuard,
   useTheme,
   type SheetAction,
   type UploadFile,
 } from '../../kit';
-import { merchantKeys, toMerchantId, useAlive, useMerchantProfile } from '../shell';
+import { merchantKeys, toMerchantId, useMerchantProfile } from '../shell';
 import {
   documentBadge,
   indexDocuments,
@@ -76,7 +77,7 @@ export function DocumentsChecklist({
     reportProgress.current?.(done, total);
   }, [done, total]);
   // Leaving the screen does not cancel an upload; its progress and end then touch nothing.
-  const alive = useAlive();
+  const alive = useStillMounted();
 
   // One pick-and-upload at a time: the buttons are disabled while one runs, and a second
   // press on a source before they redraw is ignored.

@@ -1,4 +1,5 @@
 import { uploadMultipart, type BadgeTone, type UploadFile } from '../../kit';
+import { storePath } from '../shell';
 import { DOCUMENTS, type DocumentKind } from './kinds';
 
 /** One entry of the store record's `documents`. */
@@ -50,9 +51,5 @@ export function uploadStoreDocument(
   file: UploadFile,
   onProgress?: (fraction: number) => void,
 ) {
-  return uploadMultipart(
-    `/merchant/${encodeURIComponent(String(merchantId))}/documents`,
-    { type, file },
-    { onProgress },
-  );
+  return uploadMultipart(`${storePath(merchantId)}/documents`, { type, file }, { onProgress });
 }

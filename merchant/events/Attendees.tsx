@@ -13,9 +13,11 @@ import {
   SegmentedControl,
   StatusBadge,
   Text,
+  textOrEmpty,
+  useDebouncedSearch,
   useTheme,
 } from '../../kit';
-import { useDebouncedSearch } from '../catalog';
+import { LIST_SEARCH_DEBOUNCE_MS } from '../shell';
 import { readAttendees, useAttendees, type AttendeeFilter } from './api';
 import { useRouteStore } from './route-store';
 import type { Attendee } from './types';
@@ -32,10 +34,8 @@ export const ATTENDEE_FILTERS: readonly { value: AttendeeFilter; label: string }
   { value: 'used', label: 'Check-in' },
 ];
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export function attendeeName(a: Attendee): string {
-  return text(a.holder_name) || text(a.user?.name) || 'Peserta';
+  return textOrEmpty(a.holder_name) || textOrEmpty(a.user?.name) || 'Peserta';
 }
 
 /** The sold tickets of one event, with search and a filter. */
@@ -43,10 +43,10 @@ export function Attendees({ id, m, title }: AttendeesProps) {
   const store = useRouteStore(m);
   const eventId = store.idOf(id);
   const [typed, setTyped] = useState('');
-  const search = useDebouncedSearch(typed);
+  const search = useDebouncedSearch(typed, LIST_SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState<AttendeeFilter>('all');
   const query = useAttendees(store.id, eventId, filter, search);
-  const subtitle = text(title) || undefined;
+  const subtitle = textOrEmpty(title) || undefined;
 
   if (store.id === null || eventId === null) {
     return (
@@ -106,8 +106,8 @@ export function Attendees({ id, m, title }: AttendeesProps) {
 
 function AttendeeRow({ attendee: a }: { attendee: Attendee }) {
   const theme = useTheme();
-  const phone = text(a.user?.phone);
-  const line = [text(a.code), text(a.ticket_type?.name) || '-'];
+  const phone = textOrEmpty(a.user?.phone);
+  const line = [textOrEmpty(a.code), textOrEmpty(a.ticket_type?.name) || '-'];
   if (phone) line.push(formatPhone(phone));
   return (
     <Card testID={`attendee-${a.id}`}>
@@ -125,7 +125,11 @@ function AttendeeRow({ attendee: a }: { attendee: Attendee }) {
             </Text>
           ) : null}
         </View>
-        <StatusBadge status={text(a.status)} kind="ticket" testID={`attendee-${a.id}-status`} />
+        <StatusBadge
+          status={textOrEmpty(a.status)}
+          kind="ticket"
+          testID={`attendee-${a.id}-status`}
+        />
       </View>
     </Card>
   );

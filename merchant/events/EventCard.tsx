@@ -6,18 +6,16 @@ import ScanLine from 'lucide-react-native/icons/scan-line';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Card, formatDate, formatTime, Text, useTheme } from '../../kit';
+import { Badge, Card, formatDate, formatTime, Text, textOrEmpty, useTheme } from '../../kit';
 import { Progress } from './Progress';
 import { eventStatusMeta, eventTotals } from './status';
 import type { MerchantEvent } from './types';
 
 export type EventCardProps = { event: MerchantEvent; onPress: () => void };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The end has passed by the given moment. */
 export function isPast(event: MerchantEvent, at: number): boolean {
-  const end = Date.parse(text(event.ends_at));
+  const end = Date.parse(textOrEmpty(event.ends_at));
   return Number.isFinite(end) && end < at;
 }
 
@@ -28,11 +26,11 @@ export function EventCard({ event, onPress }: EventCardProps) {
   const [shownAt] = useState(() => Date.now());
   const status = eventStatusMeta(event.status);
   const totals = eventTotals(event);
-  const banner = text(event.banner_url);
-  const venue = text(event.venue_name);
+  const banner = textOrEmpty(event.banner_url);
+  const venue = textOrEmpty(event.venue_name);
   const id = `event-${event.id}`;
   return (
-    <Card padding={0} onPress={onPress} accessibilityLabel={text(event.title)} testID={id}>
+    <Card padding={0} onPress={onPress} accessibilityLabel={textOrEmpty(event.title)} testID={id}>
       <View style={[styles.picture, { backgroundColor: c.surfaceAlt }]}>
         {banner ? (
           <Image source={{ uri: banner }} contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -48,7 +46,7 @@ export function EventCard({ event, onPress }: EventCardProps) {
       </View>
       <View style={styles.body}>
         <Text variant="bodyStrong" numberOfLines={2}>
-          {text(event.title)}
+          {textOrEmpty(event.title)}
         </Text>
         <View style={styles.line}>
           <Calendar size={14} color={c.textMuted} />

@@ -19,11 +19,11 @@ import {
   ListItem,
   ListSkeleton,
   Screen,
+  textOrEmpty,
   type SheetAction,
 } from '../../kit';
 import { merchantCan } from '../shell';
 import { useEvent } from './api';
-import { text } from './detail-read';
 import { EventStats, EventSummaryCard } from './EventSummary';
 import { EventTicketTypes } from './EventTicketTypes';
 import { useRouteStore } from './route-store';
@@ -142,7 +142,7 @@ function DetailBody({
 
   return (
     <Screen
-      title={text(event.title)}
+      title={textOrEmpty(event.title)}
       back
       refreshing={refreshing}
       onRefresh={onRefresh}
@@ -208,7 +208,7 @@ function DetailBody({
             icon={Users}
             tone="blue"
             chevron
-            onPress={() => openAttendees(m, event.id, text(event.title))}
+            onPress={() => openAttendees(m, event.id, textOrEmpty(event.title))}
             testID="event-attendees"
           />
         </Card>

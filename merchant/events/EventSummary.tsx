@@ -6,8 +6,7 @@ import TicketIcon from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Card, formatDateTime, StatCard, Text, useTheme } from '../../kit';
-import { text } from './detail-read';
+import { Badge, Card, formatDateTime, StatCard, Text, textOrEmpty, useTheme } from '../../kit';
 import { eventStatusMeta, percent, type EventTotals } from './status';
 import type { MerchantEvent } from './types';
 
@@ -15,9 +14,11 @@ import type { MerchantEvent } from './types';
 export function EventSummaryCard({ event }: { event: MerchantEvent }) {
   const c = useTheme().colors;
   const status = eventStatusMeta(event.status);
-  const banner = text(event.banner_url);
-  const place = [text(event.venue_name), text(event.venue_address)].filter(Boolean).join(' · ');
-  const category = text(event.category);
+  const banner = textOrEmpty(event.banner_url);
+  const place = [textOrEmpty(event.venue_name), textOrEmpty(event.venue_address)]
+    .filter(Boolean)
+    .join(' · ');
+  const category = textOrEmpty(event.category);
   return (
     <Card padding={0}>
       {banner ? <Image source={{ uri: banner }} contentFit="cover" style={styles.banner} /> : null}

@@ -1,7 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Card, Money, SectionHeader, Text, useTheme } from '../../kit';
-import { n, text } from './detail-read';
+import {
+  Badge,
+  Card,
+  Money,
+  numberOrZero,
+  SectionHeader,
+  Text,
+  textOrEmpty,
+  useTheme,
+} from '../../kit';
 import { Progress } from './Progress';
 import type { TicketType } from './types';
 
@@ -27,8 +35,8 @@ export function EventTicketTypes({ types }: { types: TicketType[] }) {
 
 function TypeBlock({ type }: { type: TicketType }) {
   const theme = useTheme();
-  const quota = n(type.quota);
-  const sold = n(type.sold);
+  const quota = numberOrZero(type.quota);
+  const sold = numberOrZero(type.sold);
   const badge =
     type.is_active === false
       ? { label: 'Tidak dijual', tone: 'neutral' as const }
@@ -39,7 +47,7 @@ function TypeBlock({ type }: { type: TicketType }) {
     <View style={styles.type} testID={`ticket-type-${type.id}`}>
       <View style={styles.line}>
         <Text variant="bodyStrong" style={styles.grow}>
-          {text(type.name)}
+          {textOrEmpty(type.name)}
         </Text>
         {badge ? (
           <Badge
@@ -50,14 +58,14 @@ function TypeBlock({ type }: { type: TicketType }) {
           />
         ) : null}
       </View>
-      <Money value={n(type.price)} variant="bodyStrong" />
+      <Money value={numberOrZero(type.price)} variant="bodyStrong" />
       <Progress
         value={quota > 0 ? sold / quota : 0}
         color={theme.colors.primary}
         track={theme.colors.surfaceAlt}
       />
       <Text variant="caption" muted testID={`ticket-type-${type.id}-caption`}>
-        {`${sold} terjual · sisa ${n(type.remaining)} dari ${quota}`}
+        {`${sold} terjual · sisa ${numberOrZero(type.remaining)} dari ${quota}`}
       </Text>
     </View>
   );

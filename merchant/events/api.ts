@@ -4,12 +4,14 @@ import {
   apiDelete,
   apiPost,
   apiPut,
+  isRecord,
   malformedAnswer,
   pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
 } from '../../kit';
+import { storePath } from '../shell';
 import { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 import { MAX_TICKET_TYPES, type TicketTypePayload } from './ticket-types';
 import type { Attendee, MerchantEvent, TicketType } from './types';
@@ -19,13 +21,10 @@ export const ATTENDEES_PER_PAGE = 30;
 
 export { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 
-const storePath = (m: number) => `/merchant/${pathSegment(m)}`;
 const eventPath = (m: number, id: number) => `${storePath(m)}/events/${pathSegment(id)}`;
 const typePath = (m: number, id: number, t: number) =>
   `${eventPath(m, id)}/ticket-types/${pathSegment(t)}`;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const hasId = (v: unknown): v is { id: number } =>
   isRecord(v) && typeof v.id === 'number' && Number.isSafeInteger(v.id);
 

@@ -1,4 +1,10 @@
-import { isUploadFile, type PickedLocation, type UploadFile } from '../../kit';
+import {
+  isUploadFile,
+  numberOrNull,
+  textOrEmpty,
+  type PickedLocation,
+  type UploadFile,
+} from '../../kit';
 import {
   newTicketType,
   ticketTypeChanged,
@@ -46,9 +52,6 @@ export function newEventDraft(): EventDraft {
   };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
 function dateOf(v: unknown): Date | null {
   if (typeof v !== 'string' || v === '') return null;
   const d = new Date(v);
@@ -57,23 +60,23 @@ function dateOf(v: unknown): Date | null {
 
 /** The form's values from a loaded event; taken once, on its first arrival. */
 export function draftFromEvent(event: MerchantEvent): EventDraft {
-  const lat = num(event.lat);
-  const lng = num(event.lng);
-  const max = num(event.max_per_order);
+  const lat = numberOrNull(event.lat);
+  const lng = numberOrNull(event.lng);
+  const max = numberOrNull(event.max_per_order);
   return {
-    banner: text(event.banner_url) || null,
-    title: text(event.title),
-    category: text(event.category),
-    description: text(event.description),
-    terms: text(event.terms),
-    venueName: text(event.venue_name),
+    banner: textOrEmpty(event.banner_url) || null,
+    title: textOrEmpty(event.title),
+    category: textOrEmpty(event.category),
+    description: textOrEmpty(event.description),
+    terms: textOrEmpty(event.terms),
+    venueName: textOrEmpty(event.venue_name),
     location:
       lat !== null && lng !== null
         ? {
             lat,
             lng,
-            name: text(event.venue_name),
-            address: text(event.venue_address),
+            name: textOrEmpty(event.venue_name),
+            address: textOrEmpty(event.venue_address),
             detail: '',
           }
         : null,

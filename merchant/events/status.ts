@@ -1,4 +1,5 @@
 import type { StatusMeta } from '../../kit';
+import { numberOrZero } from '../../kit';
 import type { MerchantEvent } from './types';
 
 export const EVENT_STATUS: Readonly<Record<string, StatusMeta>> = {
@@ -16,8 +17,6 @@ export function eventStatusMeta(status: unknown): StatusMeta {
     : { label: key, tone: 'neutral' };
 }
 
-const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 export type EventTotals = { quota: number; sold: number; revenue: number; checkedIn: number };
 
 /** Quota, sold tickets, revenue before commission and check-ins; a missing number counts 0. */
@@ -26,13 +25,13 @@ export function eventTotals(event: MerchantEvent): EventTotals {
   const sum = (pick: (t: (typeof types)[number]) => number) =>
     types.reduce((total, t) => total + pick(t), 0);
   return {
-    quota: sum((t) => n(t?.quota)),
+    quota: sum((t) => numberOrZero(t?.quota)),
     sold: Math.max(
-      sum((t) => n(t?.sold)),
-      n(event.tickets_count),
+      sum((t) => numberOrZero(t?.sold)),
+      numberOrZero(event.tickets_count),
     ),
-    revenue: sum((t) => n(t?.sold) * n(t?.price)),
-    checkedIn: n(event.checked_in_count),
+    revenue: sum((t) => numberOrZero(t?.sold) * numberOrZero(t?.price)),
+    checkedIn: numberOrZero(event.checked_in_count),
   };
 }
 

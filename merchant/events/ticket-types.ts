@@ -1,3 +1,4 @@
+import { numberOrNull } from '../../kit';
 import { draftKey } from '../catalog';
 import type { TicketType } from './types';
 
@@ -46,9 +47,8 @@ export function newTicketType(name = ''): TicketTypeDraft {
   };
 }
 
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const digits = (v: unknown) => {
-  const n = count(v);
+  const n = numberOrNull(v);
   return n === null ? '' : String(Math.max(0, Math.trunc(n)));
 };
 
@@ -60,7 +60,7 @@ export function ticketTypeFromApi(type: TicketType): TicketTypeDraft {
     description: typeof type.description === 'string' ? type.description : '',
     price: digits(type.price),
     quota: digits(type.quota),
-    sold: count(type.sold) ?? 0,
+    sold: numberOrNull(type.sold) ?? 0,
     is_active: type.is_active !== false,
   };
 }

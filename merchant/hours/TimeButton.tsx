@@ -3,13 +3,18 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Button, Chip, IconButton, PressableScale, Text, useTheme } from '../../kit';
+import {
+  BottomSheet,
+  Button,
+  Chip,
+  IconButton,
+  pad2,
+  PressableScale,
+  Text,
+  useTheme,
+} from '../../kit';
 
 const MINUTE_CHIPS = [0, 15, 30, 45] as const;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** Hour and minute of an "HH:MM" text; a part that is not a number reads as 0. */
 export function readTime(value: string | null | undefined): { hour: number; minute: number } {
@@ -41,7 +46,7 @@ export function TimeButton({ value, onChange, label, testID }: TimeButtonProps) 
   };
   const step = (by: number) => setHour((h) => (((h + by) % 24) + 24) % 24);
   const pick = () => {
-    onChange(`${two(hour)}:${two(minute)}`);
+    onChange(`${pad2(hour)}:${pad2(minute)}`);
     setOpen(false);
   };
 
@@ -71,7 +76,7 @@ export function TimeButton({ value, onChange, label, testID }: TimeButtonProps) 
         <View style={styles.clock}>
           <IconButton icon={Minus} accessibilityLabel="Jam mundur" onPress={() => step(-1)} />
           <Text variant="display" style={styles.figures} testID="time-sheet-value">
-            {`${two(hour)}.${two(minute)}`}
+            {`${pad2(hour)}.${pad2(minute)}`}
           </Text>
           <IconButton icon={Plus} accessibilityLabel="Jam maju" onPress={() => step(1)} />
         </View>
@@ -79,7 +84,7 @@ export function TimeButton({ value, onChange, label, testID }: TimeButtonProps) 
           {MINUTE_CHIPS.map((m) => (
             <Chip
               key={m}
-              label={`:${two(m)}`}
+              label={`:${pad2(m)}`}
               selected={minute === m}
               onPress={() => setMinute(m)}
             />

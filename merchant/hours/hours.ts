@@ -1,3 +1,4 @@
+import { pad2 } from '../../kit';
 import type { OpeningHours } from '../shell';
 
 export type { OpeningHours };
@@ -121,7 +122,7 @@ function hourOf(time: string | undefined): number {
 }
 
 function onTheHour(h: number): string {
-  return `${String(h).padStart(2, '0')}:00`;
+  return `${pad2(h)}:00`;
 }
 
 /** The pair "add a slot" appends: from the hour after the last close, capped late in the day. */

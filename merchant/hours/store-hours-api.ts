@@ -1,10 +1,10 @@
 import { apiPut, useApiMutation, useQueryClient } from '../../kit';
-import { merchantKeys } from '../shell';
+import { merchantKeys, storePath } from '../shell';
 import { cleanHours, type OpeningHours } from './hours';
 
 /** Sends the cleaned week; the answer's data is not needed, the store record is refetched. */
 export async function saveOpeningHours(storeId: number, hours: OpeningHours): Promise<void> {
-  await apiPut(`/merchant/${encodeURIComponent(String(storeId))}`, {
+  await apiPut(storePath(storeId), {
     opening_hours: cleanHours(hours),
   });
 }

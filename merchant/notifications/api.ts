@@ -1,4 +1,4 @@
-import { apiPost, hasUsableId, useInfiniteApi } from '../../kit';
+import { apiPost, hasUsableId, idOrNull, stringOrEmpty, useInfiniteApi } from '../../kit';
 import type { PushData } from '../../kit';
 import { ROUTES } from '../shell';
 
@@ -35,12 +35,6 @@ export function markNotificationRead(id: NotificationItem['id']): Promise<unknow
   return apiPost('/notifications/read', { ids: [id] });
 }
 
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
-}
-
 const FINANCE_TYPES = new Set(['withdrawal', 'wallet', 'earning']);
 
 /**
@@ -51,14 +45,14 @@ const FINANCE_TYPES = new Set(['withdrawal', 'wallet', 'earning']);
  */
 export function notificationTapRoute(data: unknown): string | null {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-  const type = typeof d.type === 'string' ? d.type : d.type == null ? '' : String(d.type);
-  const orderId = idOf(d.order_id);
+  const type = stringOrEmpty(d.type);
+  const orderId = idOrNull(d.order_id);
   const chat = orderId === null ? null : ROUTES.ORDER_CHAT.getPath(orderId);
   if (type === 'chat' && chat) return chat;
   const order = orderId === null ? null : ROUTES.ORDER_DETAIL.getPath(orderId);
   if (order) return order;
   if (FINANCE_TYPES.has(type)) return ROUTES.FINANCE;
-  const ticketId = idOf(d.ticket_id);
+  const ticketId = idOrNull(d.ticket_id);
   const ticket = ticketId === null ? null : ROUTES.SUPPORT_TICKET.getRoute(ticketId);
   if (type === 'support' && ticket) return ticket;
   return null;

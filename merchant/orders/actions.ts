@@ -1,17 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { apiPostWithMessage, toast, type ApiEnvelope } from '../../kit';
+import { apiPostWithMessage, pathSegment, toast, type ApiEnvelope } from '../../kit';
 import { printOrderReceipt, toastPrintFailure, usePrinterStore } from '../printer';
+import { storePath } from '../shell';
 import { orderKeys } from './order-keys';
 import type { OrderActionKey } from './types';
 
-const segment = (id: number | string) => encodeURIComponent(String(id));
-
 export function orderPath(merchantId: number | string, orderId: number | string): string {
-  return `/merchant/${segment(merchantId)}/orders/${segment(orderId)}`;
+  return `${storePath(merchantId)}/orders/${pathSegment(orderId)}`;
 }
 
 /** Sends one workflow step; resolves with the whole envelope so callers can show `message`. */
-export function runOrderAction<T = unknown>(
+export async function runOrderAction<T = unknown>(
   merchantId: number | string,
   orderId: number | string,
   key: OrderActionKey,
@@ -23,7 +22,7 @@ export function runOrderAction<T = unknown>(
 }
 
 /** Rejects a waiting order or cancels an accepted one; the caller has trimmed the reason. */
-export function rejectOrder<T = unknown>(
+export async function rejectOrder<T = unknown>(
   merchantId: number | string,
   orderId: number | string,
   reason: string,

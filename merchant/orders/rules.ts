@@ -1,3 +1,4 @@
+import { stringOrEmpty } from '../../kit';
 import type { OrderAction, OrderItemSummary, OrderOption, WorkflowOrder } from './types';
 
 /** Statuses in which the store may reject (waiting) or cancel (accepted) an order. */
@@ -74,13 +75,11 @@ export function asMarkedReady<T extends WorkflowOrder>(order: T): T {
   return { ...order, timeline: [{ status: 'ready' }] };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
 export function itemsSummary(items: OrderItemSummary[] | null | undefined, max = 3): string {
   if (!Array.isArray(items) || items.length === 0) return '';
   const shown = items
     .slice(0, Math.max(0, max))
-    .map((i) => `${text(i?.quantity ?? 0)}x ${text(i?.name)}`)
+    .map((i) => `${stringOrEmpty(i?.quantity ?? 0)}x ${stringOrEmpty(i?.name)}`)
     .join(', ');
   const rest = items.length - Math.max(0, max);
   return rest > 0 ? `${shown}, +${rest} lainnya` : shown;
@@ -90,8 +89,8 @@ export function optionsText(options: OrderOption[] | null | undefined | unknown)
   if (!Array.isArray(options)) return '';
   return (options as OrderOption[])
     .map((o) => {
-      const group = text(o?.group);
-      const name = text(o?.name);
+      const group = stringOrEmpty(o?.group);
+      const name = stringOrEmpty(o?.name);
       return group ? `${group}: ${name}` : name;
     })
     .join(' · ');

@@ -14,12 +14,10 @@ import {
   usePolling,
 } from '../../kit';
 import { DocumentsChecklist } from '../documents';
-import { merchantsOf, merchantTypeMeta, ROUTES } from '../shell';
+import { MAX_OWNED_STORES, merchantsOf, merchantTypeMeta, ROUTES } from '../shell';
 
 /** While the shown store waits for review, the user is refreshed this often. */
 export const PARTNER_POLL_MS = 30_000;
-/** An owner with this many stores registers no further one here. */
-export const OWNED_STORES_MAX = 5;
 
 /** "/partner-register": where the review of each of the user's own stores stands. */
 export function PartnerRegister() {
@@ -90,7 +88,7 @@ export function PartnerRegister() {
             <DocumentsChecklist key={shown.id} merchantId={shown.id} editable />
           </View>
         ) : null}
-        {shown && open && owned.length < OWNED_STORES_MAX ? (
+        {shown && open && owned.length < MAX_OWNED_STORES ? (
           <Button
             title="Daftarkan toko lain"
             variant="ghost"

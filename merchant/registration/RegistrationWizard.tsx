@@ -14,11 +14,12 @@ import {
   toast,
   useAuthStore,
   useConfig,
+  useStillMounted,
   useSubmitGuard,
   useTheme,
   type PickedLocation,
 } from '../../kit';
-import { toMerchantId, useAlive, type MerchantProfile } from '../shell';
+import { toMerchantId, type MerchantProfile } from '../shell';
 import {
   cityOptions,
   DOCUMENTS_STEP,
@@ -74,7 +75,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   // Holds the store a send updates, so that no later send can miss the one just created.
   const [sender] = useState(() => registrationSender(given));
   const locateSeq = useRef(0);
-  const alive = useAlive();
+  const alive = useStillMounted();
 
   const cities = useMemo(() => cityOptions(config.cities), [config.cities]);
   // With exactly one configured city and none chosen, that city counts as chosen.

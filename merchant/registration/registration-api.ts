@@ -1,5 +1,5 @@
 import { ApiError, apiPost, getApi, publicApi } from '../../kit';
-import { toMerchantId } from '../shell';
+import { storePath, toMerchantId } from '../shell';
 import {
   buildRegistration,
   cityIdOf,
@@ -19,7 +19,7 @@ export async function updateMerchant(
   body: MerchantRegistration,
 ): Promise<string | null> {
   const api = await getApi();
-  const res = await api.put(`/merchant/${encodeURIComponent(String(id))}`, body);
+  const res = await api.put(storePath(id), body);
   const message = (res.data as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }

@@ -1,4 +1,5 @@
 import type { City, PickedLocation, User } from '../../kit';
+import { numberOrNull, textOrEmpty, wholeNumberOrNull } from '../../kit';
 import { cleanHours, defaultHours, hasAnyDay, hoursProblem, type OpeningHours } from '../hours';
 import type { MerchantProfile } from '../shell';
 
@@ -69,40 +70,28 @@ export const FIELD_STEP: Readonly<Record<string, number>> = {
   bank_account_name: 4,
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-export const digitsOf = (v: unknown): string => text(v).replace(/\D/g, '');
+export const digitsOf = (v: unknown): string => textOrEmpty(v).replace(/\D/g, '');
 
 /** A trimmed text, or null when nothing is left. */
 export function orNull(v: unknown): string | null {
-  const t = text(v).trim();
+  const t = textOrEmpty(v).trim();
   return t === '' ? null : t;
 }
 
 /** An account number without any white space, or null when nothing is left. */
 export function accountNumberOf(v: unknown): string | null {
-  const t = text(v).replace(/\s+/g, '');
+  const t = textOrEmpty(v).replace(/\s+/g, '');
   return t === '' ? null : t;
 }
 
 /** A city id as a number: configured ids and stored ones may come as texts. */
-export function cityIdOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
-const finite = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+export const cityIdOf: (v: unknown) => number | null = wholeNumberOrNull;
 
 /** The address a location is sent and shown as: its address (else its place name), then " — " and the detail. */
 export function locationText(loc: PickedLocation | null | undefined): string {
   if (!loc) return '';
-  const base = text(loc.address).trim() || text(loc.name).trim();
-  const detail = text(loc.detail).trim();
+  const base = textOrEmpty(loc.address).trim() || textOrEmpty(loc.name).trim();
+  const detail = textOrEmpty(loc.detail).trim();
   return [base, detail].filter((s) => s !== '').join(' — ');
 }
 
@@ -110,10 +99,10 @@ export function locationText(loc: PickedLocation | null | undefined): string {
 export function storedLocation(
   record: Pick<MerchantProfile, 'lat' | 'lng' | 'address'> | null | undefined,
 ): PickedLocation | null {
-  const lat = finite(record?.lat);
-  const lng = finite(record?.lng);
+  const lat = numberOrNull(record?.lat);
+  const lng = numberOrNull(record?.lng);
   if (lat === null || lng === null) return null;
-  return { lat, lng, name: '', address: text(record?.address), detail: '' };
+  return { lat, lng, name: '', address: textOrEmpty(record?.address), detail: '' };
 }
 
 /** The configured cities as choices, ids as numbers; entries without a usable id are left out. */
@@ -124,8 +113,10 @@ export function cityOptions(
   return cities.flatMap((c: City) => {
     const id = cityIdOf(c?.id);
     if (id === null) return [];
-    const province = text(c?.province);
-    return [{ value: id, label: text(c?.name), ...(province ? { description: province } : {}) }];
+    const province = textOrEmpty(c?.province);
+    return [
+      { value: id, label: textOrEmpty(c?.name), ...(province ? { description: province } : {}) },
+    ];
   });
 }
 
@@ -135,18 +126,18 @@ export function initialFields(
 ): WizardFields {
   const s = existing ?? null;
   return {
-    type: text(s?.type) || null,
-    name: text(s?.name),
-    description: text(s?.description),
-    phone: text(s?.phone) || text(user?.phone),
-    email: text(s?.email) || text(user?.email),
-    nib: text(s?.nib),
+    type: textOrEmpty(s?.type) || null,
+    name: textOrEmpty(s?.name),
+    description: textOrEmpty(s?.description),
+    phone: textOrEmpty(s?.phone) || textOrEmpty(user?.phone),
+    email: textOrEmpty(s?.email) || textOrEmpty(user?.email),
+    nib: textOrEmpty(s?.nib),
     cityId: cityIdOf(s?.city_id) ?? cityIdOf(user?.city?.id),
     location: storedLocation(s),
     hours: hasAnyDay(s?.opening_hours) ? (s!.opening_hours as OpeningHours) : defaultHours(),
-    bankName: text(s?.bank_name) || null,
-    accountNumber: text(s?.bank_account_number),
-    accountName: text(s?.bank_account_name) || text(user?.name),
+    bankName: textOrEmpty(s?.bank_name) || null,
+    accountNumber: textOrEmpty(s?.bank_account_number),
+    accountName: textOrEmpty(s?.bank_account_name) || textOrEmpty(user?.name),
   };
 }
 
@@ -158,14 +149,14 @@ export function buildRegistration(
   return {
     ...(withType ? { type: f.type } : {}),
     city_id: f.cityId,
-    name: text(f.name).trim(),
+    name: textOrEmpty(f.name).trim(),
     description: orNull(f.description),
     phone: digitsOf(f.phone),
     email: orNull(f.email),
     nib: orNull(f.nib),
     address: locationText(f.location),
-    lat: finite(f.location?.lat),
-    lng: finite(f.location?.lng),
+    lat: numberOrNull(f.location?.lat),
+    lng: numberOrNull(f.location?.lng),
     opening_hours: cleanHours(f.hours),
     bank_name: f.bankName || null,
     bank_account_number: accountNumberOf(f.accountNumber),
@@ -184,9 +175,10 @@ export function stepErrors(step: number, f: WizardFields): WizardErrors {
       if (!f.type) e.type = 'Pilih jenis usaha Anda.';
       break;
     case 1:
-      if (text(f.name).trim().length < 3) e.name = 'Nama toko minimal 3 huruf.';
+      if (textOrEmpty(f.name).trim().length < 3) e.name = 'Nama toko minimal 3 huruf.';
       if (digitsOf(f.phone).length < 9) e.phone = 'Nomor HP toko tidak valid.';
-      if (text(f.email) !== '' && !EMAIL_RE.test(f.email)) e.email = 'Format email tidak valid.';
+      if (textOrEmpty(f.email) !== '' && !EMAIL_RE.test(f.email))
+        e.email = 'Format email tidak valid.';
       break;
     case 2:
       if (!f.location) e.address = 'Tandai lokasi usaha di peta.';

@@ -1,4 +1,5 @@
-import { downloadFile, shareFile, useApiQuery } from '../../kit';
+import { downloadFile, isRecord, shareFile, useApiQuery } from '../../kit';
+import { storePath } from '../shell';
 import type { MerchantReport, ReportPeriod } from './types';
 
 export const reportKeys = {
@@ -7,10 +8,6 @@ export const reportKeys = {
 };
 
 export const CSV_TYPE = 'text/csv';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
@@ -38,7 +35,7 @@ export function readReport(data: unknown): MerchantReport | null {
 export function useReport(m: number | null, period: ReportPeriod) {
   return useApiQuery<unknown, MerchantReport | null>(
     m !== null ? reportKeys.report(m, period) : ['m-report', null],
-    m !== null ? `/merchant/${encodeURIComponent(String(m))}/reports` : null,
+    m !== null ? `${storePath(m)}/reports` : null,
     { from: period.from, to: period.to },
     { select: readReport },
   );

@@ -1,6 +1,6 @@
-import { formatDate, MONTHS_SHORT } from '../../kit';
+import { formatDate, MONTHS_SHORT, pad2 } from '../../kit';
 import { parseYmd, ymd } from '../calendar';
-import { toMerchantId } from '../shell';
+import { storePath, toMerchantId } from '../shell';
 import type { ChartPoint, MerchantReport, ReportMetric, ReportPeriod, ReportPreset } from './types';
 
 export const PRESET_CHIPS: readonly { preset: Exclude<ReportPreset, 'custom'>; label: string }[] = [
@@ -86,8 +86,6 @@ export function dailyPoints(
   return points;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** 24 bars, one per hour of the day; rows are matched by their hour as a number. */
 export function hourlyPoints(report: Pick<MerchantReport, 'hourly'>): ChartPoint[] {
   return Array.from({ length: 24 }, (_, h) => ({
@@ -127,11 +125,10 @@ export function reportPdfRequest(params: {
   return { m, from, to };
 }
 
-const seg = (value: string | number) => encodeURIComponent(String(value));
-
 /** The export's API path; the query values are encoded even though they are checked dates. */
 export function exportPath(m: number, format: 'csv' | 'pdf', { from, to }: ReportPeriod): string {
-  return `/merchant/${seg(m)}/reports/export?format=${format}&from=${seg(from)}&to=${seg(to)}`;
+  const query = `format=${format}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+  return `${storePath(m)}/reports/export?${query}`;
 }
 
 /** "laporan-{slug}-{from}_{to}.csv"; the store id stands in for a missing slug. */

@@ -1,4 +1,10 @@
-import { apiPostWithMessage, pathSegment, toApiError, type ApiError } from '../../kit';
+import {
+  apiPostWithMessage,
+  pathSegment,
+  textOrNumberOrEmpty,
+  toApiError,
+  type ApiError,
+} from '../../kit';
 import type { CheckinKind, CheckinRecord } from './history';
 import { extractTicketCode } from './ticket-code';
 
@@ -37,16 +43,14 @@ export async function sendCheckIn(storeId: number, code: string): Promise<Checki
   return readAnswer(envelope?.data, code);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The answer's fields as texts; a missing code falls back to the one sent. */
 export function readAnswer(data: unknown, sent: string): CheckinAnswer {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   return {
-    holder_name: text(d.holder_name),
-    type: text(d.type),
-    code: text(d.code) || sent,
-    event: text(d.event),
+    holder_name: textOrNumberOrEmpty(d.holder_name),
+    type: textOrNumberOrEmpty(d.type),
+    code: textOrNumberOrEmpty(d.code) || sent,
+    event: textOrNumberOrEmpty(d.event),
   };
 }
 

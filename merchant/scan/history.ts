@@ -1,4 +1,4 @@
-import { storage } from '../../kit';
+import { storage, textOrNull } from '../../kit';
 
 export type CheckinKind = 'success' | 'used' | 'invalid';
 
@@ -17,7 +17,6 @@ export const HISTORY_MAX = 30;
 export const historyKey = (storeId: number) => `checkins_${storeId}`;
 
 const KINDS: readonly string[] = ['success', 'used', 'invalid'];
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
 function isRecord(v: unknown): v is CheckinRecord {
   if (!v || typeof v !== 'object') return false;

@@ -2,7 +2,7 @@ import KeyRound from 'lucide-react-native/icons/key-round';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Smartphone from 'lucide-react-native/icons/smartphone';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -116,9 +116,9 @@ export function Security() {
   const [pinOpen, setPinOpen] = useState(false);
   const [texts, setTexts] = useState(EMPTY_TEXTS);
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  // A ref, so a second tap before the re-render is ignored too.
-  const saving = useRef(false);
+  // One password change at a time, from the press on.
+  const saving = useSubmitGuard();
+  const busy = saving.busy;
   // Each device's sign-out runs once, however often its button is tapped.
   const revoking = useSubmitGuard();
 
@@ -137,25 +137,22 @@ export function Security() {
     setTexts((t) => ({ ...t, [field]: value }));
 
   const savePassword = async () => {
-    if (saving.current) return;
+    if (busy) return;
     const problems = passwordFormProblems(texts);
     setErrors(problems);
     if (Object.keys(problems).length) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      await changePassword(texts);
-      toast.success('Kata sandi diubah', 'Sesi di perangkat lain telah dikeluarkan.');
-      setPasswordOpen(false);
-      setTexts(EMPTY_TEXTS);
-      void sessions.refetch();
-    } catch (error) {
-      setErrors(fieldErrors(error) as Errors);
-      toast.fromError(error);
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    await saving.run(async () => {
+      try {
+        await changePassword(texts);
+        toast.success('Kata sandi diubah', 'Sesi di perangkat lain telah dikeluarkan.');
+        setPasswordOpen(false);
+        setTexts(EMPTY_TEXTS);
+        void sessions.refetch();
+      } catch (error) {
+        setErrors(fieldErrors(error) as Errors);
+        toast.fromError(error);
+      }
+    });
   };
 
   const revoke = (session: DeviceSession) =>

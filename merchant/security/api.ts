@@ -1,4 +1,4 @@
-import { apiDelete, apiPut, hasUsableId, useApiQuery } from '../../kit';
+import { apiDelete, apiPut, hasUsableId, pathSegment, useApiQuery } from '../../kit';
 
 /** One device signed in to the account. */
 export type DeviceSession = {
@@ -30,8 +30,8 @@ export function useDeviceSessions() {
   });
 }
 
-export function revokeSession(id: DeviceSession['id']): Promise<unknown> {
-  return apiDelete(`/me/sessions/${encodeURIComponent(String(id))}`);
+export async function revokeSession(id: DeviceSession['id']): Promise<unknown> {
+  return apiDelete(`/me/sessions/${pathSegment(id)}`);
 }
 
 export function changePassword(body: PasswordChange): Promise<unknown> {

@@ -3,10 +3,13 @@ import { create } from 'zustand';
 
 import {
   hasPermission,
+  isRecord,
   malformedAnswer,
+  pathSegment,
   storage,
   useApiQuery,
   useAuthStore,
+  wholeNumberOrNull,
   type User,
 } from '../../kit';
 import type { MerchantProfile, UserMerchant } from './types';
@@ -23,23 +26,14 @@ export type ActiveMerchantState = {
   hydrate: () => Promise<void>;
 };
 
-/** A stored or passed id as a whole number, or null. */
-export function toMerchantId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
+/** A stored or passed store id as a whole number, or null. */
+export const toMerchantId: (value: unknown) => number | null = wholeNumberOrNull;
 
 /** The user's stores as records; a missing or malformed list counts as empty. */
 export function merchantsOf(user: User | null | undefined): UserMerchant[] {
   const list = user?.merchants;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (m): m is UserMerchant => typeof m === 'object' && m !== null && !Array.isArray(m),
-  );
+  return list.filter((m): m is UserMerchant => isRecord(m));
 }
 
 /** Stored id, else the first approved store, else the first store, else none. */
@@ -188,9 +182,14 @@ export const merchantKeys = {
   profile: (id: number) => ['merchant', id] as const,
 };
 
+/** The API path of one store, the root of every store resource. */
+export function storePath(storeId: number | string): string {
+  return `/merchant/${pathSegment(storeId)}`;
+}
+
 /** The store record of an answer; anything but a record is a malformed answer (an error). */
 export function readMerchantProfile(data: unknown): MerchantProfile {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw malformedAnswer();
+  if (!isRecord(data)) throw malformedAnswer();
   return data as MerchantProfile;
 }
 
@@ -199,7 +198,7 @@ export function useMerchantProfile(merchantId: number | string | null | undefine
   const id = toMerchantId(merchantId);
   return useApiQuery<unknown, MerchantProfile>(
     id !== null ? merchantKeys.profile(id) : ['merchant', null],
-    id !== null ? `/merchant/${encodeURIComponent(String(id))}` : null,
+    id !== null ? storePath(id) : null,
     undefined,
     { select: readMerchantProfile },
   );

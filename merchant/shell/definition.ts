@@ -16,7 +16,13 @@ import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
 
-import { defineApp, type PushData, type User as KitUser, type VisibilityContext } from '../../kit';
+import {
+  defineApp,
+  idOrNull,
+  type PushData,
+  type User as KitUser,
+  type VisibilityContext,
+} from '../../kit';
 import {
   activeMerchantCan,
   activeMerchantType,
@@ -45,13 +51,6 @@ export function needsRegistration(user: KitUser | null | undefined): boolean {
   return !merchantsOf(user).some((m) => m.status === 'approved');
 }
 
-/** A push id, or null when the data carries none. */
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  return value.trim();
-}
-
 /**
  * The route a tapped push opens when it carries no link of its own; first match wins. The
  * notifications list leads elsewhere in three cases (`notificationTapRoute`): here a new order
@@ -60,7 +59,7 @@ function idOf(value: unknown): number | string | null {
  */
 export function notificationRoute(data: PushData | null | undefined): string | null {
   const type = typeof data?.type === 'string' ? data.type : '';
-  const orderId = idOf(data?.order_id);
+  const orderId = idOrNull(data?.order_id);
   if (type === 'merchant_order') return ROUTES.ORDERS;
   const chat = orderId === null ? null : ROUTES.ORDER_CHAT.getPath(orderId);
   if (type === 'chat' && chat) return chat;
@@ -68,7 +67,7 @@ export function notificationRoute(data: PushData | null | undefined): string | n
   if (order) return order;
   if (type === 'withdrawal' || type === 'earning' || type === 'wallet') return ROUTES.FINANCE;
   if (type === 'support') {
-    const ticketId = idOf(data?.ticket_id);
+    const ticketId = idOrNull(data?.ticket_id);
     return (ticketId === null ? null : ROUTES.SUPPORT_TICKET.getRoute(ticketId)) ?? ROUTES.SUPPORT;
   }
   if (type === 'partner_status' || type === 'document') return ROUTES.STORE_DOCUMENTS;

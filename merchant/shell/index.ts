@@ -6,6 +6,7 @@ export {
   merchantCan,
   merchantKeys,
   merchantsOf,
+  storePath,
   toMerchantId,
   useActiveMerchant,
   useActiveMerchantStore,
@@ -15,6 +16,7 @@ export {
 } from './active-merchant';
 export { BANKS } from './banks';
 export { definition } from './definition';
+export { LIST_SEARCH_DEBOUNCE_MS, MAX_OWNED_STORES } from './limits';
 export { isBookingType, MERCHANT_TYPES, merchantTypeMeta } from './merchant-types';
 export type { MerchantTypeMeta } from './merchant-types';
 export { MerchantSwitcher, MerchantSwitcherSheet } from './MerchantSwitcher';
@@ -23,4 +25,3 @@ export { paymentLabel } from './payment-label';
 export { ROUTES } from './routes';
 export { StoreStatusWatch } from './StoreStatusWatch';
 export type { MerchantPrinterSettings, MerchantProfile, OpeningHours, UserMerchant } from './types';
-export { useAlive } from './use-alive';

@@ -5,7 +5,16 @@ import Truck from 'lucide-react-native/icons/truck';
 import UserSearch from 'lucide-react-native/icons/user-search';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Button, Card, formatDateTime, StatusBadge, Text, useTheme } from '../../kit';
+import {
+  Badge,
+  Button,
+  Card,
+  formatDateTime,
+  StatusBadge,
+  Text,
+  textOrEmpty,
+  useTheme,
+} from '../../kit';
 import {
   captionText,
   driverButton,
@@ -23,8 +32,6 @@ export type ShipmentCardProps = {
   onConfirmReturn: () => void;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function ShipmentCard({
   shipment: s,
   returning,
@@ -38,8 +45,8 @@ export function ShipmentCard({
   const driver = driverText(s);
   const waiting = waitingText(s);
   const pick = driverButton(s);
-  const scheduled = s.status === 'scheduled' && text(s.scheduled_at) !== '';
-  const failed = s.status === 'returning' ? text(s.failure_reason) : '';
+  const scheduled = s.status === 'scheduled' && textOrEmpty(s.scheduled_at) !== '';
+  const failed = s.status === 'returning' ? textOrEmpty(s.failure_reason) : '';
   const id = `shipment-${s.id}`;
 
   return (
@@ -49,26 +56,26 @@ export function ShipmentCard({
     >
       <View style={styles.top}>
         <Text variant="bodyStrong" numberOfLines={1} style={styles.grow}>
-          {text(s.patient?.name) || '-'}
+          {textOrEmpty(s.patient?.name) || '-'}
         </Text>
-        {text(s.delivery_type_name) ? (
+        {textOrEmpty(s.delivery_type_name) ? (
           <Badge
             size="sm"
-            label={text(s.delivery_type_name)}
+            label={textOrEmpty(s.delivery_type_name)}
             tone={s.delivery_type === 'express' ? 'danger' : 'info'}
           />
         ) : null}
         {badge ? (
           <Badge size="sm" label={badge.label} tone={badge.tone} testID={`${id}-badge`} />
         ) : (
-          <StatusBadge size="sm" status={text(s.status)} testID={`${id}-badge`} />
+          <StatusBadge size="sm" status={textOrEmpty(s.status)} testID={`${id}-badge`} />
         )}
       </View>
 
       <View style={styles.line}>
         <MapPin size={14} color={c.textMuted} />
         <Text variant="small" style={styles.grow}>
-          {text(s.address)}
+          {textOrEmpty(s.address)}
           {region ? <Text variant="small" muted>{` · ${region}`}</Text> : null}
         </Text>
       </View>

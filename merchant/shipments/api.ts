@@ -1,6 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { apiPostWithMessage, useApiQuery, useInfiniteApi } from '../../kit';
+import {
+  apiPostWithMessage,
+  isRecord,
+  numberOrZero,
+  pathSegment,
+  useApiQuery,
+  useInfiniteApi,
+} from '../../kit';
+import { storePath } from '../shell';
 import type { Shipment, ShipmentCounts, ShipmentDriver, ShipmentTab } from './types';
 
 /** The tab refreshes this often while realtime is down. */
@@ -14,25 +22,19 @@ export const shipmentKeys = {
   drivers: (base: string) => ['shipment-drivers', base] as const,
 };
 
-export const shipmentsBase = (m: number) => `/merchant/${encodeURIComponent(String(m))}/shipments`;
-const seg = (id: number) => encodeURIComponent(String(id));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const shipmentsBase = (m: number) => `${storePath(m)}/shipments`;
 
 const usableId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function readCounts(data: unknown): ShipmentCounts | null {
   if (!isRecord(data)) return null;
   return {
-    today: count(data.today),
-    today_completed: count(data.today_completed),
-    need_driver: count(data.need_driver),
-    balance: count(data.balance),
-    active: count(data.active),
-    scheduled: count(data.scheduled),
+    today: numberOrZero(data.today),
+    today_completed: numberOrZero(data.today_completed),
+    need_driver: numberOrZero(data.need_driver),
+    balance: numberOrZero(data.balance),
+    active: numberOrZero(data.active),
+    scheduled: numberOrZero(data.scheduled),
   };
 }
 
@@ -79,13 +81,13 @@ export function useShipmentDrivers(m: number | null, enabled: boolean) {
 /** The nearest driver when no id is given, else an offer to that driver. */
 export function assignDriver(m: number, shipmentId: number, driverId?: number) {
   return apiPostWithMessage(
-    `${shipmentsBase(m)}/${seg(shipmentId)}/assign`,
+    `${shipmentsBase(m)}/${pathSegment(shipmentId)}/assign`,
     driverId === undefined ? { mode: 'auto' } : { mode: 'manual', driver_id: driverId },
   );
 }
 
 export function confirmReturned(m: number, shipmentId: number) {
-  return apiPostWithMessage(`${shipmentsBase(m)}/${seg(shipmentId)}/returned`);
+  return apiPostWithMessage(`${shipmentsBase(m)}/${pathSegment(shipmentId)}/returned`);
 }
 
 /** The counts and every tab list; the drivers stay as they are. */

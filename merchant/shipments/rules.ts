@@ -1,4 +1,5 @@
 import type { BadgeTone } from '../../kit';
+import { textOrEmpty } from '../../kit';
 import type { Shipment, ShipmentCounts, ShipmentDriver, ShipmentTab } from './types';
 
 export const SHIPMENT_TABS: readonly {
@@ -25,8 +26,6 @@ export const SHIPMENT_TABS: readonly {
   { key: 'history', label: 'Riwayat', count: null, emptyTitle: 'Belum ada pengiriman' },
 ];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The card's own badge when it overrides the status: the pharmacy's choice comes first, then a
  * failed delivery on its way back. Null means the status badge of the catalogue.
@@ -41,17 +40,17 @@ export function shipmentBadge(s: Shipment): { label: string; tone: BadgeTone } |
 export function regionText(region: Shipment['region']): string {
   if (!region || typeof region !== 'object') return '';
   return [
-    text(region.village) && `Desa ${text(region.village)}`,
-    text(region.district) && `Kec. ${text(region.district)}`,
-    text(region.regency),
+    textOrEmpty(region.village) && `Desa ${textOrEmpty(region.village)}`,
+    textOrEmpty(region.district) && `Kec. ${textOrEmpty(region.district)}`,
+    textOrEmpty(region.regency),
   ]
     .filter(Boolean)
     .join(', ');
 }
 
 export function captionText(s: Shipment): string {
-  let caption = text(s.code);
-  if (text(s.queue_number)) caption += ` · ${text(s.queue_number)}`;
+  let caption = textOrEmpty(s.code);
+  if (textOrEmpty(s.queue_number)) caption += ` · ${textOrEmpty(s.queue_number)}`;
   caption += ` · ongkir ${s.payer === 'pharmacy' ? 'farmasi' : 'tunai pasien'}`;
   if (typeof s.cod_amount === 'number' && s.cod_amount > 0) caption += ' · tagih obat';
   return caption;
@@ -70,7 +69,7 @@ export function driverButton(s: Shipment): { label: string; primary: boolean } |
 /** "Menunggu jawaban {name}…" while an offer to a chosen driver is open and nobody took it. */
 export function waitingText(s: Shipment): string | null {
   if (hasDriver(s) || !s.offer) return null;
-  const name = text(s.requested_driver?.name);
+  const name = textOrEmpty(s.requested_driver?.name);
   return s.requested_driver && typeof s.requested_driver === 'object'
     ? `Menunggu jawaban ${name}…`
     : null;
@@ -78,15 +77,15 @@ export function waitingText(s: Shipment): string | null {
 
 export function driverText(s: Shipment): string | null {
   if (!hasDriver(s)) return null;
-  return `${text(s.driver?.name)} · ${text(s.driver?.plate_number)}`;
+  return `${textOrEmpty(s.driver?.name)} · ${textOrEmpty(s.driver?.plate_number)}`;
 }
 
 /** The muted line of a driver in the sheet. */
 export function driverLine(d: ShipmentDriver): string {
-  let line = `${text(d.vehicle) || 'Motor'} · ${text(d.plate_number)}`;
+  let line = `${textOrEmpty(d.vehicle) || 'Motor'} · ${textOrEmpty(d.plate_number)}`;
   if (typeof d.distance_km === 'number' && Number.isFinite(d.distance_km)) {
     line += ` · ${d.distance_km.toFixed(1)} km`;
   }
-  if (d.available !== true && text(d.reason)) line += ` · ${text(d.reason)}`;
+  if (d.available !== true && textOrEmpty(d.reason)) line += ` · ${textOrEmpty(d.reason)}`;
   return line;
 }

@@ -1,4 +1,5 @@
-import { apiDelete, apiPostWithMessage, useApiQuery } from '../../kit';
+import { apiDelete, apiPostWithMessage, pathSegment, textOrEmpty, useApiQuery } from '../../kit';
+import { storePath } from '../shell';
 
 /** One person who works for the store, as GET /merchant/{m}/staff lists them. */
 export type StaffMember = {
@@ -14,9 +15,7 @@ export const staffKeys = {
   list: (m: number) => ['m-staff', m] as const,
 };
 
-const staffPath = (m: number) => `/merchant/${encodeURIComponent(String(m))}/staff`;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const staffPath = (m: number) => `${storePath(m)}/staff`;
 
 /** The answer's people with a usable id; odd fields read as empty. */
 export function readStaff(data: unknown): StaffMember[] {
@@ -31,14 +30,14 @@ export function readStaff(data: unknown): StaffMember[] {
     return [
       {
         id,
-        name: text(r!.name),
-        phone: text(r!.phone),
-        avatar_url: text(r!.avatar_url) || null,
-        pivot: { position: text(pivot.position).trim() || null },
+        name: textOrEmpty(r!.name),
+        phone: textOrEmpty(r!.phone),
+        avatar_url: textOrEmpty(r!.avatar_url) || null,
+        pivot: { position: textOrEmpty(pivot.position).trim() || null },
         roles: roles.flatMap((x) => {
           const role = x && typeof x === 'object' ? (x as Record<string, unknown>) : null;
-          const label = text(role?.label) || text(role?.name);
-          return label ? [{ id: Number(role?.id) || 0, name: text(role?.name), label }] : [];
+          const label = textOrEmpty(role?.label) || textOrEmpty(role?.name);
+          return label ? [{ id: Number(role?.id) || 0, name: textOrEmpty(role?.name), label }] : [];
         }),
       },
     ];
@@ -64,5 +63,5 @@ export async function addStaff(
 }
 
 export async function removeStaff(m: number, id: number): Promise<void> {
-  await apiDelete(`${staffPath(m)}/${encodeURIComponent(String(id))}`);
+  await apiDelete(`${staffPath(m)}/${pathSegment(id)}`);
 }

@@ -20,6 +20,7 @@ import {
   useAuthStore,
   useConfig,
   useQueryClient,
+  useStillMounted,
   useSubmitGuard,
   type UploadFile,
 } from '../../kit';
@@ -36,7 +37,6 @@ import {
   merchantTypeMeta,
   toMerchantId,
   useActiveMerchant,
-  useAlive,
   useMerchantProfile,
   type MerchantProfile,
 } from '../shell';
@@ -97,7 +97,7 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
   });
   // Only the last upload of a kind may put the stored picture back when it fails.
   const uploadSeq = useRef({ logo: 0, banner: 0 });
-  const alive = useAlive();
+  const alive = useStillMounted();
 
   const cities = useMemo(() => cityOptions(config.cities), [config.cities]);
   const set = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));

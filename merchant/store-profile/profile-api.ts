@@ -1,9 +1,8 @@
 import { apiPut, uploadMultipart, type UploadFile } from '../../kit';
+import { storePath } from '../shell';
 import type { ProfileBody } from './profile';
 
 export type MediaKind = 'logo' | 'banner';
-
-const storePath = (id: number) => `/merchant/${encodeURIComponent(String(id))}`;
 
 export async function saveProfile(id: number, body: ProfileBody): Promise<void> {
   await apiPut(storePath(id), body);

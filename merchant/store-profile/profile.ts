@@ -1,4 +1,5 @@
 import type { PickedLocation } from '../../kit';
+import { textOrEmpty } from '../../kit';
 import {
   accountNumberOf,
   cityIdOf,
@@ -45,8 +46,6 @@ export type ProfileBody = {
   lng: number | null;
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** A whole number of minutes within 0–240; anything unreadable is the default 15. */
 export function clampMinutes(v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) return PREPARATION_DEFAULT;
@@ -55,17 +54,17 @@ export function clampMinutes(v: unknown): number {
 
 export function profileForm(record: MerchantProfile | null | undefined): ProfileForm {
   return {
-    name: text(record?.name),
-    description: text(record?.description),
-    phone: text(record?.phone),
-    email: text(record?.email),
-    nib: text(record?.nib),
+    name: textOrEmpty(record?.name),
+    description: textOrEmpty(record?.description),
+    phone: textOrEmpty(record?.phone),
+    email: textOrEmpty(record?.email),
+    nib: textOrEmpty(record?.nib),
     location: storedLocation(record),
     cityId: cityIdOf(record?.city_id),
     minutes: clampMinutes(record?.preparation_minutes),
-    bankName: text(record?.bank_name) || null,
-    accountNumber: text(record?.bank_account_number),
-    accountName: text(record?.bank_account_name),
+    bankName: textOrEmpty(record?.bank_name) || null,
+    accountNumber: textOrEmpty(record?.bank_account_number),
+    accountName: textOrEmpty(record?.bank_account_name),
   };
 }
 

@@ -14,6 +14,7 @@ import {
   Screen,
   StatusBadge,
   Text,
+  textOrNumberOrEmpty,
   toast,
   useRelativeTime,
   useSubmitGuard,
@@ -32,8 +33,6 @@ const EMPTY_DRAFT: NewTicketDraft = {
   attachment: null,
 };
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function openTicket(id: number): void {
   const route = ROUTES.SUPPORT_TICKET.getRoute(id);
   if (route) router.push(route as never);
@@ -42,7 +41,7 @@ function openTicket(id: number): void {
 function TicketRow({ ticket }: { ticket: SupportTicket }) {
   const id = typeof ticket?.id === 'number' ? ticket.id : null;
   const age = useRelativeTime(ticket?.last_reply_at || ticket?.created_at);
-  const meta = [str(ticket?.code), categoryLabel(ticket?.category), age]
+  const meta = [textOrNumberOrEmpty(ticket?.code), categoryLabel(ticket?.category), age]
     .filter((s) => s !== '')
     .join(' · ');
   return (
@@ -54,9 +53,13 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
       <Card padding={14}>
         <View style={styles.rowTop}>
           <Text variant="bodyStrong" numberOfLines={1} style={styles.subject}>
-            {str(ticket?.subject)}
+            {textOrNumberOrEmpty(ticket?.subject)}
           </Text>
-          <StatusBadge status={str(ticket?.status) || 'open'} kind="support" size="sm" />
+          <StatusBadge
+            status={textOrNumberOrEmpty(ticket?.status) || 'open'}
+            kind="support"
+            size="sm"
+          />
         </View>
         <Text variant="caption" muted testID={`support-ticket-${id ?? 'x'}-meta`}>
           {meta}

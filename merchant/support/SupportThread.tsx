@@ -12,6 +12,7 @@ import {
   haptic,
   IconButton,
   ListSkeleton,
+  openUrl,
   pickDocument,
   PressableScale,
   Screen,
@@ -23,7 +24,6 @@ import {
   useTheme,
   type UploadFile,
 } from '../../kit';
-import { openExternal } from './links';
 import {
   ATTACHMENT_TYPES,
   canSendReply,
@@ -69,7 +69,7 @@ function MessageBubble({ message }: { message: SupportMessage }) {
           <Text
             variant="bodyStrong"
             color={c.primary}
-            onPress={() => void openExternal(message.attachment_url as string)}
+            onPress={() => void openUrl(message.attachment_url as string)}
             accessibilityRole="link"
             testID={`support-message-${message.id}-attachment`}
           >

@@ -1,4 +1,4 @@
-import { SUPPORT_CATEGORIES } from '../../kit';
+import { SUPPORT_CATEGORIES, textOrNumberOrEmpty } from '../../kit';
 import type { SupportMessage, SupportTicket } from './types';
 
 export const SUBJECT_MAX = 120;
@@ -47,8 +47,6 @@ export function isWebLink(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function readMessage(raw: unknown, index: number): SupportMessage | null {
   if (!raw || typeof raw !== 'object') return null;
   const m = raw as Record<string, unknown>;
@@ -56,9 +54,9 @@ function readMessage(raw: unknown, index: number): SupportMessage | null {
   return {
     id,
     is_staff: m.is_staff === true || m.is_staff === 1,
-    body: text(m.body),
+    body: textOrNumberOrEmpty(m.body),
     attachment_url: isWebLink(m.attachment_url) ? m.attachment_url.trim() : null,
-    created_at: text(m.created_at),
+    created_at: textOrNumberOrEmpty(m.created_at),
   };
 }
 
@@ -72,12 +70,12 @@ export function readTicket(raw: unknown): SupportTicket | null {
     : [];
   return {
     id: typeof t.id === 'number' ? t.id : Number(t.id) || 0,
-    code: text(t.code),
-    subject: text(t.subject),
-    category: text(t.category),
-    status: text(t.status) || 'open',
+    code: textOrNumberOrEmpty(t.code),
+    subject: textOrNumberOrEmpty(t.subject),
+    category: textOrNumberOrEmpty(t.category),
+    status: textOrNumberOrEmpty(t.status) || 'open',
     rating,
-    created_at: text(t.created_at),
+    created_at: textOrNumberOrEmpty(t.created_at),
     last_reply_at: typeof t.last_reply_at === 'string' ? t.last_reply_at : null,
     messages,
   };

@@ -13,9 +13,11 @@ import {
   formatHours,
   formatMoney,
   LinkButton,
+  openUrl,
   Screen,
   Skeleton,
   StatusBadge,
+  stringOrEmpty,
   Text,
   toast,
   useAuthStore,
@@ -26,7 +28,6 @@ import {
 } from '../../kit';
 import { ROUTES } from '../shell';
 import { PAYMENT_POLL_MS, paymentId, usePayment, walletKeys } from './api';
-import { openOutside } from './links';
 import { readMoney, toMoney } from './money';
 import { ProofCard } from './ProofCard';
 import { shareText } from './share-text';
@@ -44,15 +45,14 @@ export function isWebLink(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-const present = (v: unknown) => text(v).trim() !== '';
+const present = (v: unknown) => stringOrEmpty(v).trim() !== '';
 
 async function openCheckout(url: unknown) {
   if (!isWebLink(url)) {
     toast.error('Tautan pembayaran tidak valid.');
     return;
   }
-  if (!(await openOutside(url.trim()))) toast.error('Tautan pembayaran tidak dapat dibuka.');
+  if (!(await openUrl(url.trim()))) toast.error('Tautan pembayaran tidak dapat dibuka.');
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -95,14 +95,14 @@ function Tinted({
 }
 
 function AccountCard({ account, index }: { account: PaymentAccount; index: number }) {
-  const number = text(account?.number);
+  const number = stringOrEmpty(account?.number);
   return (
     <Card testID={`payment-account-${index}`}>
-      <Text variant="small" muted>{`Transfer ke ${text(account?.bank)}`}</Text>
+      <Text variant="small" muted>{`Transfer ke ${stringOrEmpty(account?.bank)}`}</Text>
       <Text variant="h2" selectable>
         {number}
       </Text>
-      <Text variant="small" muted>{`a.n. ${text(account?.name)}`}</Text>
+      <Text variant="small" muted>{`a.n. ${stringOrEmpty(account?.name)}`}</Text>
       <LinkButton
         title="Salin nomor rekening"
         onPress={() => void shareText(number)}
@@ -124,7 +124,7 @@ function PaymentBody({
 }) {
   const theme = useTheme();
   const config = useConfig();
-  const status = text(payment.status);
+  const status = stringOrEmpty(payment.status);
   const paid = status === 'paid';
   const manual = payment.gateway === 'manual';
   const total = toMoney(payment.total);
@@ -157,7 +157,7 @@ function PaymentBody({
           </Text>
           {present(payment.unique_code) ? (
             <Text variant="caption" muted center>
-              {`Termasuk kode unik ${text(payment.unique_code)}. Transfer tepat sampai 3 digit terakhir agar cepat terverifikasi.`}
+              {`Termasuk kode unik ${stringOrEmpty(payment.unique_code)}. Transfer tepat sampai 3 digit terakhir agar cepat terverifikasi.`}
             </Text>
           ) : null}
           <LinkButton
@@ -175,8 +175,8 @@ function PaymentBody({
 
       <Card testID="payment-detail">
         <View style={styles.rows}>
-          <InfoRow label="Referensi" value={text(payment.reference)} />
-          <InfoRow label="Metode" value={text(payment.gateway).toUpperCase()} />
+          <InfoRow label="Referensi" value={stringOrEmpty(payment.reference)} />
+          <InfoRow label="Metode" value={stringOrEmpty(payment.gateway).toUpperCase()} />
           <Divider />
           <InfoRow label="Nominal saldo" value={amount === null ? '' : formatMoney(amount)} />
           {fee !== 0 ? <InfoRow label="Biaya" value={formatMoney(fee)} /> : null}
@@ -200,11 +200,11 @@ function PaymentBody({
             Nomor Virtual Account
           </Text>
           <Text variant="h2" selectable>
-            {text(payment.va_number)}
+            {stringOrEmpty(payment.va_number)}
           </Text>
           <LinkButton
             title="Salin"
-            onPress={() => void shareText(text(payment.va_number))}
+            onPress={() => void shareText(stringOrEmpty(payment.va_number))}
             style={styles.copy}
             testID="payment-va-copy"
           />
@@ -217,7 +217,11 @@ function PaymentBody({
             <AccountCard key={i} account={account} index={i} />
           ))}
           {present(payment.review_note) ? (
-            <Tinted tone="warning" testID="payment-review-note" text={text(payment.review_note)} />
+            <Tinted
+              tone="warning"
+              testID="payment-review-note"
+              text={stringOrEmpty(payment.review_note)}
+            />
           ) : null}
           {TAKES_PROOF.includes(status) ? (
             <ProofCard uuid={uuid} onSent={onSent} />
@@ -242,7 +246,7 @@ export function PaymentStatus({ uuid: routeUuid }: { uuid: string | null }) {
   const [refreshing, setRefreshing] = useState(false);
   const payment =
     query.data && typeof query.data === 'object' && !Array.isArray(query.data) ? query.data : null;
-  const status = text(payment?.status);
+  const status = stringOrEmpty(payment?.status);
 
   // Polls whether or not realtime is up; stops once a fetched status is final.
   usePolling(() => query.refetch(), PAYMENT_POLL_MS, {

@@ -12,6 +12,7 @@ import {
   InfiniteList,
   Money,
   StatusBadge,
+  stringOrEmpty,
   Text,
   useTheme,
 } from '../../kit';
@@ -20,8 +21,6 @@ import { useWalletTransactions, useWithdrawals } from './api';
 import { transactionTitle } from './labels';
 import { toMoney } from './money';
 import type { WalletTransaction, Withdrawal } from './types';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 function TransactionRow({ tx }: { tx: WalletTransaction }) {
   const theme = useTheme();
@@ -69,19 +68,19 @@ function TransactionRow({ tx }: { tx: WalletTransaction }) {
 function WithdrawalRow({ row }: { row: Withdrawal }) {
   const theme = useTheme();
   const fee = toMoney(row.fee);
-  const note = text(row.note).trim();
+  const note = stringOrEmpty(row.note).trim();
   return (
     <Card testID={`withdrawal-${String(row.id)}`} padding={12}>
       <View style={styles.gap}>
         <View style={styles.row}>
           <Money value={toMoney(row.amount)} variant="h3" style={styles.grow} />
-          <StatusBadge status={text(row.status)} kind="partner" size="sm" />
+          <StatusBadge status={stringOrEmpty(row.status)} kind="partner" size="sm" />
         </View>
         <Text variant="small" numberOfLines={1}>
-          {`${text(row.bank_name)} · ${text(row.account_number)} · ${text(row.account_name)}`}
+          {`${stringOrEmpty(row.bank_name)} · ${stringOrEmpty(row.account_number)} · ${stringOrEmpty(row.account_name)}`}
         </Text>
         <Text variant="caption" muted>
-          {`${text(row.reference)} · ${formatDateTime(row.created_at)}${fee !== 0 ? ` · biaya ${formatMoney(fee)}` : ''}`}
+          {`${stringOrEmpty(row.reference)} · ${formatDateTime(row.created_at)}${fee !== 0 ? ` · biaya ${formatMoney(fee)}` : ''}`}
         </Text>
         {note ? (
           <Text variant="caption" color={theme.colors.danger}>

@@ -11,6 +11,7 @@ import {
   PinInput,
   Select,
   Text,
+  textOrEmpty,
   toApiError,
   toast,
   useSubmitGuard,
@@ -56,8 +57,6 @@ function newIdempotencyKey(): string {
   return `wd-${Date.now().toString(36)}-${keySeq.toString(36)}-${random}`;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** Pays the earning balance out to a bank account, under the wallet PIN. */
 export function WithdrawSheet({
   visible,
@@ -90,9 +89,9 @@ export function WithdrawSheet({
   }
 
   // Bank fields still empty take the store's values, also when the record arrives later.
-  const bankName = text(profile?.bank_name);
-  const bankNumber = text(profile?.bank_account_number);
-  const bankHolder = text(profile?.bank_account_name);
+  const bankName = textOrEmpty(profile?.bank_name);
+  const bankNumber = textOrEmpty(profile?.bank_account_number);
+  const bankHolder = textOrEmpty(profile?.bank_account_name);
   const prefillKey = visible ? JSON.stringify([bankName, bankNumber, bankHolder]) : null;
   const [prefilled, setPrefilled] = useState<string | null>(null);
   if (prefillKey !== prefilled) {

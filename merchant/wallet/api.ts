@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
-
 import {
   apiPost,
   apiPostWithMessage,
+  hasUsableId,
+  pathSegment,
   uploadMultipart,
   useApiQuery,
   useInfiniteApi,
-  type InfiniteApiResult,
   type UploadFile,
 } from '../../kit';
 import type { WithdrawBody } from './money';
@@ -40,43 +39,28 @@ export function paymentId(value: unknown): string | null {
   return typeof value === 'string' && UUID.test(value) ? value.toLowerCase() : null;
 }
 
-const paymentPath = (uuid: string) => `/payments/${encodeURIComponent(uuid)}`;
-
-const hasId = (row: unknown): boolean => {
-  const id = row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-};
-
-/** A paged list keeps only rows that can be keyed and opened. */
-function useWithIds<T>(query: InfiniteApiResult<T>): InfiniteApiResult<T> {
-  const { items } = query;
-  const kept = useMemo(() => items.filter(hasId), [items]);
-  return { ...query, items: kept };
-}
+const paymentPath = (uuid: string) => `/payments/${pathSegment(uuid)}`;
 
 export function useWalletSummary(enabled: boolean) {
   return useApiQuery<WalletSummary>(walletKeys.summary(), enabled ? '/wallet' : null);
 }
 
+// The paged lists keep only rows that can be keyed and opened.
 export function useWalletTransactions(enabled: boolean) {
-  return useWithIds(
-    useInfiniteApi<WalletTransaction>(
-      walletKeys.transactions(),
-      enabled ? '/wallet/transactions' : null,
-      { wallet: 'earning' },
-      { perPage: WALLET_PAGE_SIZE },
-    ),
+  return useInfiniteApi<WalletTransaction>(
+    walletKeys.transactions(),
+    enabled ? '/wallet/transactions' : null,
+    { wallet: 'earning' },
+    { perPage: WALLET_PAGE_SIZE, keep: hasUsableId },
   );
 }
 
 export function useWithdrawals(enabled: boolean) {
-  return useWithIds(
-    useInfiniteApi<Withdrawal>(
-      walletKeys.withdrawals(),
-      enabled ? '/wallet/withdrawals' : null,
-      undefined,
-      { perPage: WALLET_PAGE_SIZE },
-    ),
+  return useInfiniteApi<Withdrawal>(
+    walletKeys.withdrawals(),
+    enabled ? '/wallet/withdrawals' : null,
+    undefined,
+    { perPage: WALLET_PAGE_SIZE, keep: hasUsableId },
   );
 }
 

@@ -1,3 +1,5 @@
+import { trimmedOrEmpty } from '../../kit';
+
 /** Labels of transaction types on the finance screen, used when a movement has no description. */
 export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
   subscription: 'Langganan',
@@ -9,12 +11,10 @@ export const TX_TYPE_LABELS: Readonly<Record<string, string>> = {
   commission: 'Komisi',
 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
 /** The description, else the type's label, else the raw type. */
 export function transactionTitle(description: unknown, type: unknown): string {
-  const own = text(description);
+  const own = trimmedOrEmpty(description);
   if (own) return own;
-  const key = text(type);
+  const key = trimmedOrEmpty(type);
   return (Object.hasOwn(TX_TYPE_LABELS, key) ? TX_TYPE_LABELS[key] : '') || key;
 }

@@ -1,7 +1,7 @@
 // Money rules of the wallet screens. Amounts are whole rupiah and become numbers where they
 // enter (configuration, answers, typed digits), so that "50000" + "2500" is never a text join.
 
-import { formatMoney, type AppConfig } from '../../kit';
+import { formatMoney, isRecord, type AppConfig } from '../../kit';
 import type { PaymentMethod, WalletSummary } from './types';
 
 /** Typed amounts are capped here, so the amount sent is the amount typed (and stays exact). */
@@ -32,9 +32,6 @@ export function amountDigits(text: string): string {
 }
 
 export const digitsAmount = (digits: string): number => (digits === '' ? 0 : Number(digits));
-
-const isRecord = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 function walletSection(config: AppConfig | null | undefined): Record<string, unknown> {
   return isRecord(config?.wallet) ? (config.wallet as Record<string, unknown>) : {};

@@ -53,11 +53,6 @@ jest.mock('expo-router', () => ({
 jest.mock('../../merchant/orders/desk/keep-awake', () =>
   require('../../merchant/orders/desk/keep-awake.fake'),
 );
-jest.mock('../../merchant/orders/detail/links', () =>
-  require('../../merchant/orders/detail/links.fake'),
-);
-jest.mock('../../merchant/support/links', () => require('../../merchant/support/links.fake'));
-jest.mock('../../merchant/wallet/links', () => require('../../merchant/wallet/links.fake'));
 // jest resolves the device variant, which hands a file over by its uri; the fake layer needs bytes.
 jest.mock('../../kit/core/platform/form-file', () =>
   jest.requireActual('../../kit/core/platform/form-file.ts'),

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../../kit';
+import { lazyScreen, textOrNull } from '../../../kit';
 
 const PaymentStatus = lazyScreen(() => import('../../../merchant/wallet/screens'), 'PaymentStatus');
 
 export default function PaymentStatusRoute() {
   const { uuid } = useLocalSearchParams<{ uuid?: string }>();
-  return <PaymentStatus uuid={typeof uuid === 'string' ? uuid : null} />;
+  return <PaymentStatus uuid={textOrNull(uuid)} />;
 }

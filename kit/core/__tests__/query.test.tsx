@@ -260,5 +260,7 @@ describe('answers of the wrong shape', () => {
     await waitFor(() => expect(result.current.error).toBeInstanceOf(ApiError));
     expect(result.current.error?.message).toBe(malformedAnswer().message);
     expect(result.current.error?.message).toBe('Data dari server tidak dapat dibaca. Coba lagi.');
+    // A code of its own: a malformed answer is not mistaken for any other failure.
+    expect(result.current.error).toMatchObject({ code: 'malformed', status: 0 });
   });
 });

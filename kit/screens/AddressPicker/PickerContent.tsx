@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StatusBar, StyleSheet, View } from 'react-native';
 
+import { textOrNumberOrEmpty } from '../../core/read';
 import { useAuthStore } from '../../core/session';
 import { useTheme } from '../../core/theme';
 import { haptic } from '../../ui/haptics';
 import { MapLayer } from './MapLayer';
-import { DETAIL_MAX, text } from './place';
+import { DETAIL_MAX } from './place';
 import { PlaceCard } from './PlaceCard';
 import { useSavedChoices } from './saved-addresses';
 import { SearchPanel } from './SearchPanel';
@@ -39,7 +40,7 @@ export function PickerContent({
   const position = usePlacePosition(initial, autoLocate);
   const search = usePlaceSearch(position.centerRef, position.alive);
   const savedChoices = useSavedChoices(signedIn && showSaved !== false);
-  const [detail, setDetail] = useState(text(initial?.detail).slice(0, DETAIL_MAX));
+  const [detail, setDetail] = useState(textOrNumberOrEmpty(initial?.detail).slice(0, DETAIL_MAX));
   const [searchOpen, setSearchOpen] = useState(false);
   const pick = useConfirmPick({ position, label, detail, signedIn, onSelect, onClose });
 

@@ -3,6 +3,7 @@ import Briefcase from 'lucide-react-native/icons/briefcase';
 import House from 'lucide-react-native/icons/house';
 import Star from 'lucide-react-native/icons/star';
 
+import { numericOrNull, textOrNumberOrEmpty } from '../../core/read';
 import type { IconType } from '../../ui/icons';
 import type { LatLng } from '../../ui/map/protocol';
 import type { Choice, Place } from './types';
@@ -25,19 +26,6 @@ export const DETAIL_MAX = 200;
 
 const POINT_NAME = 'Titik di peta';
 
-export function toNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 function coordsText(p: LatLng): string {
   return `${p.lat.toFixed(5)}, ${p.lng.toFixed(5)}`;
 }
@@ -50,8 +38,8 @@ export function pointPlace(p: LatLng): Place {
 export function placeFrom(answer: unknown, p: LatLng): Place | null {
   if (!answer || typeof answer !== 'object') return null;
   const a = answer as Record<string, unknown>;
-  const name = text(a.name).trim();
-  const address = text(a.address).trim();
+  const name = textOrNumberOrEmpty(a.name).trim();
+  const address = textOrNumberOrEmpty(a.address).trim();
   if (!name && !address) return null;
   return { name: name || address, address: address || coordsText(p) };
 }
@@ -66,13 +54,13 @@ export function toChoices(list: unknown, saved: boolean): Choice[] {
   return list.flatMap((raw): Choice[] => {
     if (!raw || typeof raw !== 'object') return [];
     const e = raw as Record<string, unknown>;
-    const lat = toNumber(e.lat);
-    const lng = toNumber(e.lng);
+    const lat = numericOrNull(e.lat);
+    const lng = numericOrNull(e.lng);
     if (lat === null || lng === null) return [];
     return [
       {
-        name: text(saved ? e.label : e.name),
-        address: text(e.address),
+        name: textOrNumberOrEmpty(saved ? e.label : e.name),
+        address: textOrNumberOrEmpty(e.address),
         lat,
         lng,
         id: idOf(e.id),

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { addressesApi } from '../../core/endpoints';
+import { useSubmitGuard } from '../../core/submit-guard';
 import { haptic } from '../../ui/haptics';
 import { toast } from '../../ui/toast';
 import { idOf } from './place';
@@ -30,17 +31,31 @@ export function useConfirmPick({
 }) {
   const queryClient = useQueryClient();
   const [saveFavorite, setSaveFavorite] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const { place, resolving, addressId, centerRef, alive } = position;
+  const saving = useSubmitGuard();
+  const { place, resolving, addressId, centerRef } = position;
 
   const confirmPick = async () => {
-    if (!place || resolving || savingRef.current) return;
+    if (!place || resolving || saving.busy) return;
     const at = centerRef.current;
-    let id = addressId;
-    if (saveFavorite && signedIn && addressId === undefined) {
-      savingRef.current = true;
-      setSaving(true);
+    const hand = (id: string | number | undefined) => {
+      haptic.success();
+      onSelect?.({
+        lat: at.lat,
+        lng: at.lng,
+        name: place.name,
+        address: place.address,
+        detail: detail.trim(),
+        addressId: id,
+      });
+      onClose?.();
+    };
+    if (!(saveFavorite && signedIn && addressId === undefined)) {
+      hand(addressId);
+      return;
+    }
+    // A second press while the favourite is saved hands nothing over twice.
+    await saving.run(async () => {
+      let id: string | number | undefined;
       try {
         const created: unknown = await addressesApi.create({
           label,
@@ -54,20 +69,9 @@ export function useConfirmPick({
       } catch (e) {
         toast.fromError(e);
       }
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
-    }
-    haptic.success();
-    onSelect?.({
-      lat: at.lat,
-      lng: at.lng,
-      name: place.name,
-      address: place.address,
-      detail: detail.trim(),
-      addressId: id,
+      hand(id);
     });
-    onClose?.();
   };
 
-  return { saveFavorite, setSaveFavorite, saving, confirmPick };
+  return { saveFavorite, setSaveFavorite, saving: saving.busy, confirmPick };
 }

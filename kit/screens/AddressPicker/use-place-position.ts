@@ -7,35 +7,31 @@ import {
   haversineKm,
   type LocationResult,
 } from '../../core/location';
+import { numericOrNull, textOrNumberOrEmpty } from '../../core/read';
+import { useStillMounted } from '../../core/still-mounted';
 import { openAppSettings } from '../../core/uploads';
 import { haptic } from '../../ui/haptics';
 import type { MapViewHandle } from '../../ui/map/MapView';
 import type { LatLng } from '../../ui/map/protocol';
 import { confirm } from '../../ui/Overlay';
 import { toast } from '../../ui/toast';
-import {
-  CENTER_MIN_KM,
-  idOf,
-  LOOKUP_MIN_KM,
-  PLACE_ZOOM,
-  placeFrom,
-  pointPlace,
-  text,
-  toNumber,
-} from './place';
+import { CENTER_MIN_KM, idOf, LOOKUP_MIN_KM, PLACE_ZOOM, placeFrom, pointPlace } from './place';
 import type { Choice, PickedLocation, Place } from './types';
 
 function startOf(initial: Partial<PickedLocation> | null | undefined) {
-  const lat = toNumber(initial?.lat);
-  const lng = toNumber(initial?.lng);
+  const lat = numericOrNull(initial?.lat);
+  const lng = numericOrNull(initial?.lng);
   const given = lat !== null && lng !== null ? { lat, lng } : null;
-  const initialAddress = text(initial?.address).trim();
+  const initialAddress = textOrNumberOrEmpty(initial?.address).trim();
   return {
     given,
     center: given ?? defaultCenter(),
     place:
       given && initialAddress
-        ? { name: text(initial?.name).trim() || initialAddress, address: initialAddress }
+        ? {
+            name: textOrNumberOrEmpty(initial?.name).trim() || initialAddress,
+            address: initialAddress,
+          }
         : null,
   };
 }
@@ -52,8 +48,8 @@ export function usePlacePosition(
   const [start] = useState(() => startOf(initial));
 
   const map = useRef<MapViewHandle>(null);
-  // Cleared when this opening ends: every answer still on its way is then dropped.
-  const alive = useRef(true);
+  // False once this opening ends: every answer still on its way is then dropped.
+  const alive = useStillMounted();
   const centerRef = useRef<LatLng>(start.center);
   const lastLooked = useRef<LatLng | null>(start.place ? start.center : null);
   const lookupSeq = useRef(0);
@@ -66,18 +62,21 @@ export function usePlacePosition(
   const [locating, setLocating] = useState(willLocate);
 
   /** Starts the lookup of a point unless it is next to the last one; the caller shows resolving. */
-  const startLookup = useCallback((p: LatLng): boolean => {
-    if (lastLooked.current && haversineKm(p, lastLooked.current) < LOOKUP_MIN_KM) return false;
-    lastLooked.current = p;
-    const seq = ++lookupSeq.current;
-    const settle = (answer: unknown) => {
-      if (!alive.current || seq !== lookupSeq.current) return;
-      setPlace(placeFrom(answer, p) ?? pointPlace(p));
-      setResolving(false);
-    };
-    geoApi.reverse(p.lat, p.lng).then(settle, () => settle(null));
-    return true;
-  }, []);
+  const startLookup = useCallback(
+    (p: LatLng): boolean => {
+      if (lastLooked.current && haversineKm(p, lastLooked.current) < LOOKUP_MIN_KM) return false;
+      lastLooked.current = p;
+      const seq = ++lookupSeq.current;
+      const settle = (answer: unknown) => {
+        if (!alive() || seq !== lookupSeq.current) return;
+        setPlace(placeFrom(answer, p) ?? pointPlace(p));
+        setResolving(false);
+      };
+      geoApi.reverse(p.lat, p.lng).then(settle, () => settle(null));
+      return true;
+    },
+    [alive],
+  );
 
   const lookup = useCallback(
     (p: LatLng) => {
@@ -89,7 +88,7 @@ export function usePlacePosition(
   /** Applies a device position answer, unless the opening ended or a newer tap is waiting. */
   const applyLocation = useCallback(
     async (seq: number, res: LocationResult) => {
-      if (!alive.current || seq !== locateSeq.current) return;
+      if (!alive() || seq !== locateSeq.current) return;
       setLocating(false);
       if (res.coords) {
         haptic.light();
@@ -108,7 +107,7 @@ export function usePlacePosition(
         toast.error('Lokasi tidak ditemukan', 'Pastikan GPS aktif lalu coba lagi.');
       }
     },
-    [lookup],
+    [alive, lookup],
   );
 
   /** Asks for the device position; the caller shows locating. */
@@ -124,15 +123,11 @@ export function usePlacePosition(
 
   // Opening: look up the start unless its address came with it, and locate when asked to.
   useEffect(() => {
-    alive.current = true;
     if (!start.place) {
       lastLooked.current = null;
       startLookup(start.center);
     }
     if (willLocate) runLocate();
-    return () => {
-      alive.current = false;
-    };
     // Once per opening by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

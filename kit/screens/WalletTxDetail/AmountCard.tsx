@@ -5,21 +5,22 @@ import WalletIcon from 'lucide-react-native/icons/wallet';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, formatMoney } from '../../core/format';
+import { numericOrZero, textOrNumberOrEmpty } from '../../core/read';
 import { useTheme } from '../../core/theme';
 import { Badge, Card } from '../../ui/Display';
 import { Text } from '../../ui/Text';
 import { walletTxTypeLabel } from './labels';
-import { amountOf, text, type Rec } from './read';
 import { Info } from './rows';
+import type { Rec } from './types';
 
 export function AmountCard({ tx }: { tx: Rec }) {
   const theme = useTheme();
   const c = theme.colors;
-  const amount = amountOf(tx.amount);
+  const amount = numericOrZero(tx.amount);
   const moneyIn = amount >= 0;
-  const balance = amountOf(tx.balance_after);
+  const balance = numericOrZero(tx.balance_after);
   const Arrow = moneyIn ? ArrowDownLeft : ArrowUpRight;
-  const description = text(tx.description);
+  const description = textOrNumberOrEmpty(tx.description);
   return (
     <Card style={styles.center} testID="wallet-tx-amount-card">
       <View
@@ -57,7 +58,7 @@ export function AmountCard({ tx }: { tx: Rec }) {
 }
 
 export function InfoCard({ tx, fallbackId }: { tx: Rec; fallbackId: string }) {
-  const id = text(tx.id) || fallbackId;
+  const id = textOrNumberOrEmpty(tx.id) || fallbackId;
   return (
     <Card>
       <Info label="Waktu" value={formatDateTime(tx.created_at)} />

@@ -4,13 +4,15 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDistance, formatMoney } from '../../core/format';
+import { pathSegmentOrNull } from '../../core/http';
+import { isRecord, numericOrZero, textOrNumberOrEmpty } from '../../core/read';
 import { statusMeta } from '../../core/status';
 import { Button } from '../../ui/Button';
 import { Badge, Card, Divider, ServiceIcon } from '../../ui/Display';
 import { Text } from '../../ui/Text';
 import { orderPaymentLabel } from './labels';
-import { amountOf, isRecord, text, type Rec } from './read';
 import { Caption, cardStyles, Info, Line } from './rows';
+import type { Rec } from './types';
 
 /** The order behind a movement: its service and places, the price split and a link to it. */
 export function OrderCard({
@@ -22,30 +24,35 @@ export function OrderCard({
 }) {
   const service = isRecord(source.service) ? source.service : {};
   const pricing = isRecord(source.pricing) ? source.pricing : null;
-  const method = text(source.payment_method);
-  const distance = amountOf(source.distance_km);
-  const head = [text(source.code), statusMeta(text(source.status) || null, 'order').label]
+  const method = textOrNumberOrEmpty(source.payment_method);
+  const distance = numericOrZero(source.distance_km);
+  const head = [
+    textOrNumberOrEmpty(source.code),
+    statusMeta(textOrNumberOrEmpty(source.status) || null, 'order').label,
+  ]
     .filter((part) => part !== '')
     .join(' · ');
   const subline = distance !== 0 ? `${head} · ${formatDistance(distance)}` : head;
   const orderId = typeof source.id === 'number' || typeof source.id === 'string' ? source.id : '';
+  // Only an id that makes one path segment opens the order ("", "." and ".." do not).
+  const openable = pathSegmentOrNull(orderId) !== null;
   const places: [string, string][] = [
-    ['Merchant', text(source.merchant)],
-    ['Dari', text(source.pickup_address)],
-    ['Ke', text(source.dropoff_address)],
+    ['Merchant', textOrNumberOrEmpty(source.merchant)],
+    ['Dari', textOrNumberOrEmpty(source.pickup_address)],
+    ['Ke', textOrNumberOrEmpty(source.dropoff_address)],
   ];
   const hasShare = pricing !== null && pricing.driver_earning != null;
   return (
     <Card testID="wallet-tx-order">
       <View style={cardStyles.head}>
         <ServiceIcon
-          icon={text(service.icon) || 'bike'}
-          color={text(service.color) || null}
+          icon={textOrNumberOrEmpty(service.icon) || 'bike'}
+          color={textOrNumberOrEmpty(service.color) || null}
           size={40}
         />
         <View style={cardStyles.headText}>
           <Text variant="bodyStrong" numberOfLines={1}>
-            {text(service.name) || 'Order'}
+            {textOrNumberOrEmpty(service.name) || 'Order'}
           </Text>
           <Text variant="small" muted numberOfLines={2}>
             {subline}
@@ -81,14 +88,14 @@ export function OrderCard({
               />
               {method === 'cash' ? (
                 <Text variant="caption" muted style={styles.note} testID="wallet-tx-cash-note">
-                  {`Order tunai: Anda menerima ${formatMoney(amountOf(pricing.total))} langsung dari pelanggan, sehingga bagian platform dipotong dari saldo pendapatan.`}
+                  {`Order tunai: Anda menerima ${formatMoney(numericOrZero(pricing.total))} langsung dari pelanggan, sehingga bagian platform dipotong dari saldo pendapatan.`}
                 </Text>
               ) : null}
             </View>
           ) : null}
         </>
       ) : null}
-      {orderId !== '' ? (
+      {openable ? (
         <Button
           title="Lihat detail order"
           variant="secondary"

@@ -3,14 +3,15 @@ import Landmark from 'lucide-react-native/icons/landmark';
 import UserIcon from 'lucide-react-native/icons/user';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord, textOrNumberOrEmpty } from '../../core/read';
 import { statusMeta } from '../../core/status';
 import { useTheme } from '../../core/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Display';
 import { Text } from '../../ui/Text';
 import { OrderCard } from './OrderCard';
-import { isRecord, text, type Rec } from './read';
 import { cardStyles, Info, Line } from './rows';
+import type { Rec } from './types';
 
 function WithdrawalCard({
   source,
@@ -20,7 +21,7 @@ function WithdrawalCard({
   withdrawalsRoute: string | null;
 }) {
   const theme = useTheme();
-  const bank = [text(source.bank_name), text(source.account_number)]
+  const bank = [textOrNumberOrEmpty(source.bank_name), textOrNumberOrEmpty(source.account_number)]
     .filter((part) => part !== '')
     .join(' · ');
   return (
@@ -29,10 +30,13 @@ function WithdrawalCard({
         <Landmark size={20} color={theme.colors.primaryDark} strokeWidth={2.2} />
         <Text variant="h3">Penarikan dana</Text>
       </View>
-      <Info label="Referensi" value={text(source.reference) || '-'} />
-      <Info label="Status" value={statusMeta(text(source.status) || null, 'partner').label} />
+      <Info label="Referensi" value={textOrNumberOrEmpty(source.reference) || '-'} />
+      <Info
+        label="Status"
+        value={statusMeta(textOrNumberOrEmpty(source.status) || null, 'partner').label}
+      />
       <Info label="Bank" value={bank || '-'} />
-      <Info label="Atas nama" value={text(source.account_name) || '-'} />
+      <Info label="Atas nama" value={textOrNumberOrEmpty(source.account_name) || '-'} />
       <Line label="Biaya" value={source.fee} />
       {withdrawalsRoute ? (
         <Button
@@ -49,7 +53,7 @@ function WithdrawalCard({
 }
 
 function TopUpCard({ source }: { source: Rec }) {
-  const method = [text(source.gateway), text(source.channel)]
+  const method = [textOrNumberOrEmpty(source.gateway), textOrNumberOrEmpty(source.channel)]
     .filter((part) => part !== '')
     .join(' · ')
     .toUpperCase();
@@ -58,9 +62,12 @@ function TopUpCard({ source }: { source: Rec }) {
       <Text variant="h3" style={styles.heading}>
         Isi saldo
       </Text>
-      <Info label="Referensi" value={text(source.reference) || '-'} />
+      <Info label="Referensi" value={textOrNumberOrEmpty(source.reference) || '-'} />
       <Info label="Metode" value={method || '-'} />
-      <Info label="Status" value={statusMeta(text(source.status) || null, 'payment').label} />
+      <Info
+        label="Status"
+        value={statusMeta(textOrNumberOrEmpty(source.status) || null, 'payment').label}
+      />
       <Line label="Biaya" value={source.fee} />
       <Line label="Total dibayar" value={source.total} strong />
     </Card>
@@ -69,13 +76,13 @@ function TopUpCard({ source }: { source: Rec }) {
 
 function UserCard({ source }: { source: Rec }) {
   const theme = useTheme();
-  const phone = text(source.phone);
+  const phone = textOrNumberOrEmpty(source.phone);
   return (
     <Card testID="wallet-tx-user">
       <View style={cardStyles.head}>
         <UserIcon size={20} color={theme.colors.primaryDark} strokeWidth={2.2} />
         <View style={cardStyles.headText}>
-          <Text variant="bodyStrong">{text(source.name) || '-'}</Text>
+          <Text variant="bodyStrong">{textOrNumberOrEmpty(source.name) || '-'}</Text>
           {phone ? (
             <Text variant="small" muted>
               {phone}

@@ -1,6 +1,6 @@
 // The movement detail's labels; the type labels are the kit's public table.
+import { textOrNumberOrEmpty } from '../../core/read';
 import { WALLET_TX_TYPE_LABEL } from '../wallet-tx-labels';
-import { text } from './read';
 
 export const ORDER_PAYMENT_LABEL: Readonly<Record<string, string>> = {
   cash: 'Tunai',
@@ -12,12 +12,12 @@ const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call
 
 /** Label of a transaction type; an unknown type shows its raw key. */
 export function walletTxTypeLabel(type: unknown): string {
-  const key = text(type);
+  const key = textOrNumberOrEmpty(type);
   return own(WALLET_TX_TYPE_LABEL, key) ? WALLET_TX_TYPE_LABEL[key] : key;
 }
 
 export function orderPaymentLabel(method: unknown): string {
-  const key = text(method);
+  const key = textOrNumberOrEmpty(method);
   if (key === '') return '-';
   return own(ORDER_PAYMENT_LABEL, key) ? ORDER_PAYMENT_LABEL[key] : key;
 }

@@ -1,9 +1,9 @@
 // The rows the movement's cards are made of, and the styles the cards share.
 import { StyleSheet, View } from 'react-native';
 
+import { numericOrZero } from '../../core/read';
 import { Money } from '../../ui/Display';
 import { Text } from '../../ui/Text';
-import { amountOf } from './read';
 
 export function Info({ label, value }: { label: string; value: string }) {
   return (
@@ -31,7 +31,7 @@ export function Line({
   negative?: boolean;
   testID?: string;
 }) {
-  const n = amountOf(value);
+  const n = numericOrZero(value);
   if (!strong && n === 0) return null;
   const shown = negative ? -n : n;
   return (

@@ -1,3 +1,6 @@
+/** A movement's record, or one of its parts, as read: any field may be missing or odd. */
+export type Rec = Record<string, unknown>;
+
 export type WalletTxOrderSource = {
   kind: 'order';
   id?: number | string;

@@ -12,7 +12,7 @@ import { DialogHost } from '../../ui/Overlay';
 import { AccountScreen, supportChatUrl, type AccountSection } from '../AccountScreen';
 import { PartnerStatusScreen } from '../PartnerStatusScreen';
 import { buildInfoFake } from '../platform/build-info.fake';
-import { linksFake } from '../platform/links.fake';
+import { linksFake } from '../../core/platform/links.fake';
 
 const owner: User = {
   id: 1,

@@ -130,6 +130,7 @@ describe('default notification route', () => {
     [{ order_id: '7?x=1' }, '/orders/7%3Fx%3D1'],
     [{ order_id: '' }, null],
     [{ order_id: '  ' }, null],
+    [{ order_id: '..' }, null],
     [{ order_id: null }, null],
     [{ order_id: { id: 1 } }, null],
     [{ order_id: Number.NaN }, null],

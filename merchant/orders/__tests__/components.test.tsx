@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { ApiError, haptic, toast } from '../../../kit';
+import { setReducedMotionForTests } from '../../../kit/ui/motion';
 import { renderWithProviders } from '../../../test/render';
 import * as actions from '../actions';
 import { isOrderAlertRunning, startOrderAlert, stopOrderAlert } from '../alert/alert';
@@ -261,10 +261,11 @@ describe('RejectSheet', () => {
 });
 
 describe('Pulse', () => {
-  test('under reduced motion it is a still, faint circle', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  afterEach(() => setReducedMotionForTests(false));
+
+  test('under reduced motion it is a still, faint circle from its first frame', () => {
+    setReducedMotionForTests(true);
     renderWithProviders(<Pulse color="#D97706" size={88} />);
-    await act(async () => {});
     const style = Object.assign({}, ...[screen.getByTestId('pulse-ring').props.style].flat(3));
     expect(style).toMatchObject({ opacity: 0.25, transform: [{ scale: 1 }], width: 88 });
   });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { LoopView } from '../../../kit';
-import { useReducedMotionSetting } from './reduced-motion';
+import { LoopView, useReducedMotion } from '../../../kit';
 
 export const PULSE_MS = 1400;
 
@@ -16,7 +15,7 @@ const RING_START = pulseFrame(0);
 const RING_END = pulseFrame(1);
 
 export function Pulse({ color, size, children }: PulseProps) {
-  const reduced = useReducedMotionSetting();
+  const reduced = useReducedMotion();
 
   const circle = {
     position: 'absolute' as const,

@@ -1,10 +1,19 @@
 import StickyNote from 'lucide-react-native/icons/sticky-note';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Card, Divider, Money, StatusBadge, Text, useTheme } from '../../../kit';
+import {
+  Badge,
+  Card,
+  Divider,
+  Money,
+  numberOrZero,
+  StatusBadge,
+  Text,
+  useTheme,
+} from '../../../kit';
 import { paymentLabel } from '../../shell';
 import { optionsText } from '../rules';
-import { amount, discountTotal, filled, itemCount } from './detail-rules';
+import { discountTotal, filled, itemCount } from './detail-rules';
 import { layout, Section } from './layout';
 import type { MerchantOrder, MerchantOrderItem, OrderPricing } from './types';
 
@@ -20,7 +29,7 @@ type ItemsProps = {
 /** What was ordered, the order's note, the prices and the payment. */
 export function OrderItems({ order, items, pricing, booking }: ItemsProps) {
   const c = useTheme().colors;
-  const fee = amount(pricing?.delivery_fee);
+  const fee = numberOrZero(pricing?.delivery_fee);
   const discounts = discountTotal(pricing);
   return (
     <Section title={`Rincian (${itemCount(items)} item)`}>
@@ -29,7 +38,7 @@ export function OrderItems({ order, items, pricing, booking }: ItemsProps) {
           const options = optionsText(item?.options);
           return (
             <View key={item?.id ?? i} testID="order-item" style={[layout.row, styles.item]}>
-              <Badge label={`${amount(item?.quantity)}x`} tone="brand" size="sm" />
+              <Badge label={`${numberOrZero(item?.quantity)}x`} tone="brand" size="sm" />
               <View style={layout.grow}>
                 <Text variant="bodyStrong">{filled(item?.name) ? item.name : '-'}</Text>
                 {options ? (
@@ -46,7 +55,7 @@ export function OrderItems({ order, items, pricing, booking }: ItemsProps) {
                   </View>
                 ) : null}
               </View>
-              <Money value={amount(item?.total)} />
+              <Money value={numberOrZero(item?.total)} />
             </View>
           );
         })}
@@ -61,10 +70,10 @@ export function OrderItems({ order, items, pricing, booking }: ItemsProps) {
           </View>
         ) : null}
         <Divider style={layout.divider} />
-        <PriceRow label="Subtotal" value={amount(pricing?.subtotal)} />
+        <PriceRow label="Subtotal" value={numberOrZero(pricing?.subtotal)} />
         {fee !== 0 ? <PriceRow label={booking ? 'Transport' : 'Ongkir'} value={fee} /> : null}
         {discounts !== 0 ? <PriceRow label="Diskon" value={-discounts} /> : null}
-        <PriceRow label="Total dibayar pelanggan" value={amount(pricing?.total)} strong />
+        <PriceRow label="Total dibayar pelanggan" value={numberOrZero(pricing?.total)} strong />
         <View style={[layout.row, styles.badges]}>
           <Badge label={paymentLabel(order.payment_method)} tone="neutral" size="sm" />
           <StatusBadge status={order.payment_status} kind="payment" size="sm" />
@@ -81,7 +90,7 @@ export function EarningCard({ status, pricing }: { status: string; pricing: Orde
     <Card style={{ backgroundColor: c.primarySoft }}>
       <PriceRow
         label="Pendapatan toko"
-        value={amount(pricing?.merchant_earning)}
+        value={numberOrZero(pricing?.merchant_earning)}
         strong
         color={c.primaryDark}
       />

@@ -4,15 +4,23 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Phone from 'lucide-react-native/icons/phone';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Card, formatPhone, IconButton, LinkButton, Text, useTheme } from '../../../kit';
+import {
+  Avatar,
+  Card,
+  formatPhone,
+  IconButton,
+  LinkButton,
+  openUrl,
+  Text,
+  useTheme,
+} from '../../../kit';
 import { directionsUrl, filled, telLink } from './detail-rules';
 import { layout, Section } from './layout';
-import { openLink } from './links';
 import type { OrderDriver, OrderDropoff, OrderPerson } from './types';
 
 function dial(phone: unknown) {
   const link = telLink(phone);
-  if (link) void openLink(link);
+  if (link) void openUrl(link);
 }
 
 type CustomerProps = {
@@ -75,7 +83,7 @@ export function CustomerSection({
                 <LinkButton
                   title="Buka di peta"
                   onPress={() =>
-                    void openLink(directionsUrl(dropoff.lat as number, dropoff.lng as number))
+                    void openUrl(directionsUrl(dropoff.lat as number, dropoff.lng as number))
                   }
                 />
               ) : null}

@@ -1,12 +1,10 @@
-import { normalizePhone } from '../../../kit';
+import { normalizePhone, numberOrZero } from '../../../kit';
 import type { MerchantOrder, OrderPricing } from './types';
 
 /** Base of the web map whose directions page "Buka di peta" opens. */
 export const MAP_WEB_BASE = process.env.EXPO_PUBLIC_MAP_WEB_URL || 'https://www.google.com';
 
 export const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-
-const amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function isFinalStatus(status: unknown): boolean {
   return status === 'completed' || status === 'cancelled';
@@ -43,11 +41,13 @@ export function hasCoords(lat: unknown, lng: unknown): lat is number {
 
 export function itemCount(items: MerchantOrder['items']): number {
   if (!Array.isArray(items)) return 0;
-  return items.reduce((sum, i) => sum + amount(i?.quantity), 0);
+  return items.reduce((sum, i) => sum + numberOrZero(i?.quantity), 0);
 }
 
 export function discountTotal(p: OrderPricing | null | undefined): number {
-  return amount(p?.discount) + amount(p?.membership_discount) + amount(p?.subscription_discount);
+  return (
+    numberOrZero(p?.discount) +
+    numberOrZero(p?.membership_discount) +
+    numberOrZero(p?.subscription_discount)
+  );
 }
-
-export { amount };

@@ -1,4 +1,5 @@
-import { apiGet, downloadPdf, shareFile } from '../../../kit';
+import { apiGet, downloadPdf, pathSegment, shareFile } from '../../../kit';
+import { storePath } from '../../shell';
 import { base64ToBytes } from './bytes';
 import { PrinterError } from './errors';
 import { printerPlatform } from './platform';
@@ -8,14 +9,12 @@ import type { ReceiptDocument } from './types';
 
 const PDF = 'application/pdf';
 
-const segment = (id: string | number) => encodeURIComponent(String(id));
-
-function receiptPath(merchantId: number | string, orderId: number | string): string {
-  return `/merchant/${segment(merchantId)}/orders/${segment(orderId)}/receipt`;
+export function receiptPath(merchantId: number | string, orderId: number | string): string {
+  return `${storePath(merchantId)}/orders/${pathSegment(orderId)}/receipt`;
 }
 
 /** The receipt as the backend lays it out; `paper` is sent only when given. */
-export function fetchReceipt(
+export async function fetchReceipt(
   merchantId: number | string,
   orderId: number | string,
   paper?: number | null,

@@ -1,3 +1,4 @@
+import { pad2 } from '../../../kit';
 import { asciiBytes } from './bytes';
 import { paperColumns } from './types';
 
@@ -8,10 +9,8 @@ const LF = 0x0a;
 type Align = 0 | 1 | 2;
 type Line = { align: Align; bold: boolean; big: boolean; text: string };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function stamp(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 /** Label on the left, value on the right, at least one space between. */

@@ -1,5 +1,6 @@
 import { apiPut } from '../../../kit';
 import type { MerchantPrinterSettings } from '../../shell';
+import { storePath } from '../../shell';
 import type { PrinterPrefs, SavedPrinter } from '../device/types';
 
 export const FOOTER_MAX = 120;
@@ -47,5 +48,5 @@ export function applyPrinterBlock(
 }
 
 export function savePrinterBlock(storeId: number, printer: PrinterBlockBody): Promise<unknown> {
-  return apiPut(`/merchant/${encodeURIComponent(String(storeId))}`, { printer });
+  return apiPut(storePath(storeId), { printer });
 }

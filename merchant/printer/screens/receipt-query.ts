@@ -1,4 +1,5 @@
 import { useApiQuery } from '../../../kit';
+import { receiptPath } from '../device/receipt';
 import type { ReceiptDocument } from '../device/types';
 
 /** A receipt changes only with its order; a reopened sheet may show the cached one. */
@@ -26,11 +27,7 @@ export function useReceiptQuery(
   enabled: boolean,
 ) {
   const valid = isId(merchantId) && isId(orderId);
-  const path = valid
-    ? `/merchant/${encodeURIComponent(String(merchantId))}/orders/${encodeURIComponent(
-        String(orderId),
-      )}/receipt`
-    : null;
+  const path = valid ? receiptPath(merchantId, orderId) : null;
   return useApiQuery<ReceiptDocument>(
     valid ? receiptKeys.order(merchantId, orderId) : ['m-receipt', null],
     path,

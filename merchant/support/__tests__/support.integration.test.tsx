@@ -8,11 +8,10 @@ import { documentPickerFake } from '../../../kit/core/platform/document-picker.f
 import { standInForFile } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/render';
 import { setAuthToken, setCurrentApp, toast } from '../../../kit';
-import { externalLinksFake } from '../links.fake';
+import { linksFake } from '../../../kit/core/platform/links.fake';
 import { SupportList } from '../SupportList';
 import { SupportThread } from '../SupportThread';
 
-jest.mock('../links', () => jest.requireActual('../links.fake'));
 // Records each poll so a test can fire it instead of waiting the interval out.
 const polls: { fn: () => unknown; intervalMs?: number; options?: unknown }[] = [];
 jest.mock('../../../kit/core/realtime', () => {
@@ -53,7 +52,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   documentPickerFake.reset();
-  externalLinksFake.reset();
+  linksFake.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -171,9 +170,7 @@ describe('ticket thread', () => {
     expect(screen.getByTestId('support-reply')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Buka lampiran'));
-    expect(externalLinksFake.opened).toEqual([
-      'https://files.tavro.test/support/7001/bukti-transfer.pdf',
-    ]);
+    expect(linksFake.opened).toEqual(['https://files.tavro.test/support/7001/bukti-transfer.pdf']);
 
     fireEvent.press(screen.getByLabelText('Nilai 4'));
     await eventually(() => expect(screen.queryByTestId('support-rating')).toBeNull());

@@ -10,11 +10,10 @@ import { recordRequests, signInAs } from '../../../test/merchant-session';
 import { eventually, renderWithProviders, testQueryClient } from '../../../test/render';
 import { toast, useAuthStore } from '../../../kit';
 import * as api from '../api';
-import { outsideLinksFake } from '../links.fake';
+import { linksFake } from '../../../kit/core/platform/links.fake';
 import { PaymentStatus } from '../PaymentStatus';
 import { shareTextFake } from '../share-text.fake';
 
-jest.mock('../links', () => jest.requireActual('../links.fake'));
 jest.mock('../share-text', () => jest.requireActual('../share-text.fake'));
 // jest resolves the device variant, which hands the file over by its uri; node needs the bytes.
 jest.mock('../../../kit/core/platform/form-file', () =>
@@ -44,7 +43,7 @@ let failure: jest.SpyInstance;
 beforeEach(() => {
   signInAs(backend, 1, 101);
   polls.length = 0;
-  outsideLinksFake.reset();
+  linksFake.reset();
   shareTextFake.reset();
   imagePickerFake.reset();
   success = jest.spyOn(toast, 'success').mockReturnValue('t');
@@ -256,7 +255,7 @@ describe('links and copies', () => {
     await renderPayment(p.uuid);
     fireEvent.press(screen.getByTestId('payment-checkout'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(outsideLinksFake.opened).toEqual(opened ? [url] : []);
+    expect(linksFake.opened).toEqual(opened ? [url] : []);
     if (!opened) expect(failure).toHaveBeenCalledWith('Tautan pembayaran tidak valid.');
   });
 

@@ -17,12 +17,10 @@ import {
   type User,
 } from '../../../../kit';
 import { useActiveMerchantStore } from '../../../shell';
-import { linksFake } from '../links.fake';
+import { linksFake } from '../../../../kit/core/platform/links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { api } from '../../../../kit/core/http-client';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../links', () => require('../links.fake'));
 // A short poll keeps the test quick; the screen reads the interval from here.
 jest.mock('../order-query', () => ({
   ...jest.requireActual('../order-query'),

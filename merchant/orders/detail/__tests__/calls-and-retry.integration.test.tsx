@@ -5,14 +5,12 @@ import { createDb } from '../../../../dev-backend/db';
 import { standInForFile } from '../../../../test/backend';
 import { recordRequests, signInAs } from '../../../../test/merchant-session';
 import { eventually, renderWithProviders } from '../../../../test/render';
-import { linksFake } from '../links.fake';
+import { linksFake } from '../../../../kit/core/platform/links.fake';
 import { OrderDetailScreen } from '../OrderDetailScreen';
 import { telLink } from '../detail-rules';
 
 // Answers from the stand-in can lag while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('../links', () => require('../links.fake'));
 
 const backend = standInForFile();
 

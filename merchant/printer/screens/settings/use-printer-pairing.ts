@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { confirm, haptic, toast } from '../../../../kit';
+import { confirm, haptic, toast, useStillMounted } from '../../../../kit';
 import { PrinterError, printerErrorMessage } from '../../device/errors';
 import {
   connectPrinter,
@@ -35,20 +35,18 @@ export function usePrinterPairing() {
   const [channels, setChannels] = useState<FoundChannels | null>(null);
   const [shownError, setShownError] = useState<PrinterError | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useStillMounted();
   const stopScanRef = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopScanRef.current?.();
       stopScanRef.current = null;
     };
   }, []);
 
   const showError = (e: unknown) => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setShownError(
       e instanceof PrinterError ? e : new PrinterError('unknown', printerErrorMessage(e)),
     );
@@ -71,7 +69,7 @@ export function usePrinterPairing() {
     try {
       const stop = await scanPrinters(
         (printer) => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setFound((list) =>
             list.some((p) => p.id === printer.id)
               ? list
@@ -81,13 +79,13 @@ export function usePrinterPairing() {
         showError,
         () => {
           stopScanRef.current = null;
-          if (mounted.current) setScanning(false);
+          if (mounted()) setScanning(false);
         },
       );
-      if (!mounted.current) stop();
+      if (!mounted()) stop();
       else stopScanRef.current = stop;
     } catch (e) {
-      if (mounted.current) setScanning(false);
+      if (mounted()) setScanning(false);
       showError(e);
     }
   };
@@ -99,7 +97,7 @@ export function usePrinterPairing() {
     setConnectingId(printer.id);
     try {
       const { characteristics } = await connectPrinter(printer.id);
-      if (mounted.current) setChannels({ deviceId: printer.id, list: characteristics });
+      if (mounted()) setChannels({ deviceId: printer.id, list: characteristics });
       const chosen = pickCharacteristic(characteristics);
       if (!chosen) {
         showError(
@@ -121,7 +119,7 @@ export function usePrinterPairing() {
     } catch (e) {
       showError(e);
     } finally {
-      if (mounted.current) setConnectingId(null);
+      if (mounted()) setConnectingId(null);
     }
   };
 
@@ -131,12 +129,12 @@ export function usePrinterPairing() {
     setConnectingId(saved.id);
     try {
       const { characteristics } = await connectPrinter(saved.id);
-      if (mounted.current) setChannels({ deviceId: saved.id, list: characteristics });
+      if (mounted()) setChannels({ deviceId: saved.id, list: characteristics });
       toast.success('Tersambung kembali', saved.name);
     } catch (e) {
       showError(e);
     } finally {
-      if (mounted.current) setConnectingId(null);
+      if (mounted()) setConnectingId(null);
     }
   };
 
@@ -150,7 +148,7 @@ export function usePrinterPairing() {
     if (!yes) return;
     await disconnectPrinter();
     setSaved(null);
-    if (mounted.current) setChannels(null);
+    if (mounted()) setChannels(null);
   };
 
   const savedChannels = saved && channels?.deviceId === saved.id ? channels.list : [];

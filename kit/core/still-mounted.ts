@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
  * Whether the component is still on screen, for work that may end after it has gone (an
  * upload, a send, a lookup): its answer must then change nothing.
  */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
+export function useStillMounted(): () => boolean {
+  const mounted = useRef(true);
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
     return () => {
-      alive.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => alive.current, []);
+  return useCallback(() => mounted.current, []);
 }
