@@ -83,6 +83,16 @@ export function LoginScreen() {
     }
   };
 
+  // Both ways of signing in: the request leaves, the orders tab warms while it is out, and
+  // its answer starts the session.
+  const signInWith = async (request: (deviceName: string) => ReturnType<typeof authApi.login>) => {
+    const sent = request(await loadDeviceName());
+    signInStarted();
+    const session = sessionOf(await sent);
+    haptic.success();
+    await useAuthStore.getState().signIn(session);
+  };
+
   const signInWithPassword = async () => {
     if (busy) return;
     const next: FieldErrors = {};
@@ -92,18 +102,9 @@ export function LoginScreen() {
     if (Object.keys(next).length > 0) return;
     await signInGuard.run(async () => {
       try {
-        const device = await loadDeviceName();
-        const sent = authApi.login({
-          identifier: identifierSent,
-          password,
-          app: appSent,
-          device_name: device,
-        });
-        signInStarted();
-        const answer = await sent;
-        const session = sessionOf(answer);
-        haptic.success();
-        await useAuthStore.getState().signIn(session);
+        await signInWith((device_name) =>
+          authApi.login({ identifier: identifierSent, password, app: appSent, device_name }),
+        );
       } catch (failure) {
         handleFailure(failure);
       }
@@ -142,18 +143,14 @@ export function LoginScreen() {
       // starts without one: a second refusal with the same text is felt again.
       setErrors({});
       try {
-        const device = await loadDeviceName();
-        const sent = authApi.loginWithOtp({
-          identifier: identifierSent,
-          code: value,
-          app: appSent,
-          device_name: device,
-        });
-        signInStarted();
-        const answer = await sent;
-        const session = sessionOf(answer);
-        haptic.success();
-        await useAuthStore.getState().signIn(session);
+        await signInWith((device_name) =>
+          authApi.loginWithOtp({
+            identifier: identifierSent,
+            code: value,
+            app: appSent,
+            device_name,
+          }),
+        );
       } catch (failure) {
         const error = toApiError(failure);
         setErrors({ code: error.field('code') || error.field('identifier') || error.message });
