@@ -9,11 +9,13 @@ import {
   fieldErrors,
   IconButton,
   Input,
+  numericOrNull,
   Switch,
   toast,
   useSubmitGuard,
 } from '../../kit';
 import { saveQuickStock } from './api';
+import { STOCK_REQUIRED } from './product-form';
 import type { Product } from './types';
 
 export type QuickStockSheetProps = {
@@ -24,16 +26,25 @@ export type QuickStockSheetProps = {
   onSaved: () => void;
 };
 
-type Draft = { unlimited: boolean; text: string; available: boolean; error: string | null };
+type Draft = {
+  unlimited: boolean;
+  text: string;
+  available: boolean;
+  error: string | null;
+  /** The product came with a stock that is neither a count nor "unlimited". */
+  unread: boolean;
+};
 
 function draftOf(product: Product | null | undefined): Draft {
+  // Unlimited only when the store said so: an unreadable stock must not be saved as unlimited.
   const stock = product?.stock;
-  const counted = typeof stock === 'number' && Number.isFinite(stock);
+  const count = numericOrNull(stock);
   return {
-    unlimited: !counted,
-    text: counted ? String(Math.max(0, Math.trunc(stock))) : '',
+    unlimited: stock === null,
+    text: count !== null ? String(Math.max(0, Math.trunc(count))) : '',
     available: !!product?.is_available,
     error: null,
+    unread: stock !== null && count === null,
   };
 }
 
@@ -56,6 +67,10 @@ export function QuickStockSheet({ product, merchantId, onClose, onSaved }: Quick
   const save = () =>
     guard.run(async () => {
       if (!product) return;
+      if (draft.unread && !draft.unlimited && draft.text === '') {
+        setDraft((d) => ({ ...d, error: STOCK_REQUIRED }));
+        return;
+      }
       try {
         await saveQuickStock(merchantId, product.id, {
           stock: draft.unlimited ? null : n,

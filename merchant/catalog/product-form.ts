@@ -49,6 +49,9 @@ const count = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const wholeText = (v: unknown) => (count(v) ? String(Math.max(0, Math.trunc(v as number))) : '');
 const setText = (v: unknown) => (count(v) && v !== 0 ? wholeText(v) : '');
 
+/** Said where neither a stock nor "unlimited" is given. */
+export const STOCK_REQUIRED = 'Isi jumlah stok atau aktifkan stok tidak terbatas.';
+
 /** The form's start values from a loaded product; odd fields read as empty. */
 export function draftFromProduct(product: Product): ProductDraft {
   // Unlimited only when the store said so; the product's reader refuses any other odd stock.
@@ -81,7 +84,7 @@ export function validate(draft: ProductDraft): ProductErrors {
     errors.compare_price = 'Harga coret harus lebih tinggi dari harga jual.';
   }
   if (!draft.unlimited && draft.stock === '') {
-    errors.stock = 'Isi jumlah stok atau aktifkan stok tidak terbatas.';
+    errors.stock = STOCK_REQUIRED;
   }
   const groups = groupsProblem(draft.groups);
   if (groups) errors.options = groups;

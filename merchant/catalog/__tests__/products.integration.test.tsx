@@ -213,6 +213,37 @@ describe('quick stock sheet', () => {
     expect(stored().stock).toBe(stock);
   });
 
+  const unlimitedSwitch = () =>
+    within(screen.getByTestId('quick-stock-unlimited')).getByRole('switch');
+  test.each<[string, unknown, boolean, string]>([
+    ['none given', null, true, ''],
+    ['a count', 5, false, '5'],
+    ['a count as text', '12', false, '12'],
+    ['a word', 'banyak', false, ''],
+    ['a record', { qty: 3 }, false, ''],
+    ['missing', undefined, false, ''],
+  ])('stock %s opens as it reads', (_name, stock, unlimited, text) => {
+    renderSheet({ ...base, stock } as unknown as Product);
+    expect(unlimitedSwitch()).toHaveProp('value', unlimited);
+    if (!unlimited) expect(input()).toHaveProp('value', text);
+  });
+
+  test('an unreadable stock is never saved as unlimited or 0 unasked', async () => {
+    const { onClose } = renderSheet({ ...base, stock: 'banyak' } as unknown as Product);
+    const before = stored().stock;
+    save();
+    expect(
+      await screen.findByText('Isi jumlah stok atau aktifkan stok tidak terbatas.'),
+    ).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(stored().stock).toBe(before);
+    fireEvent.changeText(input(), '4');
+    save();
+    await eventually(() => expect(onClose).toHaveBeenCalled());
+    expect(stored().stock).toBe(4);
+  });
+
   test('a refused save keeps the sheet open with what was entered', async () => {
     const fromError = jest.spyOn(toast, 'fromError');
     const { onClose } = renderSheet({ ...base, stock: 7 }, 2);
