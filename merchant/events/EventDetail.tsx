@@ -21,12 +21,12 @@ import {
   Screen,
   textOrEmpty,
   type SheetAction,
+  wholeNumberOrNull,
 } from '../../kit';
-import { merchantCan } from '../shell';
+import { merchantCan, useRouteStore } from '../shell';
 import { useEvent } from './api';
 import { EventStats, EventSummaryCard } from './EventSummary';
 import { EventTicketTypes } from './EventTicketTypes';
-import { useRouteStore } from './route-store';
 import { openAttendees, openEventForm, openScan } from './routes';
 import { eventActions, eventTotals, type EventAction } from './status';
 import type { MerchantEvent } from './types';
@@ -41,7 +41,7 @@ export type EventDetailProps = {
 /** One event with its sales, check-ins and ticket types, and the ways to change it. */
 export function EventDetail({ id, m }: EventDetailProps) {
   const store = useRouteStore(m);
-  const eventId = store.idOf(id);
+  const eventId = wholeNumberOrNull(id);
   const query = useEvent(store.id, eventId);
   const [pulling, setPulling] = useState(false);
 

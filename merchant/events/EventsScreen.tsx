@@ -15,7 +15,7 @@ import {
 import { merchantCan, MerchantSwitcher, useMerchantFor } from '../shell';
 import { readEvents, useEventList, type EventFilter } from './api';
 import { EventCard } from './EventCard';
-import { isEventStore } from './route-store';
+import { isEventStore } from './event-store';
 import { openEventDetail, openEventForm } from './routes';
 import type { MerchantEvent } from './types';
 
