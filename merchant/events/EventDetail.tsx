@@ -96,14 +96,14 @@ type BodyProps = {
 
 function DetailBody({
   event,
-  merchantId: m,
+  merchantId,
   canManage,
   canScan,
   refreshing,
   onRefresh,
   reload,
 }: BodyProps) {
-  const { setStatus, remove, busy, isBusy } = useEventStatus(m, event.id, reload);
+  const { setStatus, remove, busy, isBusy } = useEventStatus(merchantId, event.id, reload);
   const [sheetOpen, setSheetOpen] = useState(false);
   const totals = eventTotals(event);
   const types = event.ticket_types ?? [];
@@ -165,7 +165,7 @@ function DetailBody({
               variant="outline"
               icon={Pencil}
               style={styles.grow}
-              onPress={() => openEventForm(m, event.id)}
+              onPress={() => openEventForm(merchantId, event.id)}
               testID="event-edit"
             />
             {event.status === 'draft' ? (
@@ -188,7 +188,7 @@ function DetailBody({
                 title="Scan tiket"
                 icon={ScanLine}
                 style={styles.grow}
-                onPress={() => openScan(m)}
+                onPress={() => openScan(merchantId)}
                 testID="event-scan"
               />
             ) : null}
@@ -208,7 +208,7 @@ function DetailBody({
             icon={Users}
             tone="blue"
             chevron
-            onPress={() => openAttendees(m, event.id, textOrEmpty(event.title))}
+            onPress={() => openAttendees(merchantId, event.id, textOrEmpty(event.title))}
             testID="event-attendees"
           />
         </Card>

@@ -82,7 +82,7 @@ type BodyProps = {
 
 type Busy = 'save' | 'draft' | 'published';
 
-function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
+function EventFormBody({ merchantId, title, loaded, reload }: BodyProps) {
   const [draft, setDraft] = useState<EventDraft>(() =>
     loaded ? draftFromEvent(loaded) : newEventDraft(),
   );
@@ -91,7 +91,7 @@ function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
   const [times] = useState(() => (loaded ? loadedTimes(loaded) : null));
   const mode: EventFormMode = times ? { isNew: false, loaded: times } : { isNew: true };
   const writes = useEventSave({
-    merchantId: m,
+    merchantId,
     loaded,
     draft,
     mode,
