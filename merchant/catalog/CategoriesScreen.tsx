@@ -38,24 +38,24 @@ export function Categories() {
   const c = theme.colors;
   const queryClient = useQueryClient();
   const { merchant } = useActiveMerchant();
-  const m = toMerchantId(merchant?.id);
-  const query = useCategories(m);
+  const merchantId = toMerchantId(merchant?.id);
+  const query = useCategories(merchantId);
   const [sheet, setSheet] = useState<SheetState>(CLOSED);
   // One busy mark per category: a switch stays off until its own request ends.
   const busy = useSubmitGuard();
   const list = query.data ?? [];
 
   const refresh = () => {
-    if (m === null) return;
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) });
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) });
+    if (merchantId === null) return;
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.categories(merchantId) });
+    void queryClient.invalidateQueries({ queryKey: catalogKeys.products(merchantId) });
   };
 
   const setActive = async (category: ProductCategory, isActive: boolean) => {
-    if (m === null) return;
+    if (merchantId === null) return;
     await busy.run(async () => {
       try {
-        await setCategoryActive(m, category.id, isActive);
+        await setCategoryActive(merchantId, category.id, isActive);
         haptic.selection();
         refresh();
       } catch (error) {
@@ -65,7 +65,7 @@ export function Categories() {
   };
 
   const remove = async (category: ProductCategory) => {
-    if (m === null) return;
+    if (merchantId === null) return;
     const yes = await confirm({
       title: `Hapus kategori ${category.name}?`,
       message: `${countOf(category)} produk di kategori ini akan menjadi tanpa kategori.`,
@@ -75,7 +75,7 @@ export function Categories() {
     });
     if (!yes) return;
     try {
-      await deleteCategory(m, category.id);
+      await deleteCategory(merchantId, category.id);
       toast.success('Kategori dihapus');
       refresh();
     } catch (error) {
@@ -178,11 +178,11 @@ export function Categories() {
       }
     >
       {rows ?? <View style={styles.states}>{body}</View>}
-      {m !== null ? (
+      {merchantId !== null ? (
         <NewCategorySheet
           visible={sheet.open}
           initial={sheet.category}
-          merchantId={m}
+          merchantId={merchantId}
           onClose={() => setSheet(CLOSED)}
           onCreated={() => {
             toast.success(sheet.category ? 'Kategori diperbarui' : 'Kategori ditambahkan');

@@ -45,10 +45,10 @@ const isProduct = (v: unknown): v is Product =>
 /** Adds a product, or edits and deletes one. */
 export function ProductForm({ id }: ProductFormProps) {
   const { merchant } = useActiveMerchant();
-  const m = toMerchantId(merchant?.id);
+  const merchantId = toMerchantId(merchant?.id);
   const editing = id !== undefined && id !== null && id !== '';
   const productId = editing ? toMerchantId(id) : null;
-  const query = useProduct(m, productId);
+  const query = useProduct(merchantId, productId);
   const loaded = isProduct(query.data) ? query.data : null;
   const noun = merchantTypeMeta(merchant?.type).productNoun;
   const title = editing ? `Ubah ${noun}` : `Tambah ${noun}`;
@@ -60,12 +60,14 @@ export function ProductForm({ id }: ProductFormProps) {
       </Screen>
     );
   }
-  if (editing && (!loaded || m === null)) {
+  if (editing && (!loaded || merchantId === null)) {
     return (
       <Screen title={title} back testID="screen-product-form">
         <ErrorState
           message={query.error?.message || 'Produk tidak ditemukan.'}
-          onRetry={productId !== null && m !== null ? () => void query.refetch() : undefined}
+          onRetry={
+            productId !== null && merchantId !== null ? () => void query.refetch() : undefined
+          }
         />
       </Screen>
     );
@@ -74,7 +76,7 @@ export function ProductForm({ id }: ProductFormProps) {
     <ProductFormBody
       // A fresh form per product: its values are taken from the product once, on arrival.
       key={loaded ? `p${loaded.id}` : 'new'}
-      merchantId={m}
+      merchantId={merchantId}
       type={merchant?.type}
       title={title}
       loaded={loaded}
@@ -89,7 +91,7 @@ type BodyProps = {
   loaded: Product | null;
 };
 
-function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
+function ProductFormBody({ merchantId, type, title, loaded }: BodyProps) {
   const theme = useTheme();
   const booking = isBookingType(type);
   const [draft, setDraft] = useState<ProductDraft>(() =>
@@ -97,8 +99,8 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
   );
   const [errors, setErrors] = useState<ProductErrors>({});
   const [categoryOpen, setCategoryOpen] = useState(false);
-  const categories = useCategories(m);
-  const writes = useProductSave({ merchantId: m, loaded, booking, draft, setErrors });
+  const categories = useCategories(merchantId);
+  const writes = useProductSave({ merchantId, loaded, booking, draft, setErrors });
   const { save, remove } = writes;
 
   const set = <K extends keyof ProductDraft>(key: K, value: ProductDraft[K]) =>
@@ -238,11 +240,11 @@ function ProductFormBody({ merchantId: m, type, title, loaded }: BodyProps) {
           error={errors.options}
         />
       </View>
-      {m !== null ? (
+      {merchantId !== null ? (
         <NewCategorySheet
           visible={categoryOpen}
           onClose={() => setCategoryOpen(false)}
-          merchantId={m}
+          merchantId={merchantId}
           onCreated={(category) => {
             void categories.refetch();
             set('categoryId', category.id);

@@ -85,7 +85,7 @@ type CatalogProductsProps = {
 };
 
 function CatalogProducts({
-  merchantId: m,
+  merchantId,
   type,
   text: [text, setText],
   tapped: [tapped, setTapped],
@@ -98,22 +98,22 @@ function CatalogProducts({
   // One busy mark per product: a switch stays off until its own request ends.
   const busy = useSubmitGuard();
 
-  const categories = useCategories(m);
+  const categories = useCategories(merchantId);
   const chips = productChips(categories.data ?? []);
   const chip = effectiveChip(chips, tapped);
-  const query = useProductList(m, chip.key, search, chip.params);
+  const query = useProductList(merchantId, chip.key, search, chip.params);
   const products = readProducts(query.items);
   const filtered = search !== '' || chip.key !== 'all';
 
   const refresh = () => {
-    if (m !== null) void invalidateCatalog(queryClient, m);
+    if (merchantId !== null) void invalidateCatalog(queryClient, merchantId);
   };
 
   const toggle = async (product: Product, isAvailable: boolean) => {
-    if (m === null) return;
+    if (merchantId === null) return;
     await busy.run(async () => {
       try {
-        await toggleProduct(m, product.id, isAvailable);
+        await toggleProduct(merchantId, product.id, isAvailable);
         haptic.selection();
         refresh();
       } catch (error) {
@@ -197,10 +197,10 @@ function CatalogProducts({
               }
         }
       />
-      {m !== null ? (
+      {merchantId !== null ? (
         <QuickStockSheet
           product={stockProduct}
-          merchantId={m}
+          merchantId={merchantId}
           onClose={() => setStockProduct(null)}
           onSaved={refresh}
         />

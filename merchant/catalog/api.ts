@@ -18,19 +18,19 @@ import type { Product, ProductCategory } from './types';
 export const PRODUCTS_PER_PAGE = 25;
 
 export const catalogKeys = {
-  products: (m: number) => ['m-products', m] as const,
-  productList: (m: number, chip: string, search: string) =>
-    ['m-products', m, chip, search] as const,
-  categories: (m: number) => ['m-categories', m] as const,
-  productsOf: (m: number) => ['m-product', m] as const,
-  product: (m: number, id: number) => ['m-product', m, id] as const,
+  products: (merchantId: number) => ['m-products', merchantId] as const,
+  productList: (merchantId: number, chip: string, search: string) =>
+    ['m-products', merchantId, chip, search] as const,
+  categories: (merchantId: number) => ['m-categories', merchantId] as const,
+  productsOf: (merchantId: number) => ['m-product', merchantId] as const,
+  product: (merchantId: number, id: number) => ['m-product', merchantId, id] as const,
 };
 
 /** Every filtered product list and the category list of the store. */
-export function invalidateCatalog(queryClient: QueryClient, m: number): Promise<unknown> {
+export function invalidateCatalog(queryClient: QueryClient, merchantId: number): Promise<unknown> {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: catalogKeys.products(m) }),
-    queryClient.invalidateQueries({ queryKey: catalogKeys.categories(m) }),
+    queryClient.invalidateQueries({ queryKey: catalogKeys.products(merchantId) }),
+    queryClient.invalidateQueries({ queryKey: catalogKeys.categories(merchantId) }),
   ]);
 }
 
@@ -46,57 +46,61 @@ export function readProducts(items: unknown[]): Product[] {
   return items.filter(isProduct);
 }
 
-export function useCategories(m: number | null, enabled = true) {
+export function useCategories(merchantId: number | null, enabled = true) {
   return useApiQuery<unknown, ProductCategory[]>(
-    m !== null ? catalogKeys.categories(m) : ['m-categories', null],
-    m !== null && enabled ? `${storePath(m)}/categories` : null,
+    merchantId !== null ? catalogKeys.categories(merchantId) : ['m-categories', null],
+    merchantId !== null && enabled ? `${storePath(merchantId)}/categories` : null,
     undefined,
     { select: readCategories },
   );
 }
 
 export function useProductList(
-  m: number | null,
+  merchantId: number | null,
   chip: string,
   search: string,
   params: Record<string, string | number>,
 ) {
   return useInfiniteApi<Product>(
-    m !== null ? catalogKeys.productList(m, chip, search) : ['m-products', null],
-    m !== null ? `${storePath(m)}/products` : null,
+    merchantId !== null ? catalogKeys.productList(merchantId, chip, search) : ['m-products', null],
+    merchantId !== null ? `${storePath(merchantId)}/products` : null,
     { ...params, ...(search ? { q: search } : {}) },
     { perPage: PRODUCTS_PER_PAGE, keep: isProduct },
   );
 }
 
-export function toggleProduct(m: number, productId: number, isAvailable: boolean) {
-  return apiPost(`${storePath(m)}/products/${pathSegment(productId)}/toggle`, {
+export function toggleProduct(merchantId: number, productId: number, isAvailable: boolean) {
+  return apiPost(`${storePath(merchantId)}/products/${pathSegment(productId)}/toggle`, {
     is_available: isAvailable,
   });
 }
 
 export function saveQuickStock(
-  m: number,
+  merchantId: number,
   productId: number,
   body: { stock: number | null; is_available: boolean },
 ) {
-  return apiPost(`${storePath(m)}/products/${pathSegment(productId)}`, body);
+  return apiPost(`${storePath(merchantId)}/products/${pathSegment(productId)}`, body);
 }
 
-export function createCategory(m: number, name: string) {
-  return apiPost<ProductCategory>(`${storePath(m)}/categories`, { name, is_active: true });
+export function createCategory(merchantId: number, name: string) {
+  return apiPost<ProductCategory>(`${storePath(merchantId)}/categories`, { name, is_active: true });
 }
 
-export function renameCategory(m: number, categoryId: number, name: string) {
-  return apiPut<ProductCategory>(`${storePath(m)}/categories/${pathSegment(categoryId)}`, { name });
+export function renameCategory(merchantId: number, categoryId: number, name: string) {
+  return apiPut<ProductCategory>(`${storePath(merchantId)}/categories/${pathSegment(categoryId)}`, {
+    name,
+  });
 }
 
-export function setCategoryActive(m: number, categoryId: number, isActive: boolean) {
-  return apiPut(`${storePath(m)}/categories/${pathSegment(categoryId)}`, { is_active: isActive });
+export function setCategoryActive(merchantId: number, categoryId: number, isActive: boolean) {
+  return apiPut(`${storePath(merchantId)}/categories/${pathSegment(categoryId)}`, {
+    is_active: isActive,
+  });
 }
 
-export function deleteCategory(m: number, categoryId: number) {
-  return apiDelete(`${storePath(m)}/categories/${pathSegment(categoryId)}`);
+export function deleteCategory(merchantId: number, categoryId: number) {
+  return apiDelete(`${storePath(merchantId)}/categories/${pathSegment(categoryId)}`);
 }
 
 const overLimits = (options: unknown) =>
@@ -121,22 +125,30 @@ export function readProduct(data: unknown): Product {
 }
 
 /** One product for the form; nothing is fetched without both ids. */
-export function useProduct(m: number | null, id: number | null) {
+export function useProduct(merchantId: number | null, id: number | null) {
   return useApiQuery<unknown, Product>(
-    m !== null && id !== null ? catalogKeys.product(m, id) : ['m-product', null],
-    m !== null && id !== null ? `${storePath(m)}/products/${pathSegment(id)}` : null,
+    merchantId !== null && id !== null ? catalogKeys.product(merchantId, id) : ['m-product', null],
+    merchantId !== null && id !== null
+      ? `${storePath(merchantId)}/products/${pathSegment(id)}`
+      : null,
     undefined,
     { select: readProduct },
   );
 }
 
 /** The whole product as one multipart form: a create without an id, else an update. */
-export function saveProduct(m: number, id: number | null, fields: Record<string, unknown>) {
+export function saveProduct(
+  merchantId: number,
+  id: number | null,
+  fields: Record<string, unknown>,
+) {
   const path =
-    id === null ? `${storePath(m)}/products` : `${storePath(m)}/products/${pathSegment(id)}`;
+    id === null
+      ? `${storePath(merchantId)}/products`
+      : `${storePath(merchantId)}/products/${pathSegment(id)}`;
   return uploadMultipart(path, fields);
 }
 
-export function deleteProduct(m: number, id: number) {
-  return apiDelete(`${storePath(m)}/products/${pathSegment(id)}`);
+export function deleteProduct(merchantId: number, id: number) {
+  return apiDelete(`${storePath(merchantId)}/products/${pathSegment(id)}`);
 }

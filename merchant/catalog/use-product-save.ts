@@ -30,7 +30,7 @@ type Options = {
 };
 
 /** The product form's writes under one guard: the save (a create or an update) and the delete. */
-export function useProductSave({ merchantId: m, loaded, booking, draft, setErrors }: Options) {
+export function useProductSave({ merchantId, loaded, booking, draft, setErrors }: Options) {
   const queryClient = useQueryClient();
   const guard = useSubmitGuard();
 
@@ -38,7 +38,7 @@ export function useProductSave({ merchantId: m, loaded, booking, draft, setError
     guard.run(async () => {
       const problems = validate(draft);
       setErrors(problems);
-      if (m === null || Object.keys(problems).length) {
+      if (merchantId === null || Object.keys(problems).length) {
         haptic.error();
         return;
       }
@@ -49,11 +49,11 @@ export function useProductSave({ merchantId: m, loaded, booking, draft, setError
           : { mode: 'create', booking },
       );
       try {
-        const answer = await saveProduct(m, loaded ? loaded.id : null, fields);
+        const answer = await saveProduct(merchantId, loaded ? loaded.id : null, fields);
         const message = typeof answer?.message === 'string' ? answer.message : '';
         toast.success(message || (loaded ? 'Produk diperbarui' : 'Produk ditambahkan'));
-        void invalidateCatalog(queryClient, m);
-        void queryClient.invalidateQueries({ queryKey: catalogKeys.productsOf(m) });
+        void invalidateCatalog(queryClient, merchantId);
+        void queryClient.invalidateQueries({ queryKey: catalogKeys.productsOf(merchantId) });
         goBack();
       } catch (error) {
         setErrors(serverErrors(fieldErrors(error)));
@@ -63,7 +63,7 @@ export function useProductSave({ merchantId: m, loaded, booking, draft, setError
 
   const remove = () =>
     guard.run(async () => {
-      if (m === null || !loaded) return;
+      if (merchantId === null || !loaded) return;
       const yes = await confirm({
         title: `Hapus ${draft.name}?`,
         message: 'Produk dihapus dari katalog. Riwayat pesanan tetap tersimpan.',
@@ -73,11 +73,11 @@ export function useProductSave({ merchantId: m, loaded, booking, draft, setError
       });
       if (!yes) return;
       try {
-        await deleteProduct(m, loaded.id);
+        await deleteProduct(merchantId, loaded.id);
         toast.success('Produk dihapus');
         // Nothing may show this product again from the cache, not even a reopened link.
-        queryClient.removeQueries({ queryKey: catalogKeys.product(m, loaded.id) });
-        void invalidateCatalog(queryClient, m);
+        queryClient.removeQueries({ queryKey: catalogKeys.product(merchantId, loaded.id) });
+        void invalidateCatalog(queryClient, merchantId);
         goBack();
       } catch (error) {
         toast.fromError(error);

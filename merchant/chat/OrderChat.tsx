@@ -16,7 +16,7 @@ import {
   useUser,
 } from '../../kit';
 import { useOrderDetailQuery } from '../orders';
-import { toMerchantId, useActiveMerchant } from '../shell';
+import { toMerchantId, useRouteStore } from '../shell';
 import { CHAT_POLL_MS, sendChatImage, sendChatText, useChatMessages } from './api';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
@@ -36,12 +36,11 @@ const NO_MESSAGES: ChatMessage[] = [];
 /** The conversation between the store and the customer of one order. */
 export function OrderChat({ orderId: rawOrderId, m }: OrderChatProps) {
   const user = useUser();
-  const { merchant: active } = useActiveMerchant();
   const orderId = toMerchantId(rawOrderId);
-  const storeId = typeof m === 'string' && m.trim() !== '' ? toMerchantId(m) : (active?.id ?? null);
+  const merchantId = useRouteStore(m).id;
 
   // The header shares order detail's cached order; without a store it simply stays generic.
-  const order = useOrderDetailQuery(storeId, orderId).data;
+  const order = useOrderDetailQuery(merchantId, orderId).data;
   const query = useChatMessages(orderId);
   const messages = query.data ?? NO_MESSAGES;
   const guard = useSubmitGuard();

@@ -1,18 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { Text, Screen } from '../../kit';
-import { toMerchantId, useActiveMerchant } from '../shell';
+import { useRouteStore } from '../shell';
 import { DocumentsChecklist } from './DocumentsChecklist';
 
 export type StoreDocumentsProps = {
-  /** The route's `m`; only one of the user's own stores is taken, else the active store. */
+  /** The route's `m`, the active store when absent; only one of the user's own stores shows. */
   merchantId?: string | number | null;
 };
 
 export function StoreDocuments({ merchantId }: StoreDocumentsProps) {
-  const { merchant, merchants } = useActiveMerchant();
-  const wanted = toMerchantId(merchantId);
-  const store = (wanted !== null ? merchants.find((m) => m.id === wanted) : undefined) ?? merchant;
+  const store = useRouteStore(merchantId).merchant;
   const name = typeof store?.name === 'string' ? store.name : undefined;
 
   return (

@@ -16,10 +16,10 @@ import {
   textOrEmpty,
   useDebouncedSearch,
   useTheme,
+  wholeNumberOrNull,
 } from '../../kit';
-import { LIST_SEARCH_DEBOUNCE_MS } from '../shell';
+import { LIST_SEARCH_DEBOUNCE_MS, useRouteStore } from '../shell';
 import { readAttendees, useAttendees, type AttendeeFilter } from './api';
-import { useRouteStore } from './route-store';
 import type { Attendee } from './types';
 
 export type AttendeesProps = {
@@ -41,7 +41,7 @@ export function attendeeName(a: Attendee): string {
 /** The sold tickets of one event, with search and a filter. */
 export function Attendees({ id, m, title }: AttendeesProps) {
   const store = useRouteStore(m);
-  const eventId = store.idOf(id);
+  const eventId = wholeNumberOrNull(id);
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed, LIST_SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState<AttendeeFilter>('all');

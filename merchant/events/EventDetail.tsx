@@ -21,12 +21,12 @@ import {
   Screen,
   textOrEmpty,
   type SheetAction,
+  wholeNumberOrNull,
 } from '../../kit';
-import { merchantCan } from '../shell';
+import { merchantCan, useRouteStore } from '../shell';
 import { useEvent } from './api';
 import { EventStats, EventSummaryCard } from './EventSummary';
 import { EventTicketTypes } from './EventTicketTypes';
-import { useRouteStore } from './route-store';
 import { openAttendees, openEventForm, openScan } from './routes';
 import { eventActions, eventTotals, type EventAction } from './status';
 import type { MerchantEvent } from './types';
@@ -41,7 +41,7 @@ export type EventDetailProps = {
 /** One event with its sales, check-ins and ticket types, and the ways to change it. */
 export function EventDetail({ id, m }: EventDetailProps) {
   const store = useRouteStore(m);
-  const eventId = store.idOf(id);
+  const eventId = wholeNumberOrNull(id);
   const query = useEvent(store.id, eventId);
   const [pulling, setPulling] = useState(false);
 
@@ -96,14 +96,14 @@ type BodyProps = {
 
 function DetailBody({
   event,
-  merchantId: m,
+  merchantId,
   canManage,
   canScan,
   refreshing,
   onRefresh,
   reload,
 }: BodyProps) {
-  const { setStatus, remove, busy, isBusy } = useEventStatus(m, event.id, reload);
+  const { setStatus, remove, busy, isBusy } = useEventStatus(merchantId, event.id, reload);
   const [sheetOpen, setSheetOpen] = useState(false);
   const totals = eventTotals(event);
   const types = event.ticket_types ?? [];
@@ -165,7 +165,7 @@ function DetailBody({
               variant="outline"
               icon={Pencil}
               style={styles.grow}
-              onPress={() => openEventForm(m, event.id)}
+              onPress={() => openEventForm(merchantId, event.id)}
               testID="event-edit"
             />
             {event.status === 'draft' ? (
@@ -188,7 +188,7 @@ function DetailBody({
                 title="Scan tiket"
                 icon={ScanLine}
                 style={styles.grow}
-                onPress={() => openScan(m)}
+                onPress={() => openScan(merchantId)}
                 testID="event-scan"
               />
             ) : null}
@@ -208,7 +208,7 @@ function DetailBody({
             icon={Users}
             tone="blue"
             chevron
-            onPress={() => openAttendees(m, event.id, textOrEmpty(event.title))}
+            onPress={() => openAttendees(merchantId, event.id, textOrEmpty(event.title))}
             testID="event-attendees"
           />
         </Card>

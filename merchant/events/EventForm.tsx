@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AddressPicker, Button, ErrorState, ListSkeleton, Screen, SectionHeader } from '../../kit';
+import {
+  AddressPicker,
+  Button,
+  ErrorState,
+  ListSkeleton,
+  Screen,
+  SectionHeader,
+  wholeNumberOrNull,
+} from '../../kit';
+import { useRouteStore } from '../shell';
 import { readEditableEvent, useEvent } from './api';
 import {
   draftFromEvent,
@@ -13,7 +22,6 @@ import {
   type EventFormMode,
 } from './event-form';
 import { EventInfoFields, EventPlaceTimeFields } from './EventFormFields';
-import { useRouteStore } from './route-store';
 import { TicketTypesEditor } from './TicketTypesEditor';
 import type { MerchantEvent } from './types';
 import { useEventSave } from './use-event-save';
@@ -31,7 +39,7 @@ const given = (v: string | null | undefined) => typeof v === 'string' && v !== '
 export function EventForm({ m, id }: EventFormProps) {
   const store = useRouteStore(m);
   const editing = given(id);
-  const eventId = editing ? store.idOf(id) : null;
+  const eventId = editing ? wholeNumberOrNull(id) : null;
   const query = useEvent(store.id, eventId, readEditableEvent);
   const title = editing ? 'Ubah event' : 'Buat event';
 
@@ -74,7 +82,7 @@ type BodyProps = {
 
 type Busy = 'save' | 'draft' | 'published';
 
-function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
+function EventFormBody({ merchantId, title, loaded, reload }: BodyProps) {
   const [draft, setDraft] = useState<EventDraft>(() =>
     loaded ? draftFromEvent(loaded) : newEventDraft(),
   );
@@ -83,7 +91,7 @@ function EventFormBody({ merchantId: m, title, loaded, reload }: BodyProps) {
   const [times] = useState(() => (loaded ? loadedTimes(loaded) : null));
   const mode: EventFormMode = times ? { isNew: false, loaded: times } : { isNew: true };
   const writes = useEventSave({
-    merchantId: m,
+    merchantId,
     loaded,
     draft,
     mode,

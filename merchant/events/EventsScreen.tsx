@@ -15,7 +15,7 @@ import {
 import { merchantCan, MerchantSwitcher, useMerchantFor } from '../shell';
 import { readEvents, useEventList, type EventFilter } from './api';
 import { EventCard } from './EventCard';
-import { isEventStore } from './route-store';
+import { isEventStore } from './event-store';
 import { openEventDetail, openEventForm } from './routes';
 import type { MerchantEvent } from './types';
 
@@ -32,10 +32,10 @@ export function Events() {
   const theme = useTheme();
   const { merchant } = useMerchantFor(isEventStore);
   const [filter, setFilter] = useState<EventFilter>('all');
-  const m = merchant && typeof merchant.id === 'number' ? merchant.id : null;
-  const query = useEventList(m, filter);
+  const merchantId = merchant && typeof merchant.id === 'number' ? merchant.id : null;
+  const query = useEventList(merchantId, filter);
 
-  if (!merchant || m === null) {
+  if (!merchant || merchantId === null) {
     return (
       <Screen title="Event" scroll={false} testID="screen-events">
         <EmptyState
@@ -64,7 +64,7 @@ export function Events() {
             color={theme.colors.onPrimary}
             bg={theme.colors.primary}
             accessibilityLabel="Buat event"
-            onPress={() => openEventForm(m)}
+            onPress={() => openEventForm(merchantId)}
             testID="events-add"
           />
         ) : undefined
@@ -87,13 +87,15 @@ export function Events() {
         gap={14}
         keyExtractor={(e) => String(e.id)}
         renderItem={({ item }) => (
-          <EventCard event={item} onPress={() => openEventDetail(m, item.id)} />
+          <EventCard event={item} onPress={() => openEventDetail(merchantId, item.id)} />
         )}
         empty={{
           icon: Ticket,
           title: all ? 'Belum ada event' : 'Tidak ada event di status ini',
           message: 'Buat event, atur jenis tiket, lalu terbitkan agar pelanggan bisa membeli.',
-          ...(all && canCreate ? { action: 'Buat event', onAction: () => openEventForm(m) } : {}),
+          ...(all && canCreate
+            ? { action: 'Buat event', onAction: () => openEventForm(merchantId) }
+            : {}),
         }}
       />
     </Screen>

@@ -21,9 +21,10 @@ export const ATTENDEES_PER_PAGE = 30;
 
 export { eventKeys, type AttendeeFilter, type EventFilter } from './keys';
 
-const eventPath = (m: number, id: number) => `${storePath(m)}/events/${pathSegment(id)}`;
-const typePath = (m: number, id: number, t: number) =>
-  `${eventPath(m, id)}/ticket-types/${pathSegment(t)}`;
+const eventPath = (merchantId: number, id: number) =>
+  `${storePath(merchantId)}/events/${pathSegment(id)}`;
+const typePath = (merchantId: number, id: number, t: number) =>
+  `${eventPath(merchantId, id)}/ticket-types/${pathSegment(t)}`;
 
 const hasId = (v: unknown): v is { id: number } =>
   isRecord(v) && typeof v.id === 'number' && Number.isSafeInteger(v.id);
@@ -55,17 +56,17 @@ export function readAttendees(items: unknown[]): Attendee[] {
 }
 
 /** The list of the filter, and every list and detail of the store after a write. */
-export function invalidateEvents(queryClient: QueryClient, m: number): Promise<unknown> {
+export function invalidateEvents(queryClient: QueryClient, merchantId: number): Promise<unknown> {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: eventKeys.events(m) }),
-    queryClient.invalidateQueries({ queryKey: eventKeys.details(m) }),
+    queryClient.invalidateQueries({ queryKey: eventKeys.events(merchantId) }),
+    queryClient.invalidateQueries({ queryKey: eventKeys.details(merchantId) }),
   ]);
 }
 
-export function useEventList(m: number | null, filter: EventFilter) {
+export function useEventList(merchantId: number | null, filter: EventFilter) {
   return useInfiniteApi<MerchantEvent>(
-    m !== null ? eventKeys.list(m, filter) : ['m-events', null],
-    m !== null ? `${storePath(m)}/events` : null,
+    merchantId !== null ? eventKeys.list(merchantId, filter) : ['m-events', null],
+    merchantId !== null ? `${storePath(merchantId)}/events` : null,
     filter === 'all' ? {} : { status: filter },
     { perPage: EVENTS_PER_PAGE },
   );
@@ -73,26 +74,31 @@ export function useEventList(m: number | null, filter: EventFilter) {
 
 /** One event, read by `read`; nothing is fetched without both ids. */
 export function useEvent(
-  m: number | null,
+  merchantId: number | null,
   id: number | null,
   read: (data: unknown) => MerchantEvent | null = readEvent,
 ) {
   return useApiQuery<unknown, MerchantEvent | null>(
-    m !== null && id !== null ? eventKeys.detail(m, id) : ['m-event', null],
-    m !== null && id !== null ? eventPath(m, id) : null,
+    merchantId !== null && id !== null ? eventKeys.detail(merchantId, id) : ['m-event', null],
+    merchantId !== null && id !== null ? eventPath(merchantId, id) : null,
     undefined,
     { select: read },
   );
 }
 
 /** The latest cached copy of an event, as the detail query holds it. */
-export function cachedEvent(queryClient: QueryClient, m: number, id: number) {
-  return readEvent(queryClient.getQueryData([...eventKeys.detail(m, id), {}]));
+export function cachedEvent(queryClient: QueryClient, merchantId: number, id: number) {
+  return readEvent(queryClient.getQueryData([...eventKeys.detail(merchantId, id), {}]));
 }
 
 /** Writes the server's answer about one ticket type into the cached event. */
-export function cacheTicketType(queryClient: QueryClient, m: number, id: number, type: TicketType) {
-  queryClient.setQueryData([...eventKeys.detail(m, id), {}], (old: unknown) => {
+export function cacheTicketType(
+  queryClient: QueryClient,
+  merchantId: number,
+  id: number,
+  type: TicketType,
+) {
+  queryClient.setQueryData([...eventKeys.detail(merchantId, id), {}], (old: unknown) => {
     const event = readEvent(old);
     if (!event) return old;
     const types = event.ticket_types ?? [];
@@ -107,7 +113,7 @@ export function cacheTicketType(queryClient: QueryClient, m: number, id: number,
 }
 
 export function useAttendees(
-  m: number | null,
+  merchantId: number | null,
   id: number | null,
   filter: AttendeeFilter,
   search: string,
@@ -116,42 +122,44 @@ export function useAttendees(
   if (search) params.q = search;
   if (filter !== 'all') params.status = filter;
   return useInfiniteApi<Attendee>(
-    m !== null && id !== null ? eventKeys.attendees(m, id, filter, search) : ['m-attendees', null],
-    m !== null && id !== null ? `${eventPath(m, id)}/attendees` : null,
+    merchantId !== null && id !== null
+      ? eventKeys.attendees(merchantId, id, filter, search)
+      : ['m-attendees', null],
+    merchantId !== null && id !== null ? `${eventPath(merchantId, id)}/attendees` : null,
     params,
     { perPage: ATTENDEES_PER_PAGE },
   );
 }
 
-export function createEvent(m: number, fields: Record<string, unknown>) {
-  return uploadMultipart<unknown>(`${storePath(m)}/events`, fields);
+export function createEvent(merchantId: number, fields: Record<string, unknown>) {
+  return uploadMultipart<unknown>(`${storePath(merchantId)}/events`, fields);
 }
 
-export function updateEvent(m: number, id: number, fields: Record<string, unknown>) {
-  return uploadMultipart<unknown>(eventPath(m, id), fields);
+export function updateEvent(merchantId: number, id: number, fields: Record<string, unknown>) {
+  return uploadMultipart<unknown>(eventPath(merchantId, id), fields);
 }
 
-export function setEventStatus(m: number, id: number, status: string) {
-  return apiPost(eventPath(m, id), { status });
+export function setEventStatus(merchantId: number, id: number, status: string) {
+  return apiPost(eventPath(merchantId, id), { status });
 }
 
-export function deleteEvent(m: number, id: number) {
-  return apiDelete(eventPath(m, id));
+export function deleteEvent(merchantId: number, id: number) {
+  return apiDelete(eventPath(merchantId, id));
 }
 
-export function addTicketType(m: number, id: number, payload: TicketTypePayload) {
-  return apiPost<unknown>(`${eventPath(m, id)}/ticket-types`, payload);
+export function addTicketType(merchantId: number, id: number, payload: TicketTypePayload) {
+  return apiPost<unknown>(`${eventPath(merchantId, id)}/ticket-types`, payload);
 }
 
 export function changeTicketType(
-  m: number,
+  merchantId: number,
   id: number,
   t: number,
   body: Partial<TicketTypePayload> & { is_active?: boolean },
 ) {
-  return apiPut<unknown>(typePath(m, id, t), body);
+  return apiPut<unknown>(typePath(merchantId, id, t), body);
 }
 
-export function deleteTicketType(m: number, id: number, t: number) {
-  return apiDelete(typePath(m, id, t));
+export function deleteTicketType(merchantId: number, id: number, t: number) {
+  return apiDelete(typePath(merchantId, id, t));
 }

@@ -2,4 +2,4 @@
 // its ticket types. Its routes load the screens from `./screens`; the scan tab asks it which
 // stores are event stores and refreshes the counts after a check-in.
 export { invalidateCheckIns } from './keys';
-export { isEventStore } from './route-store';
+export { isEventStore } from './event-store';

@@ -7,14 +7,14 @@ export type AttendeeFilter = 'all' | 'valid' | 'used';
 
 export const eventKeys = {
   allEvents: () => ['m-events'] as const,
-  events: (m: number) => ['m-events', m] as const,
-  list: (m: number, filter: EventFilter) => ['m-events', m, filter] as const,
+  events: (merchantId: number) => ['m-events', merchantId] as const,
+  list: (merchantId: number, filter: EventFilter) => ['m-events', merchantId, filter] as const,
   allDetails: () => ['m-event'] as const,
-  details: (m: number) => ['m-event', m] as const,
-  detail: (m: number, id: number) => ['m-event', m, id] as const,
+  details: (merchantId: number) => ['m-event', merchantId] as const,
+  detail: (merchantId: number, id: number) => ['m-event', merchantId, id] as const,
   allAttendees: () => ['m-attendees'] as const,
-  attendees: (m: number, id: number, filter: AttendeeFilter, search: string) =>
-    ['m-attendees', m, id, filter, search] as const,
+  attendees: (merchantId: number, id: number, filter: AttendeeFilter, search: string) =>
+    ['m-attendees', merchantId, id, filter, search] as const,
 };
 
 /**

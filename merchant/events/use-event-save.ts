@@ -53,7 +53,7 @@ type Options = {
  * its entry) and the delete of a saved ticket type.
  */
 export function useEventSave(form: Options) {
-  const { merchantId: m, loaded, draft, mode, setDraft, setErrors, reload } = form;
+  const { merchantId, loaded, draft, mode, setDraft, setErrors, reload } = form;
   const queryClient = useQueryClient();
   const guard = useSubmitGuard();
   // Set when an add answer came without an id: the event is read again before the next save.
@@ -75,7 +75,7 @@ export function useEventSave(form: Options) {
 
   const done = (message: unknown, fallback: string) => {
     toast.success(typeof message === 'string' && message ? message : fallback);
-    if (m !== null) void invalidateEvents(queryClient, m);
+    if (merchantId !== null) void invalidateEvents(queryClient, merchantId);
     goBack();
   };
 
@@ -83,14 +83,14 @@ export function useEventSave(form: Options) {
     guard.run(async () => {
       const problems = validate(draft, mode, Date.now());
       setErrors(problems);
-      if (m === null || Object.keys(problems).length) {
+      if (merchantId === null || Object.keys(problems).length) {
         haptic.error();
         return;
       }
       let stored = false;
       try {
         if (!loaded) {
-          const answer = await createEvent(m, eventFields(draft, { mode, status }));
+          const answer = await createEvent(merchantId, eventFields(draft, { mode, status }));
           done(
             answer?.message,
             status === 'published' ? 'Event diterbitkan' : 'Draf event disimpan',
@@ -100,22 +100,22 @@ export function useEventSave(form: Options) {
         const current = await catchUp(draft);
         if (!current) throw new Error('Event tidak dapat dimuat ulang. Coba lagi.');
         const answer = await updateEvent(
-          m,
+          merchantId,
           loaded.id,
           eventFields(current, { mode, loadedBannerUrl: loaded.banner_url }),
         );
         stored = true;
         await syncTicketTypes(current.types, {
-          add: (payload) => addTicketType(m, loaded.id, payload),
-          change: (t, body) => changeTicketType(m, loaded.id, t, body),
+          add: (payload) => addTicketType(merchantId, loaded.id, payload),
+          change: (t, body) => changeTicketType(merchantId, loaded.id, t, body),
           stored: (t) =>
-            cachedEvent(queryClient, m, loaded.id)?.ticket_types?.find((x) => x.id === t),
+            cachedEvent(queryClient, merchantId, loaded.id)?.ticket_types?.find((x) => x.id === t),
           saved: (key, type) => {
             if (!type) {
               needsReload.current = true;
               return;
             }
-            cacheTicketType(queryClient, m, loaded.id, type);
+            cacheTicketType(queryClient, merchantId, loaded.id, type);
             setTypes((types) => types.map((e) => (e.key === key ? { ...e, id: type.id } : e)));
           },
         });
@@ -124,13 +124,13 @@ export function useEventSave(form: Options) {
         setErrors(serverErrors(fieldErrors(error)));
         toast.fromError(error);
         // What the server did keep must show in the lists and the detail.
-        if (stored) void invalidateEvents(queryClient, m);
+        if (stored) void invalidateEvents(queryClient, merchantId);
       }
     }, status ?? 'save');
 
   const deleteSavedType = (entry: TicketTypeDraft) =>
     guard.run(async () => {
-      if (m === null || !loaded || entry.id === undefined) return;
+      if (merchantId === null || !loaded || entry.id === undefined) return;
       const typeId = entry.id;
       const yes = await confirm({
         title: `Hapus tiket ${entry.name || 'ini'}?`,
@@ -144,10 +144,10 @@ export function useEventSave(form: Options) {
       });
       if (!yes) return;
       try {
-        await deleteTicketType(m, loaded.id, typeId);
+        await deleteTicketType(merchantId, loaded.id, typeId);
         toast.success('Jenis tiket dihapus');
         setTypes((types) => types.filter((e) => e.key !== entry.key));
-        void invalidateEvents(queryClient, m);
+        void invalidateEvents(queryClient, merchantId);
       } catch (error) {
         const failure = toApiError(error);
         if (failure.status !== 422) {
@@ -161,12 +161,12 @@ export function useEventSave(form: Options) {
         });
         if (!stop) return;
         try {
-          await changeTicketType(m, loaded.id, typeId, { is_active: false });
+          await changeTicketType(merchantId, loaded.id, typeId, { is_active: false });
           toast.success('Penjualan jenis tiket dihentikan');
           setTypes((types) =>
             types.map((e) => (e.key === entry.key ? { ...e, is_active: false } : e)),
           );
-          void queryClient.invalidateQueries({ queryKey: eventKeys.details(m) });
+          void queryClient.invalidateQueries({ queryKey: eventKeys.details(merchantId) });
         } catch (stopError) {
           toast.fromError(stopError);
         }

@@ -11,7 +11,7 @@ export type Confirmation = { title: string; message: string; danger?: boolean };
  * delete. One at a time; the spinner starts with the change itself, not while its question
  * is open.
  */
-export function useEventStatus(m: number, eventId: number, reload: () => void) {
+export function useEventStatus(merchantId: number, eventId: number, reload: () => void) {
   const queryClient = useQueryClient();
   const guard = useSubmitGuard();
 
@@ -20,10 +20,10 @@ export function useEventStatus(m: number, eventId: number, reload: () => void) {
       async () => !ask || confirm({ ...ask, confirmText: 'Ya, lanjutkan' }),
       async () => {
         try {
-          await setEventStatus(m, eventId, next);
+          await setEventStatus(merchantId, eventId, next);
           toast.success(statusToast(next));
           reload();
-          void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
+          void queryClient.invalidateQueries({ queryKey: eventKeys.events(merchantId) });
         } catch (error) {
           toast.fromError(error);
         }
@@ -43,11 +43,11 @@ export function useEventStatus(m: number, eventId: number, reload: () => void) {
         }),
       async () => {
         try {
-          await deleteEvent(m, eventId);
+          await deleteEvent(merchantId, eventId);
           toast.success('Event dihapus');
-          void queryClient.invalidateQueries({ queryKey: eventKeys.events(m) });
+          void queryClient.invalidateQueries({ queryKey: eventKeys.events(merchantId) });
           goBack();
-          queryClient.removeQueries({ queryKey: eventKeys.detail(m, eventId) });
+          queryClient.removeQueries({ queryKey: eventKeys.detail(merchantId, eventId) });
         } catch (error) {
           toast.fromError(error);
         }

@@ -15,7 +15,7 @@ import {
   toast,
   useSubmitGuard,
 } from '../../kit';
-import { toMerchantId, useActiveMerchant, useMerchantProfile } from '../shell';
+import { useMerchantProfile, useRouteStore } from '../shell';
 import { defaultHours, hasAnyDay, hoursProblem, type OpeningHours } from './hours';
 import { OpeningHoursEditor } from './OpeningHoursEditor';
 import { useSaveOpeningHours } from './store-hours-api';
@@ -35,15 +35,14 @@ function storedHours(record: { opening_hours?: unknown }): OpeningHours | null |
 }
 
 export type StoreHoursProps = {
-  /** The route's `m`: a store id text; the active store when absent or unreadable. */
+  /** The route's `m`: a store id text; the active store when absent. */
   merchantId?: string | number | null;
 };
 
-export function StoreHours({ merchantId }: StoreHoursProps) {
-  const { merchant } = useActiveMerchant();
-  const storeId = toMerchantId(merchantId) ?? merchant?.id ?? null;
-  const profile = useMerchantProfile(storeId);
-  const save = useSaveOpeningHours(storeId);
+export function StoreHours(props: StoreHoursProps) {
+  const merchantId = useRouteStore(props.merchantId).id;
+  const profile = useMerchantProfile(merchantId);
+  const save = useSaveOpeningHours(merchantId);
   const guard = useSubmitGuard();
 
   const [hours, setHours] = useState<OpeningHours>(defaultHours);
@@ -55,13 +54,13 @@ export function StoreHours({ merchantId }: StoreHoursProps) {
   const unreadable = stored === 'unreadable';
 
   // Adjusted while rendering rather than in an effect, so the first drawn editor already holds it.
-  if (storeId !== null && record && !unreadable && seededFor !== storeId) {
-    setSeededFor(storeId);
+  if (merchantId !== null && record && !unreadable && seededFor !== merchantId) {
+    setSeededFor(merchantId);
     setHours(stored && hasAnyDay(stored) ? stored : defaultHours());
     setProblem(null);
   }
 
-  if (storeId === null) {
+  if (merchantId === null) {
     return (
       <Screen title={TITLE} back>
         <EmptyState

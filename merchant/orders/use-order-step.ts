@@ -20,7 +20,7 @@ export function useOrderStep() {
   const guard = useSubmitGuard();
 
   const runStep = <T = unknown>(
-    storeId: number,
+    merchantId: number,
     orderId: number,
     step: OrderAction,
     handlers: OrderStepHandlers<T> = {},
@@ -31,12 +31,12 @@ export function useOrderStep() {
         confirm({ title: step.label, message: step.confirm, confirmText: 'Ya, lanjutkan' }),
       async () => {
         try {
-          const answer = await runOrderAction<T>(storeId, orderId, step.key);
+          const answer = await runOrderAction<T>(merchantId, orderId, step.key);
           // The kit's success toast plays the success haptic itself.
           toast.success(answer?.message || 'Pesanan diperbarui');
           if (step.key === 'accept') {
             stopOrderAlert();
-            void autoPrintIfEnabled(storeId, orderId);
+            void autoPrintIfEnabled(merchantId, orderId);
           }
           handlers.onSuccess?.(answer);
         } catch (error) {

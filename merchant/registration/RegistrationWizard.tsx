@@ -44,7 +44,7 @@ import {
 export type RegistrationWizardProps = {
   /** The store to update; nothing for a new store. */
   existing?: MerchantProfile | null;
-  onFinished: (storeId: number) => void;
+  onFinished: (merchantId: number) => void;
   onCancel?: () => void;
 };
 
@@ -69,7 +69,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
   const [step, setStep] = useState(given !== null ? 1 : 0);
   const [fields, setFields] = useState<WizardFields>(() => initialFields(existing, user));
   const [errors, setErrors] = useState<WizardErrors>({});
-  const [storeId, setStoreId] = useState<number | null>(given);
+  const [merchantId, setMerchantId] = useState<number | null>(given);
   const [docsComplete, setDocsComplete] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   // Holds the store a send updates, so that no later send can miss the one just created.
@@ -113,7 +113,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
       }
       void refreshUser();
       if (!alive()) return;
-      setStoreId(result.id);
+      setMerchantId(result.id);
       setErrors({});
       setStep(DOCUMENTS_STEP);
     } catch (error) {
@@ -243,7 +243,7 @@ export function RegistrationWizard({ existing, onFinished, onCancel }: Registrat
     default:
       content = (
         <DocumentsStep
-          storeId={storeId}
+          merchantId={merchantId}
           onProgress={(done, total) => setDocsComplete(done >= total)}
         />
       );

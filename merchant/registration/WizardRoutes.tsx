@@ -14,15 +14,15 @@ export type PartnerRegisterFormProps = {
 /** "/partner-register/form": the wizard for a first store, or for the store given by `id`. */
 export function PartnerRegisterForm({ id }: PartnerRegisterFormProps) {
   const given = typeof id === 'string' && id.trim() !== '';
-  const storeId = given ? toMerchantId(id) : null;
-  const profile = useMerchantProfile(storeId);
+  const merchantId = given ? toMerchantId(id) : null;
+  const profile = useMerchantProfile(merchantId);
   const data: unknown = profile.data;
   const record = data && typeof data === 'object' && !Array.isArray(data) ? profile.data : null;
   const finished = () => router.replace(ROUTES.PARTNER_REGISTER);
 
   if (!given) return <RegistrationWizard onFinished={finished} onCancel={goBack} />;
 
-  if (storeId !== null && !record && profile.isPending) {
+  if (merchantId !== null && !record && profile.isPending) {
     return (
       <Screen title={FORM_TITLE} back>
         <ListSkeleton rows={3} />
@@ -30,12 +30,12 @@ export function PartnerRegisterForm({ id }: PartnerRegisterFormProps) {
     );
   }
   // An id that is not a whole number names no store, and nothing is asked for it.
-  if (storeId === null || !record) {
+  if (merchantId === null || !record) {
     return (
       <Screen title={FORM_TITLE} back>
         <ErrorState
-          message={storeId === null ? 'Toko tidak ditemukan.' : profile.error?.message}
-          onRetry={storeId === null ? undefined : () => void profile.refetch()}
+          message={merchantId === null ? 'Toko tidak ditemukan.' : profile.error?.message}
+          onRetry={merchantId === null ? undefined : () => void profile.refetch()}
           testID="partner-form-error"
         />
       </Screen>
@@ -44,7 +44,7 @@ export function PartnerRegisterForm({ id }: PartnerRegisterFormProps) {
   // The route's id is the store every send updates, whatever the record says of itself.
   return (
     <RegistrationWizard
-      existing={{ ...record, id: storeId }}
+      existing={{ ...record, id: merchantId }}
       onFinished={finished}
       onCancel={goBack}
     />

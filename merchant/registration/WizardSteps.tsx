@@ -221,10 +221,10 @@ export function PayoutStep({
 }
 
 export function DocumentsStep({
-  storeId,
+  merchantId,
   onProgress,
 }: {
-  storeId: number | null;
+  merchantId: number | null;
   onProgress: (done: number, total: number) => void;
 }) {
   return (
@@ -233,8 +233,8 @@ export function DocumentsStep({
         title="Unggah dokumen"
         text="Dokumen bertanda * wajib untuk verifikasi. Foto harus jelas dan tidak terpotong."
       />
-      {storeId !== null ? (
-        <DocumentsChecklist merchantId={storeId} editable onProgress={onProgress} />
+      {merchantId !== null ? (
+        <DocumentsChecklist merchantId={merchantId} editable onProgress={onProgress} />
       ) : null}
     </View>
   );

@@ -30,7 +30,7 @@ const EXPORT_KEY = 'export';
 /** The sales report of the active store over a chosen period, with CSV and PDF exports. */
 export function Reports() {
   const { merchant } = useActiveMerchant();
-  const m = toMerchantId(merchant?.id);
+  const merchantId = toMerchantId(merchant?.id);
   const [preset, setPreset] = useState<ReportPreset>('30d');
   const [period, setPeriod] = useState<ReportPeriod>(() => presetRange('30d'));
   const [rangeOpen, setRangeOpen] = useState(false);
@@ -38,7 +38,7 @@ export function Reports() {
   const guard = useSubmitGuard();
   const exporting = guard.isBusy(EXPORT_KEY);
 
-  const query = useReport(m, period);
+  const query = useReport(merchantId, period);
   const report = query.data ?? null;
 
   const choose = (next: Exclude<ReportPreset, 'custom'>) => {
@@ -47,12 +47,12 @@ export function Reports() {
   };
 
   const csv = () => {
-    if (m === null || !merchant) return;
-    const target = { id: m, slug: merchant.slug };
+    if (merchantId === null || !merchant) return;
+    const target = { id: merchantId, slug: merchant.slug };
     const chosen = period;
     void guard.run(async () => {
       try {
-        await exportCsv(exportPath(m, 'csv', chosen), csvFileName(target, chosen));
+        await exportCsv(exportPath(merchantId, 'csv', chosen), csvFileName(target, chosen));
       } catch (error) {
         toast.fromError(error, 'CSV gagal diunduh');
       }
@@ -60,8 +60,8 @@ export function Reports() {
   };
 
   const pdf = () => {
-    if (m === null) return;
-    router.push(ROUTES.REPORT_PDF.getRoute(m, period.from, period.to) as never);
+    if (merchantId === null) return;
+    router.push(ROUTES.REPORT_PDF.getRoute(merchantId, period.from, period.to) as never);
   };
 
   const customLabel =
@@ -70,7 +70,7 @@ export function Reports() {
       : 'Pilih tanggal';
 
   let body;
-  if (m === null) body = null;
+  if (merchantId === null) body = null;
   else if (query.isLoading) body = <ListSkeleton rows={4} />;
   else if (query.error || !report) {
     body = (
@@ -80,14 +80,14 @@ export function Reports() {
         testID="report-error"
       />
     );
-  } else body = <ReportBody report={report} period={period} merchantId={m} />;
+  } else body = <ReportBody report={report} period={period} merchantId={merchantId} />;
 
   return (
     <Screen
       title="Laporan"
       testID="screen-reports"
       refreshing={query.isRefetching}
-      onRefresh={m !== null ? () => void query.refetch() : undefined}
+      onRefresh={merchantId !== null ? () => void query.refetch() : undefined}
       headerRight={
         <IconButton
           icon={exporting ? Clock : FileText}

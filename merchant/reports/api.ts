@@ -3,8 +3,9 @@ import { storePath } from '../shell';
 import type { MerchantReport, ReportPeriod } from './types';
 
 export const reportKeys = {
-  all: (m: number) => ['m-report', m] as const,
-  report: (m: number, { from, to }: ReportPeriod) => ['m-report', m, from, to] as const,
+  all: (merchantId: number) => ['m-report', merchantId] as const,
+  report: (merchantId: number, { from, to }: ReportPeriod) =>
+    ['m-report', merchantId, from, to] as const,
 };
 
 export const CSV_TYPE = 'text/csv';
@@ -32,10 +33,10 @@ export function readReport(data: unknown): MerchantReport | null {
   };
 }
 
-export function useReport(m: number | null, period: ReportPeriod) {
+export function useReport(merchantId: number | null, period: ReportPeriod) {
   return useApiQuery<unknown, MerchantReport | null>(
-    m !== null ? reportKeys.report(m, period) : ['m-report', null],
-    m !== null ? `${storePath(m)}/reports` : null,
+    merchantId !== null ? reportKeys.report(merchantId, period) : ['m-report', null],
+    merchantId !== null ? `${storePath(merchantId)}/reports` : null,
     { from: period.from, to: period.to },
     { select: readReport },
   );

@@ -119,16 +119,20 @@ export function reportPdfRequest(params: {
   from?: unknown;
   to?: unknown;
 }): { m: number; from: string; to: string } | null {
-  const m = typeof params.m === 'string' ? toMerchantId(params.m) : null;
+  const merchantId = typeof params.m === 'string' ? toMerchantId(params.m) : null;
   const { from, to } = params;
-  if (m === null || !isReportDate(from) || !isReportDate(to) || from > to) return null;
-  return { m, from, to };
+  if (merchantId === null || !isReportDate(from) || !isReportDate(to) || from > to) return null;
+  return { m: merchantId, from, to };
 }
 
 /** The export's API path; the query values are encoded even though they are checked dates. */
-export function exportPath(m: number, format: 'csv' | 'pdf', { from, to }: ReportPeriod): string {
+export function exportPath(
+  merchantId: number,
+  format: 'csv' | 'pdf',
+  { from, to }: ReportPeriod,
+): string {
   const query = `format=${format}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
-  return `${storePath(m)}/reports/export?${query}`;
+  return `${storePath(merchantId)}/reports/export?${query}`;
 }
 
 /** "laporan-{slug}-{from}_{to}.csv"; the store id stands in for a missing slug. */
@@ -140,6 +144,6 @@ export function csvFileName(
   return `laporan-${slug ?? merchant.id}-${from}_${to}.csv`;
 }
 
-export function pdfFileName(m: number, { from, to }: ReportPeriod): string {
-  return `laporan-${m}-${from}_${to}.pdf`;
+export function pdfFileName(merchantId: number, { from, to }: ReportPeriod): string {
+  return `laporan-${merchantId}-${from}_${to}.pdf`;
 }

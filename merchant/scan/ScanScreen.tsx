@@ -18,7 +18,7 @@ import {
   Text,
   useTheme,
 } from '../../kit';
-import { toMerchantId, useActiveMerchant, useMerchantFor, type UserMerchant } from '../shell';
+import { useMerchantFor, useRouteStore, type UserMerchant } from '../shell';
 import { isEventStore } from '../events';
 import { CAMERA_AVAILABLE, ScannerView, useCameraAccess } from './camera';
 import { HISTORY_LABEL } from './checkin';
@@ -32,13 +32,15 @@ export type ScanProps = {
   m?: string | null;
 };
 
-/** The event store to check tickets against: the route's, when it is one of the user's. */
+/**
+ * The event store to check tickets against: the one the link names, when it is one of the
+ * user's event stores, else none; without a named store, the one the events tab shows.
+ */
 export function useScanStore(m: string | null | undefined): UserMerchant | null {
-  const { merchants } = useActiveMerchant();
+  const route = useRouteStore(m);
   const { merchant: chosen } = useMerchantFor(isEventStore);
-  const wanted = toMerchantId(m);
-  const given = wanted !== null ? merchants.find((s) => s.id === wanted && isEventStore(s)) : null;
-  return given ?? chosen;
+  if (!route.named) return chosen;
+  return route.merchant && isEventStore(route.merchant) ? route.merchant : null;
 }
 
 /** The door tool: scan an e-ticket's QR or type its code, and see the answer at once. */

@@ -35,9 +35,9 @@ export const HISTORY_LABEL: Record<CheckinKind, string> = {
   invalid: 'Ditolak',
 };
 
-export async function sendCheckIn(storeId: number, code: string): Promise<CheckinAnswer> {
+export async function sendCheckIn(merchantId: number, code: string): Promise<CheckinAnswer> {
   const envelope = await apiPostWithMessage<unknown>(
-    `/merchant/tickets/check-in/${pathSegment(storeId)}`,
+    `/merchant/tickets/check-in/${pathSegment(merchantId)}`,
     { code },
   );
   return readAnswer(envelope?.data, code);
@@ -64,10 +64,10 @@ export function classify(error: ApiError): { kind: 'used' | 'invalid'; text: str
 }
 
 export type CheckInDeps = {
-  send: (storeId: number, code: string) => Promise<CheckinAnswer>;
-  record: (storeId: number, entry: CheckinRecord) => void;
+  send: (merchantId: number, code: string) => Promise<CheckinAnswer>;
+  record: (merchantId: number, entry: CheckinRecord) => void;
   /** The backend answered a check (accepted or refused): counts shown elsewhere may be stale. */
-  answered?: (storeId: number) => void;
+  answered?: (merchantId: number) => void;
   haptic: (kind: CheckinKind) => void;
   /** Called whenever the running mark or the shown result changes. */
   onChange: (state: { running: boolean; result: CheckinResult | null }) => void;
@@ -76,7 +76,7 @@ export type CheckInDeps = {
 
 export type CheckInMachine = {
   /** One attempt for a scanned or typed text, against the store given; always resolves. */
-  checkIn: (storeId: number | null, text: string) => Promise<void>;
+  checkIn: (merchantId: number | null, text: string) => Promise<void>;
   /** Forgets the last code, so that the same code can be sent at once. */
   clearGuard: () => void;
   /** Hides the result now ("Pindai berikutnya"). */
@@ -111,8 +111,8 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
   };
 
   return {
-    async checkIn(storeId, input) {
-      if (storeId === null || running) return;
+    async checkIn(merchantId, input) {
+      if (merchantId === null || running) return;
       const code = extractTicketCode(input);
       if (!code) return;
       const started = now();
@@ -121,7 +121,7 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
       running = true;
       emit();
       try {
-        const answer = await deps.send(storeId, code);
+        const answer = await deps.send(merchantId, code);
         show({
           kind: 'success',
           title: KIND_TITLE.success,
@@ -129,14 +129,14 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
           code: answer.code,
           answer,
         });
-        deps.record(storeId, {
+        deps.record(merchantId, {
           code: answer.code,
           name: answer.holder_name,
           type: answer.type,
           at: new Date(now()).toISOString(),
           kind: 'success',
         });
-        deps.answered?.(storeId);
+        deps.answered?.(merchantId);
       } catch (caught) {
         const error = toApiError(caught);
         if (error.isNetwork) {
@@ -150,14 +150,14 @@ export function createCheckIn(deps: CheckInDeps): CheckInMachine {
         } else {
           const { kind, text: failure } = classify(error);
           show({ kind, title: KIND_TITLE[kind], message: failure, code });
-          deps.record(storeId, {
+          deps.record(merchantId, {
             code,
             name: null,
             type: null,
             at: new Date(now()).toISOString(),
             kind,
           });
-          deps.answered?.(storeId);
+          deps.answered?.(merchantId);
         }
       } finally {
         running = false;

@@ -14,7 +14,7 @@ export type CheckinRecord = {
 
 export const HISTORY_MAX = 30;
 
-export const historyKey = (storeId: number) => `checkins_${storeId}`;
+export const historyKey = (merchantId: number) => `checkins_${merchantId}`;
 
 const KINDS: readonly string[] = ['success', 'used', 'invalid'];
 
@@ -37,26 +37,28 @@ export function readHistoryValue(value: unknown): CheckinRecord[] {
 // cannot undo an entry and an entry never lands on a list it did not read.
 const queues = new Map<number, Promise<unknown>>();
 
-function queued<T>(storeId: number, task: () => Promise<T>): Promise<T> {
-  const run = (queues.get(storeId) ?? Promise.resolve()).then(task, task);
+function queued<T>(merchantId: number, task: () => Promise<T>): Promise<T> {
+  const run = (queues.get(merchantId) ?? Promise.resolve()).then(task, task);
   queues.set(
-    storeId,
+    merchantId,
     run.catch(() => undefined),
   );
   return run;
 }
 
 /** The stored history of one store, newest first. */
-export function loadHistory(storeId: number): Promise<CheckinRecord[]> {
-  return queued(storeId, async () => readHistoryValue(await storage.get(historyKey(storeId), [])));
+export function loadHistory(merchantId: number): Promise<CheckinRecord[]> {
+  return queued(merchantId, async () =>
+    readHistoryValue(await storage.get(historyKey(merchantId), [])),
+  );
 }
 
 /** Puts an entry in front of that store's stored history; resolves with the new list. */
-export function recordCheckin(storeId: number, entry: CheckinRecord): Promise<CheckinRecord[]> {
-  return queued(storeId, async () => {
-    const list = readHistoryValue(await storage.get(historyKey(storeId), []));
+export function recordCheckin(merchantId: number, entry: CheckinRecord): Promise<CheckinRecord[]> {
+  return queued(merchantId, async () => {
+    const list = readHistoryValue(await storage.get(historyKey(merchantId), []));
     const next = [entry, ...list].slice(0, HISTORY_MAX);
-    await storage.set(historyKey(storeId), next);
+    await storage.set(historyKey(merchantId), next);
     return next;
   });
 }

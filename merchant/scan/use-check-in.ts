@@ -11,18 +11,18 @@ const HAPTIC: Record<CheckinKind, () => void> = {
   invalid: haptic.error,
 };
 
-type History = { storeId: number | null; list: CheckinRecord[] };
+type History = { merchantId: number | null; list: CheckinRecord[] };
 
 /** The check-in flow of one screen, and the history of the store it works on. */
-export function useCheckIn(storeId: number | null) {
+export function useCheckIn(merchantId: number | null) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<{ running: boolean; result: CheckinResult | null }>({
     running: false,
     result: null,
   });
-  const [history, setHistory] = useState<History>({ storeId, list: [] });
+  const [history, setHistory] = useState<History>({ merchantId, list: [] });
   // Another store starts from an empty list until its own has loaded.
-  if (history.storeId !== storeId) setHistory({ storeId, list: [] });
+  if (history.merchantId !== merchantId) setHistory({ merchantId, list: [] });
   const [machine] = useState(() =>
     createCheckIn({
       send: sendCheckIn,
@@ -34,7 +34,7 @@ export function useCheckIn(storeId: number | null) {
       // only while it is that store's list. Loads and records of a store settle in order.
       record: (id, entry) => {
         void recordCheckin(id, entry).then((list) =>
-          setHistory((shown) => (shown.storeId === id ? { storeId: id, list } : shown)),
+          setHistory((shown) => (shown.merchantId === id ? { merchantId: id, list } : shown)),
         );
       },
     }),
@@ -43,18 +43,18 @@ export function useCheckIn(storeId: number | null) {
   useEffect(() => () => machine.dispose(), [machine]);
 
   useEffect(() => {
-    if (storeId === null) return;
-    void loadHistory(storeId).then((list) =>
-      setHistory((shown) => (shown.storeId === storeId ? { storeId, list } : shown)),
+    if (merchantId === null) return;
+    void loadHistory(merchantId).then((list) =>
+      setHistory((shown) => (shown.merchantId === merchantId ? { merchantId, list } : shown)),
     );
-  }, [storeId]);
+  }, [merchantId]);
 
   return {
     running: state.running,
     result: state.result,
-    history: history.storeId === storeId ? history.list : [],
+    history: history.merchantId === merchantId ? history.list : [],
     // The store is taken when the check starts, from what the screen shows.
-    checkIn: (text: string) => machine.checkIn(storeId, text),
+    checkIn: (text: string) => machine.checkIn(merchantId, text),
     clearGuard: machine.clearGuard,
     dismiss: machine.dismiss,
   };

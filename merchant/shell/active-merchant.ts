@@ -183,8 +183,8 @@ export const merchantKeys = {
 };
 
 /** The API path of one store, the root of every store resource. */
-export function storePath(storeId: number | string): string {
-  return `/merchant/${pathSegment(storeId)}`;
+export function storePath(merchantId: number | string): string {
+  return `/merchant/${pathSegment(merchantId)}`;
 }
 
 /** The store record of an answer; anything but a record is a malformed answer (an error). */

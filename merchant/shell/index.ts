@@ -1,6 +1,6 @@
-// The merchant shell: the active store and its permissions, store types, the app definition
-// and its routes, the root with the fatal-error gate, the store switcher, the not-found
-// screen and the watch that follows the stores' review status.
+// The merchant shell: the active store and its permissions, the store a screen's link names,
+// store types, the app definition and its routes, the root with the fatal-error gate, the store
+// switcher, the not-found screen and the watch that follows the stores' review status.
 export {
   currentActiveMerchant,
   merchantCan,
@@ -23,5 +23,6 @@ export { MerchantSwitcher, MerchantSwitcherSheet } from './MerchantSwitcher';
 export { NotFoundScreen } from './NotFoundScreen';
 export { paymentLabel } from './payment-label';
 export { ROUTES } from './routes';
+export { useRouteStore } from './route-store';
 export { StoreStatusWatch } from './StoreStatusWatch';
 export type { MerchantPrinterSettings, MerchantProfile, OpeningHours, UserMerchant } from './types';

@@ -38,7 +38,7 @@ export const ROUTES = {
   EVENTS: '/events',
   SCAN: withParams('/scan', (route) => ({
     /** The scan tab on one event store. */
-    getRoute: (m: Id) => link(route, { m: String(m) }),
+    getRoute: (merchantId: Id) => link(route, { m: String(merchantId) }),
   })),
   REPORTS: '/reports',
   ACCOUNT: '/account',
@@ -53,13 +53,14 @@ export const ROUTES = {
 
   ORDER_DETAIL: withParams('/orders/[id]', (route) => ({
     /** The order on its store, as the order desk opens it. */
-    getRoute: (id: Id, m: Id) => link(route, { id: String(id), m: String(m) }),
+    getRoute: (id: Id, merchantId: Id) => link(route, { id: String(id), m: String(merchantId) }),
     /** The order as one path, as a tapped notification opens it. */
     getPath: (id: Id) => fill(route, { id }),
   })),
   ORDER_CHAT: withParams('/chat/[orderId]', (route) => ({
     /** The chat of an order on its store, as the order detail opens it. */
-    getRoute: (orderId: Id, m: Id) => link(route, { orderId: String(orderId), m: String(m) }),
+    getRoute: (orderId: Id, merchantId: Id) =>
+      link(route, { orderId: String(orderId), m: String(merchantId) }),
     /** The chat as one path, as a tapped notification opens it. */
     getPath: (orderId: Id) => fill(route, { orderId }),
   })),
@@ -71,19 +72,23 @@ export const ROUTES = {
   })),
   CATEGORIES: '/product/categories',
   EVENT_DETAIL: withParams('/event/[id]', (route) => ({
-    getRoute: (id: Id, m: Id) => link(route, { id: String(id), m: String(m) }),
+    getRoute: (id: Id, merchantId: Id) => link(route, { id: String(id), m: String(merchantId) }),
   })),
   EVENT_ATTENDEES: withParams('/event/attendees', (route) => ({
-    getRoute: (id: Id, m: Id, title: string) =>
-      link(route, { id: String(id), m: String(m), title }),
+    getRoute: (id: Id, merchantId: Id, title: string) =>
+      link(route, { id: String(id), m: String(merchantId), title }),
   })),
   EVENT_FORM: withParams('/event/form', (route) => ({
     /** A new event of the store without an id, else the event to edit. */
-    getRoute: (m: Id, id?: Id) =>
-      link(route, id === undefined ? { m: String(m) } : { m: String(m), id: String(id) }),
+    getRoute: (merchantId: Id, id?: Id) =>
+      link(
+        route,
+        id === undefined ? { m: String(merchantId) } : { m: String(merchantId), id: String(id) },
+      ),
   })),
   REPORT_PDF: withParams('/report-pdf', (route) => ({
-    getRoute: (m: Id, from: string, to: string) => link(route, { m: String(m), from, to }),
+    getRoute: (merchantId: Id, from: string, to: string) =>
+      link(route, { m: String(merchantId), from, to }),
   })),
   STORE_PROFILE: '/store/profile',
   STORE_HOURS: '/store/hours',

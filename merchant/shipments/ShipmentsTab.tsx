@@ -59,18 +59,21 @@ export function ShipmentsTab() {
   return <PharmacyShipments key={id} merchantId={id} />;
 }
 
-function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
+function PharmacyShipments({ merchantId }: { merchantId: number }) {
   const queryClient = useQueryClient();
   const [tab, setTab] = useState<ShipmentTab>('active');
   const [chosen, setChosen] = useState<Shipment | null>(null);
   const guard = useSubmitGuard();
 
-  const counts = useShipmentCounts(m);
-  const list = useShipmentList(m, tab);
+  const counts = useShipmentCounts(merchantId);
+  const list = useShipmentList(merchantId, tab);
   const figures = counts.data ?? null;
 
-  const refresh = useCallback(() => refreshShipments(queryClient, m), [queryClient, m]);
-  useChannel(`merchant.${m}`, '.order.updated', () => void refresh());
+  const refresh = useCallback(
+    () => refreshShipments(queryClient, merchantId),
+    [queryClient, merchantId],
+  );
+  useChannel(`merchant.${merchantId}`, '.order.updated', () => void refresh());
   usePolling(refresh, SHIPMENTS_POLL_MS);
 
   // The row reads as busy once the return is being sent, not while its question is open.
@@ -85,7 +88,7 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
         }),
       async () => {
         try {
-          const answer = await confirmReturned(m, shipment.id);
+          const answer = await confirmReturned(merchantId, shipment.id);
           toast.success(answer?.message || 'Obat diterima kembali');
           void refresh();
         } catch (error) {
@@ -142,7 +145,7 @@ function PharmacyShipments({ merchantId: m }: { merchantId: number }) {
         testID="shipments-list"
       />
       <DriverSheet
-        merchantId={m}
+        merchantId={merchantId}
         shipment={chosen}
         onClose={() => setChosen(null)}
         onAssigned={() => void refresh()}

@@ -16,13 +16,14 @@ export const SHIPMENTS_POLL_MS = 15_000;
 export const SHIPMENTS_PER_PAGE = 15;
 
 export const shipmentKeys = {
-  all: (m: number) => ['merchant', m, 'shipments'] as const,
-  counts: (m: number) => ['merchant', m, 'shipments', 'counts'] as const,
-  list: (m: number, tab: ShipmentTab) => ['merchant', m, 'shipments', tab] as const,
+  all: (merchantId: number) => ['merchant', merchantId, 'shipments'] as const,
+  counts: (merchantId: number) => ['merchant', merchantId, 'shipments', 'counts'] as const,
+  list: (merchantId: number, tab: ShipmentTab) =>
+    ['merchant', merchantId, 'shipments', tab] as const,
   drivers: (base: string) => ['shipment-drivers', base] as const,
 };
 
-export const shipmentsBase = (m: number) => `${storePath(m)}/shipments`;
+export const shipmentsBase = (merchantId: number) => `${storePath(merchantId)}/shipments`;
 
 const usableId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -49,48 +50,50 @@ export function readDrivers(data: unknown): ShipmentDriver[] {
   return list.filter((d): d is ShipmentDriver => isRecord(d) && usableId(d.id));
 }
 
-export function useShipmentCounts(m: number | null) {
+export function useShipmentCounts(merchantId: number | null) {
   return useApiQuery<unknown, ShipmentCounts | null>(
-    m !== null ? shipmentKeys.counts(m) : ['merchant', null, 'shipments', 'counts'],
-    m !== null ? `${shipmentsBase(m)}/counts` : null,
+    merchantId !== null
+      ? shipmentKeys.counts(merchantId)
+      : ['merchant', null, 'shipments', 'counts'],
+    merchantId !== null ? `${shipmentsBase(merchantId)}/counts` : null,
     undefined,
     { select: readCounts },
   );
 }
 
-export function useShipmentList(m: number | null, tab: ShipmentTab) {
+export function useShipmentList(merchantId: number | null, tab: ShipmentTab) {
   return useInfiniteApi<Shipment>(
-    m !== null ? shipmentKeys.list(m, tab) : ['merchant', null, 'shipments', tab],
-    m !== null ? shipmentsBase(m) : null,
+    merchantId !== null ? shipmentKeys.list(merchantId, tab) : ['merchant', null, 'shipments', tab],
+    merchantId !== null ? shipmentsBase(merchantId) : null,
     { tab },
     { perPage: SHIPMENTS_PER_PAGE },
   );
 }
 
 /** The pharmacy's drivers, shared by the sheets of all its shipments. */
-export function useShipmentDrivers(m: number | null, enabled: boolean) {
-  const base = m !== null ? shipmentsBase(m) : '';
+export function useShipmentDrivers(merchantId: number | null, enabled: boolean) {
+  const base = merchantId !== null ? shipmentsBase(merchantId) : '';
   return useApiQuery<unknown, ShipmentDriver[]>(
     shipmentKeys.drivers(base),
-    m !== null ? `${base}/drivers` : null,
+    merchantId !== null ? `${base}/drivers` : null,
     undefined,
     { select: readDrivers, enabled },
   );
 }
 
 /** The nearest driver when no id is given, else an offer to that driver. */
-export function assignDriver(m: number, shipmentId: number, driverId?: number) {
+export function assignDriver(merchantId: number, shipmentId: number, driverId?: number) {
   return apiPostWithMessage(
-    `${shipmentsBase(m)}/${pathSegment(shipmentId)}/assign`,
+    `${shipmentsBase(merchantId)}/${pathSegment(shipmentId)}/assign`,
     driverId === undefined ? { mode: 'auto' } : { mode: 'manual', driver_id: driverId },
   );
 }
 
-export function confirmReturned(m: number, shipmentId: number) {
-  return apiPostWithMessage(`${shipmentsBase(m)}/${pathSegment(shipmentId)}/returned`);
+export function confirmReturned(merchantId: number, shipmentId: number) {
+  return apiPostWithMessage(`${shipmentsBase(merchantId)}/${pathSegment(shipmentId)}/returned`);
 }
 
 /** The counts and every tab list; the drivers stay as they are. */
-export function refreshShipments(queryClient: QueryClient, m: number): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: shipmentKeys.all(m) });
+export function refreshShipments(queryClient: QueryClient, merchantId: number): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: shipmentKeys.all(merchantId) });
 }

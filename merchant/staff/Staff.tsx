@@ -23,14 +23,14 @@ import {
   useTheme,
 } from '../../kit';
 import { digitsOf } from '../registration';
-import { toMerchantId, useActiveMerchant } from '../shell';
+import { useRouteStore } from '../shell';
 import { AddStaffSheet } from './AddStaffSheet';
 import { addStaff, removeStaff, useStaff, type StaffMember } from './staff-api';
 
 const ADD_KEY = 'add';
 
 export type StaffProps = {
-  /** The route's `m`: a store id text; the active store when absent or unreadable. */
+  /** The route's `m`: a store id text; the active store when absent. */
   merchantId?: string | number | null;
 };
 
@@ -77,15 +77,12 @@ function StaffCard({
   );
 }
 
-export function Staff({ merchantId }: StaffProps) {
+export function Staff(props: StaffProps) {
   const theme = useTheme();
   const brand = useBrand();
   const brandName = typeof brand?.name === 'string' ? brand.name : '';
-  const { merchant, merchants } = useActiveMerchant();
-  const wanted = toMerchantId(merchantId);
-  const store = (wanted !== null ? merchants.find((m) => m.id === wanted) : undefined) ?? merchant;
-  const storeId = store?.id ?? null;
-  const staff = useStaff(storeId);
+  const { id: merchantId, merchant: store } = useRouteStore(props.merchantId);
+  const staff = useStaff(merchantId);
   const guard = useSubmitGuard();
 
   const [open, setOpen] = useState(false);
@@ -100,14 +97,14 @@ export function Staff({ merchantId }: StaffProps) {
   };
 
   const add = () => {
-    if (storeId === null) return;
+    if (merchantId === null) return;
     if (digitsOf(phone).length < 9) {
       setErrors({ phone: 'Nomor HP tidak valid.' });
       return;
     }
     void guard.run(async () => {
       try {
-        const message = await addStaff(storeId, {
+        const message = await addStaff(merchantId, {
           phone: digitsOf(phone),
           position: position.trim() || null,
         });
@@ -124,7 +121,7 @@ export function Staff({ merchantId }: StaffProps) {
   };
 
   const remove = async (member: StaffMember) => {
-    if (storeId === null) return;
+    if (merchantId === null) return;
     const yes = await confirm({
       title: `Hapus ${member.name}?`,
       message: 'Staf tidak bisa lagi mengakses pesanan toko ini.',
@@ -135,7 +132,7 @@ export function Staff({ merchantId }: StaffProps) {
     if (!yes) return;
     await guard.run(async () => {
       try {
-        await removeStaff(storeId, member.id);
+        await removeStaff(merchantId, member.id);
         toast.success('Staf dihapus');
         void staff.refetch();
       } catch (error) {

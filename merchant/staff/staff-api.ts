@@ -12,10 +12,10 @@ export type StaffMember = {
 };
 
 export const staffKeys = {
-  list: (m: number) => ['m-staff', m] as const,
+  list: (merchantId: number) => ['m-staff', merchantId] as const,
 };
 
-const staffPath = (m: number) => `${storePath(m)}/staff`;
+const staffPath = (merchantId: number) => `${storePath(merchantId)}/staff`;
 
 /** The answer's people with a usable id; odd fields read as empty. */
 export function readStaff(data: unknown): StaffMember[] {
@@ -44,10 +44,10 @@ export function readStaff(data: unknown): StaffMember[] {
   });
 }
 
-export function useStaff(m: number | null) {
+export function useStaff(merchantId: number | null) {
   return useApiQuery<unknown, StaffMember[]>(
-    m !== null ? staffKeys.list(m) : ['m-staff', null],
-    m !== null ? staffPath(m) : null,
+    merchantId !== null ? staffKeys.list(merchantId) : ['m-staff', null],
+    merchantId !== null ? staffPath(merchantId) : null,
     undefined,
     { select: readStaff },
   );
@@ -55,13 +55,13 @@ export function useStaff(m: number | null) {
 
 /** Adds a person by phone; answers the server's message, if any. */
 export async function addStaff(
-  m: number,
+  merchantId: number,
   body: { phone: string; position: string | null },
 ): Promise<string | null> {
-  const res = await apiPostWithMessage(staffPath(m), body);
+  const res = await apiPostWithMessage(staffPath(merchantId), body);
   return typeof res?.message === 'string' && res.message.trim() !== '' ? res.message : null;
 }
 
-export async function removeStaff(m: number, id: number): Promise<void> {
-  await apiDelete(`${staffPath(m)}/${pathSegment(id)}`);
+export async function removeStaff(merchantId: number, id: number): Promise<void> {
+  await apiDelete(`${staffPath(merchantId)}/${pathSegment(id)}`);
 }

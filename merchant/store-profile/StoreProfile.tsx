@@ -35,9 +35,8 @@ import {
   isBookingType,
   merchantKeys,
   merchantTypeMeta,
-  toMerchantId,
-  useActiveMerchant,
   useMerchantProfile,
+  useRouteStore,
   type MerchantProfile,
 } from '../shell';
 import {
@@ -60,17 +59,16 @@ const storedPicture = (record: MerchantProfile | null | undefined, kind: MediaKi
 };
 
 export type StoreProfileProps = {
-  /** The route's `m`: a store id text; the active store when absent or unreadable. */
+  /** The route's `m`: a store id text; the active store when absent. */
   merchantId?: string | number | null;
 };
 
-export function StoreProfile({ merchantId }: StoreProfileProps) {
+export function StoreProfile(props: StoreProfileProps) {
   const client = useQueryClient();
   const config = useConfig();
   const refreshUser = useAuthStore((s) => s.refreshUser);
-  const { merchant } = useActiveMerchant();
-  const storeId = toMerchantId(merchantId) ?? merchant?.id ?? null;
-  const profile = useMerchantProfile(storeId);
+  const merchantId = useRouteStore(props.merchantId).id;
+  const profile = useMerchantProfile(merchantId);
   const record = profile.data;
   const guard = useSubmitGuard();
 
@@ -82,8 +80,8 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   // The record seeds the form once per store; later refetches must not undo what was typed.
   const [seededFor, setSeededFor] = useState<number | null>(null);
-  if (storeId !== null && record && seededFor !== storeId) {
-    setSeededFor(storeId);
+  if (merchantId !== null && record && seededFor !== merchantId) {
+    setSeededFor(merchantId);
     setForm(profileForm(record));
     setLogo(storedPicture(record, 'logo'));
     setBanner(storedPicture(record, 'banner'));
@@ -102,14 +100,14 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
   const cities = useMemo(() => cityOptions(config.cities), [config.cities]);
   const set = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  if (profile.isLoading || (storeId !== null && !record && !profile.error)) {
+  if (profile.isLoading || (merchantId !== null && !record && !profile.error)) {
     return (
       <Screen title={TITLE} back>
         <ListSkeleton rows={4} />
       </Screen>
     );
   }
-  if (storeId === null || !record) {
+  if (merchantId === null || !record) {
     return (
       <Screen title={TITLE} back>
         <ErrorState
@@ -130,7 +128,7 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
     pictureSetter(kind)(file);
     setUploading(kind);
     try {
-      await uploadMedia(storeId, kind, file);
+      await uploadMedia(merchantId, kind, file);
       toast.success(kind === 'logo' ? 'Logo diperbarui' : 'Banner diperbarui');
       void profile.refetch();
       void refreshUser();
@@ -150,9 +148,9 @@ export function StoreProfile({ merchantId }: StoreProfileProps) {
     if (Object.keys(found).length > 0) return;
     void guard.run(async () => {
       try {
-        await saveProfile(storeId, profileBody(form));
+        await saveProfile(merchantId, profileBody(form));
         toast.success('Profil toko disimpan');
-        void client.invalidateQueries({ queryKey: merchantKeys.profile(storeId) });
+        void client.invalidateQueries({ queryKey: merchantKeys.profile(merchantId) });
         void refreshUser();
       } catch (error) {
         if (alive()) setErrors(fieldErrors(error));

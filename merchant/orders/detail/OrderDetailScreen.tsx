@@ -22,7 +22,7 @@ import { primaryAction, REJECTABLE } from '../rules';
 import { ACTION_ICONS } from '../action-icons';
 import { useOrderStep } from '../use-order-step';
 import { ReceiptSheet } from '../../printer';
-import { merchantCan, toMerchantId, useActiveMerchant, ROUTES } from '../../shell';
+import { merchantCan, toMerchantId, useRouteStore, ROUTES } from '../../shell';
 import { filled, hasCoords, isFinalStatus } from './detail-rules';
 import { layout } from './layout';
 import { ORDER_POLL_MS, orderDetailKey, useOrderDetailQuery } from './order-query';
@@ -52,10 +52,10 @@ function openChat(orderId: number, merchantId: number) {
 
 export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const queryClient = useQueryClient();
-  const { merchant: active, merchants } = useActiveMerchant();
-  const merchantId = filled(m) ? toMerchantId(m) : (active?.id ?? null);
+  const store = useRouteStore(m);
+  const merchantId = store.id;
   const orderId = toMerchantId(id);
-  const ids = merchantId && orderId ? { m: merchantId, o: orderId } : null;
+  const ids = merchantId && orderId ? { merchantId, orderId } : null;
 
   const query = useOrderDetailQuery(merchantId, orderId);
   const order = isOrder(query.data) ? query.data : null;
@@ -72,7 +72,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
   const refetch = () => (ids ? query.refetch() : Promise.resolve());
   const refreshAll = () => {
     void refetch();
-    if (ids) invalidateOrders(queryClient, ids.m);
+    if (ids) invalidateOrders(queryClient, ids.merchantId);
   };
 
   useChannel(order ? `order.${order.id}` : null, '.order.updated', refreshAll);
@@ -80,8 +80,8 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
 
   // Chat needs the permission on this very store, not on whichever store is active.
   const chatFeature = useFeature('chat');
-  const store = merchantId ? merchants.find((s) => s.id === merchantId) : undefined;
-  const chatAllowed = chatFeature && !!store && merchantCan(store, 'merchant.orders');
+  const chatAllowed =
+    chatFeature && !!store.merchant && merchantCan(store.merchant, 'merchant.orders');
 
   if (query.isLoading) {
     return (
@@ -118,9 +118,10 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
 
   const runStep = async () => {
     if (!step) return;
-    await steps.runStep<MerchantOrder>(ids.m, order.id, step, {
+    await steps.runStep<MerchantOrder>(ids.merchantId, order.id, step, {
       onSuccess: (res) => {
-        if (isOrder(res?.data)) queryClient.setQueryData(orderDetailKey(ids.m, ids.o), res.data);
+        if (isOrder(res?.data))
+          queryClient.setQueryData(orderDetailKey(ids.merchantId, ids.orderId), res.data);
         refreshAll();
       },
       onFailure: () => void refetch(),
@@ -142,7 +143,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
         <IconButton
           icon={MessageCircle}
           accessibilityLabel="Chat pelanggan"
-          onPress={() => openChat(order.id, ids.m)}
+          onPress={() => openChat(order.id, ids.merchantId)}
         />
       ) : null}
       <IconButton icon={Printer} accessibilityLabel="Struk" onPress={() => setReceiptOpen(true)} />
@@ -204,7 +205,7 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
             booking={booking}
             final={final}
             showMap={showMap}
-            onChat={chatAllowed ? () => openChat(order.id, ids.m) : undefined}
+            onChat={chatAllowed ? () => openChat(order.id, ids.merchantId) : undefined}
           />
         ) : null}
         <DriverSection
@@ -220,14 +221,14 @@ export function OrderDetailScreen({ id, m }: OrderDetailScreenProps) {
       <ReceiptSheet
         visible={receiptOpen}
         onClose={() => setReceiptOpen(false)}
-        merchantId={ids.m}
+        merchantId={ids.merchantId}
         orderId={order.id}
         code={order.code}
       />
       <RejectSheet
         visible={rejectOpen}
         onClose={() => setRejectOpen(false)}
-        merchantId={ids.m}
+        merchantId={ids.merchantId}
         orderId={order.id}
         code={order.code}
         cancel={!waiting}

@@ -105,10 +105,10 @@ export function PrinterSettings() {
       toast.success('Pengaturan disimpan di perangkat ini');
       return;
     }
-    const storeId = merchant.id;
+    const merchantId = merchant.id;
     try {
-      await savePrinterBlock(storeId, printerBlockOf(next, usePrinterStore.getState().saved));
-      void queryClient.invalidateQueries({ queryKey: merchantKeys.profile(storeId) });
+      await savePrinterBlock(merchantId, printerBlockOf(next, usePrinterStore.getState().saved));
+      void queryClient.invalidateQueries({ queryKey: merchantKeys.profile(merchantId) });
       toast.success('Pengaturan printer disimpan');
     } catch (e) {
       toast.fromError(e);

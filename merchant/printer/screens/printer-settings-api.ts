@@ -47,6 +47,6 @@ export function applyPrinterBlock(
   return next;
 }
 
-export function savePrinterBlock(storeId: number, printer: PrinterBlockBody): Promise<unknown> {
-  return apiPut(storePath(storeId), { printer });
+export function savePrinterBlock(merchantId: number, printer: PrinterBlockBody): Promise<unknown> {
+  return apiPut(storePath(merchantId), { printer });
 }

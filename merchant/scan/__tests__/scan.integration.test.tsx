@@ -143,19 +143,26 @@ describe('scan tab', () => {
     expect(screen.getByTestId('scan-manual-submit')).not.toBeDisabled();
   });
 
-  test.each([
-    ['the event store of the route', '142', 'Ruang Kreatif Bandung', 142],
-    ["its own choice for a store that is not the user's", '999', 'Senja Fest Organizer', 141],
-    ['its own choice for a malformed store id', '142/../141', 'Senja Fest Organizer', 141],
-  ])('"/scan?m=" uses %s', async (_n, m, name, store) => {
+  test('"/scan?m=" uses the event store of the route', async () => {
     signInAs(backend, 41, 141);
-    renderScan(m);
-    expect(await screen.findByText(name)).toBeTruthy();
+    renderScan('142');
+    expect(await screen.findByText('Ruang Kreatif Bandung')).toBeTruthy();
     await act(async () => {
       cameraFake.scan('NOPE1234');
     });
     expect(await screen.findByText('Tiket tidak valid')).toBeTruthy();
-    expect(checkIns().map((r) => r.path)).toEqual([`/merchant/tickets/check-in/${store}`]);
+    expect(checkIns().map((r) => r.path)).toEqual(['/merchant/tickets/check-in/142']);
+  });
+
+  test.each([
+    ["a store that is not the user's", '999'],
+    ['a malformed store id', '142/../141'],
+  ])('"/scan?m=" with %s shows no store and sends nothing', async (_n, m) => {
+    signInAs(backend, 41, 141);
+    renderScan(m);
+    expect(await screen.findByText('Belum ada toko event')).toBeTruthy();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(checkIns()).toEqual([]);
   });
 
   test('a check that ran across a store switch lands in the store it was checked against', async () => {

@@ -15,6 +15,7 @@ import {
 } from '../active-merchant';
 import { isBookingType, merchantTypeMeta } from '../merchant-types';
 import { paymentLabel } from '../payment-label';
+import { useRouteStore } from '../route-store';
 
 const KEY = 'tavro.merchant.active_merchant';
 
@@ -185,6 +186,23 @@ describe('store hooks', () => {
     act(() => signIn([store(2, 'approved'), store(3, 'pending', { type: 'event' })]));
     act(() => useActiveMerchantStore.getState().setId(2));
     expect(result.current).toMatchObject({ merchant: { id: 3 }, activeMatches: false });
+  });
+
+  // A link that names a store never shows the active one instead.
+  test.each<[string, string | number | null | undefined, number | null, number | null]>([
+    ['an absent store: the active one', undefined, 3, 3],
+    ['a blank store: the active one', '  ', 3, 3],
+    ['an own store, though another is active', '5', 5, 5],
+    ['an own store as a number', 5, 5, 5],
+    ["a store outside the user's list: its id, no record", '99', 99, null],
+    ['a malformed id: neither', '5/../3', null, null],
+    ['a fractional id: neither', 5.5, null, null],
+  ])('useRouteStore with %s', (_case, m, id, record) => {
+    signIn([store(3, 'approved'), store(5, 'approved')]);
+    useActiveMerchantStore.setState({ id: 3, hydrated: true });
+    const { result } = renderHook(() => useRouteStore(m));
+    expect(result.current.id).toBe(id);
+    expect(result.current.merchant?.id ?? null).toBe(record);
   });
 
   test('a malformed store list counts as empty', () => {

@@ -133,3 +133,18 @@ test('the list keeps only people with a usable id; odd fields read as empty', ()
   ]);
   expect(readStaff({ data: [] })).toEqual([]);
 });
+
+test.each([
+  ["a store outside the user's list gets the backend's refusal", '103', 1],
+  ['a malformed store id asks for nothing', '101/../102', 0],
+])("a link to %s, never the active store's staff", async (_case, m, requests) => {
+  signIn(1, 101);
+  const log = recordRequests();
+  renderWithProviders(<Staff merchantId={m} />);
+  if (requests)
+    expect(await screen.findByText('Anda tidak memiliki akses ke toko ini.')).toBeTruthy();
+  else expect(await screen.findByTestId('staff-empty')).toBeTruthy();
+  expect(screen.queryByTestId('staff-2')).toBeNull();
+  expect(log.sent.filter((r) => /\/staff$/.test(r.path))).toHaveLength(requests);
+  log.stop();
+});

@@ -1,0 +1,3 @@
+import type { UserMerchant } from '../shell';
+
+export const isEventStore = (m: UserMerchant) => m.type === 'event';
