@@ -1,7 +1,9 @@
 import {
   focusManager,
+  InfiniteQueryObserver,
   onlineManager,
   QueryClient,
+  QueryObserver,
   QueryClientProvider,
   useInfiniteQuery,
   useMutation,
@@ -28,7 +30,7 @@ import {
 import { currentAppState, onAppStateChange } from './platform/app-state';
 import { subscribeNetwork } from './platform/netinfo';
 import { isRecord } from './read';
-import { useAuthStore } from './session';
+import { onSignInStarted, useAuthStore } from './session';
 
 export { QueryClientProvider, useQueryClient };
 
@@ -106,6 +108,48 @@ export function useQueryAppWiring(): void {
     setFocused(currentAppState() === 'active');
     return onAppStateChange((state) => setFocused(state === 'active'));
   });
+  onSignInStarted(() => void warmQueryPaths());
+}
+
+const WARM_PAGE: ApiEnvelope<unknown[]> = { data: [] };
+
+/**
+ * Runs the cache's read path once (a query and a paged query, observed, fetched and answered)
+ * on a cache of its own while a sign-in waits for its answer, so that the first tab after it
+ * does not compile that code while it draws. Nothing is asked of the backend; the app's own
+ * cache is not touched.
+ */
+export async function warmQueryPaths(): Promise<void> {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const plainOptions = client.defaultQueryOptions({
+    queryKey: ['warm', 'plain', {}],
+    queryFn: () => WARM_PAGE,
+    select: (data: ApiEnvelope<unknown[]>) => data.data,
+  });
+  const plain = new QueryObserver(client, plainOptions);
+  const paged = new InfiniteQueryObserver(client, {
+    queryKey: ['warm', 'paged', {}, DEFAULT_PAGE_SIZE],
+    queryFn: () => WARM_PAGE,
+    initialPageParam: 1,
+    getNextPageParam: () => undefined,
+  });
+  plain.getOptimisticResult(plainOptions);
+  paged.getCurrentResult();
+  const off = [plain.subscribe(() => {}), paged.subscribe(() => {})];
+  try {
+    await Promise.allSettled([
+      client.prefetchQuery({ queryKey: ['warm', 'prefetch', {}], queryFn: () => WARM_PAGE }),
+      client.fetchInfiniteQuery({
+        queryKey: ['warm', 'prefetch-pages', {}, DEFAULT_PAGE_SIZE],
+        queryFn: () => WARM_PAGE,
+        initialPageParam: 1,
+        getNextPageParam: () => undefined,
+      }),
+    ]);
+  } finally {
+    for (const unsubscribe of off) unsubscribe();
+    client.clear();
+  }
 }
 
 /** A read that failed for want of the backend: no answer, a time-out or a server error. */

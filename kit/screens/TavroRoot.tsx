@@ -96,7 +96,6 @@ export type RootNavigatorProps = {
 export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorProps) {
   const theme = useTheme();
   const definition = useAppDefinition();
-  const segments = useSegments() as string[];
   const router = useRouter();
   const sessionReady = useAuthStore((s) => s.ready);
   const token = useAuthStore((s) => s.token);
@@ -159,22 +158,6 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
     if (hostsShown) void loadIconRegistry();
   }, [hostsShown]);
 
-  // The segments array is new on every render; its joined text is what matters.
-  const segmentsKey = segments.join('/');
-  useEffect(() => {
-    if (!ready) return;
-    const target = routeGate({
-      token,
-      introSeen: introSeen === true,
-      segments,
-      needsRegistration,
-      registerRoute,
-      guest: definition.guest,
-    });
-    if (target !== null) router.replace(target as never);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, token, introSeen, segmentsKey, needsRegistration, registerRoute, definition]);
-
   const signedIn = ready && token !== null;
   const navigate = useCallback((path: string) => router.push(path as never), [router]);
   usePushNotifications({
@@ -200,12 +183,10 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
     [background],
   );
 
-  if (!ready) {
-    return <View testID="root-waiting" style={[styles.fill, { backgroundColor: background }]} />;
-  }
-
-  return (
-    <View style={[styles.fill, { backgroundColor: background }]}>
+  // Kept across this root's own renders (a sign-in, a user refresh): the screens read the session
+  // themselves, and re-rendering the whole stack with them would delay the next screen's frame.
+  const stack = useMemo(
+    () => (
       <Stack screenOptions={screenOptions}>
         <Stack.Screen name="(tabs)" options={FADE} />
         <Stack.Screen name="(auth)" options={FADE} />
@@ -213,17 +194,71 @@ export function RootNavigator({ fontsReady, overlay, children }: RootNavigatorPr
         <Stack.Screen name="tour" options={FADE_NO_SWIPE} />
         {children}
       </Stack>
-      {message !== null ? <MaintenanceScreen message={message} onRetry={retry} /> : null}
-      {hostsShown ? (
+    ),
+    [screenOptions, children],
+  );
+  const hosts = useMemo(
+    () =>
+      hostsShown ? (
         <>
           <OfflineBanner />
           <DialogHost />
           <ToastHost />
         </>
-      ) : null}
+      ) : null,
+    [hostsShown],
+  );
+
+  if (!ready) {
+    return <View testID="root-waiting" style={[styles.fill, { backgroundColor: background }]} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]}>
+      {stack}
+      <RouteGate
+        token={token}
+        introSeen={introSeen === true}
+        needsRegistration={needsRegistration}
+        registerRoute={registerRoute}
+      />
+      {message !== null ? <MaintenanceScreen message={message} onRetry={retry} /> : null}
+      {hosts}
       {overlay ?? null}
     </View>
   );
+}
+
+type RouteGateProps = {
+  token: string | null;
+  introSeen: boolean;
+  needsRegistration: boolean;
+  registerRoute: string | null;
+};
+
+/**
+ * Moves the user to where the session allows. It alone follows the location, so a route change
+ * re-renders this, not the navigator and every screen under it.
+ */
+function RouteGate({ token, introSeen, needsRegistration, registerRoute }: RouteGateProps) {
+  const definition = useAppDefinition();
+  const segments = useSegments() as string[];
+  const router = useRouter();
+  // The segments array is new on every render; its joined text is what matters.
+  const segmentsKey = segments.join('/');
+  useEffect(() => {
+    const target = routeGate({
+      token,
+      introSeen,
+      segments,
+      needsRegistration,
+      registerRoute,
+      guest: definition.guest,
+    });
+    if (target !== null) router.replace(target as never);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token, introSeen, segmentsKey, needsRegistration, registerRoute, definition]);
+  return null;
 }
 
 const FADE = { animation: 'fade' as const };
