@@ -20,6 +20,7 @@ import {
   useApiQuery,
   useInfiniteApi,
   useQueryAppWiring,
+  warmQueryPaths,
 } from '../query';
 import { useAuthStore } from '../session';
 
@@ -262,5 +263,17 @@ describe('answers of the wrong shape', () => {
     expect(result.current.error?.message).toBe('Data dari server tidak dapat dibaca. Coba lagi.');
     // A code of its own: a malformed answer is not mistaken for any other failure.
     expect(result.current.error).toMatchObject({ code: 'malformed', status: 0 });
+  });
+});
+
+describe('the warm-up while a sign-in is out', () => {
+  test('asks nothing of the backend and leaves the app cache as it was', async () => {
+    client.setQueryData(['orders'], { data: [1] });
+    const before = client.getQueryCache().getAll().length;
+    await warmQueryPaths();
+    expect(get).not.toHaveBeenCalled();
+    expect(getPage).not.toHaveBeenCalled();
+    expect(client.getQueryCache().getAll()).toHaveLength(before);
+    expect(client.getQueryData(['orders'])).toEqual({ data: [1] });
   });
 });
