@@ -159,8 +159,11 @@ export function useMerchantCan(
   merchantId?: number | string | null,
 ): (permission: string) => boolean {
   const { merchants, merchant } = useActiveState();
+  // A named store never borrows the active store's rights: one the user lacks grants nothing.
+  const named =
+    typeof merchantId === 'number' || (typeof merchantId === 'string' && merchantId.trim() !== '');
   const wanted = toMerchantId(merchantId);
-  const target = (wanted !== null ? merchants.find((m) => m.id === wanted) : undefined) ?? merchant;
+  const target = named ? merchants.find((m) => m.id === wanted) : merchant;
   return (permission: string) => merchantCan(target, permission);
 }
 

@@ -159,16 +159,19 @@ describe('the active-store state', () => {
 });
 
 describe('store hooks', () => {
-  test('useMerchantCan checks the named store, or the active one for an id the user lacks', () => {
+  test.each<[string, number | string | null | undefined, boolean, boolean]>([
+    ['no store named: the active one', undefined, true, false],
+    ['a blank name: the active one', ' ', true, false],
+    ['the named store', '5', false, true],
+    ['a store the user lacks: nothing', 99, false, false],
+    ['a malformed id: nothing', '5/../3', false, false],
+  ])('useMerchantCan, %s', (_name, id, orders, reports) => {
     signIn([
       store(3, 'approved', { permissions: ['merchant.orders'] }),
       store(5, 'approved', { permissions: ['merchant.reports'] }),
     ]);
-    const named = renderHook(() => useMerchantCan('5')).result.current;
-    expect(named('merchant.reports')).toBe(true);
-    const unknown = renderHook(() => useMerchantCan(99)).result.current;
-    expect(unknown('merchant.orders')).toBe(true);
-    expect(unknown('merchant.reports')).toBe(false);
+    const can = renderHook(() => useMerchantCan(id)).result.current;
+    expect([can('merchant.orders'), can('merchant.reports')]).toEqual([orders, reports]);
   });
 
   test('useMerchantFor prefers the active store, else an approved match, else any match', () => {
