@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Bell from 'lucide-react-native/icons/bell';
+import { afterPaint } from '../core/after-paint';
 import { useApiQuery } from '../core/query';
 import { useAuthStore } from '../core/session';
 import { useTheme } from '../core/theme';
@@ -25,9 +27,13 @@ function countOf(data: unknown): number {
 export function NotificationBell({ size = 44, bg, color, style }: NotificationBellProps) {
   const theme = useTheme();
   const token = useAuthStore((s) => s.token);
+  // The count is asked once the screen the bell sits on has painted, not while it draws; a
+  // count already cached shows at once.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   const query = useApiQuery<{ count?: number }>(
     [...UNREAD_KEY],
-    token ? '/notifications/unread-count' : null,
+    token && painted ? '/notifications/unread-count' : null,
     undefined,
     { refetchInterval: UNREAD_REFETCH_MS },
   );

@@ -74,6 +74,17 @@ describe('NotificationBell', () => {
     expect(router.push).toHaveBeenCalledWith('/notifications');
   });
 
+  it('asks for the count once, after the first frame rather than while it draws', async () => {
+    const get = jest.spyOn(http, 'apiGet');
+    await signIn('owner@tavro.test');
+    renderWithProviders(<NotificationBell />);
+    const asked = () => get.mock.calls.filter(([p]) => p === '/notifications/unread-count');
+    expect(asked()).toHaveLength(0);
+    await waitFor(() => expect(screen.getByText('2')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(asked()).toHaveLength(1);
+  });
+
   it('shows "99+" above 99 and the full number in its label', async () => {
     const owner = await signIn('owner@tavro.test');
     addUnread(owner.user.id, 118);

@@ -1,8 +1,18 @@
-import { IncomingOrderSheet } from '../alert/IncomingOrderSheet';
+import { useTourShowing } from '../../../kit';
+import { IncomingOrderSheet, type IncomingOrderSheetProps } from '../alert/IncomingOrderSheet';
 import { RejectSheet } from '../RejectSheet';
 import type { OrderDesk } from './use-order-desk';
 
 const WAITING = 'waiting_merchant';
+
+/**
+ * The tour is never covered: a new order's sheet waits for it, while the alert rings. Read
+ * here rather than by the desk, so the tour's start redraws only the sheet, not the tab.
+ */
+function TourHeldIncomingSheet(props: Omit<IncomingOrderSheetProps, 'held'>) {
+  const held = useTourShowing();
+  return <IncomingOrderSheet {...props} held={held} />;
+}
 
 /**
  * The desk's two sheets, each mounted on its first use: the new order's sheet and the reject
@@ -15,11 +25,10 @@ export function DeskSheets({ desk }: { desk: OrderDesk }) {
   return (
     <>
       {incoming.used ? (
-        <IncomingOrderSheet
+        <TourHeldIncomingSheet
           order={shown}
           queue={desk.approvedMerchantId !== null ? desk.queueOrders.length : 0}
           busy={shown !== null && desk.isBusy(shown.id)}
-          held={incoming.held}
           onAccept={incoming.accept}
           onReject={incoming.reject}
           onLater={incoming.later}

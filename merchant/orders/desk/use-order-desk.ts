@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useChannel, usePolling, useQueryClient, useTourShowing } from '../../../kit';
+import { useChannel, usePolling, useQueryClient } from '../../../kit';
 import { invalidateOrders } from '../actions';
 import { startOrderAlert, stopOrderAlert } from '../alert/alert';
 import { asMarkedReady, primaryAction } from '../rules';
@@ -60,8 +60,6 @@ export function useOrderDesk() {
     setShownState(order);
   }, []);
 
-  // The tour is never covered: a new order's sheet waits for it, while the alert rings.
-  const tourShowing = useTourShowing();
   const counts = useOrderCounts(approvedMerchantId);
   const queue = useIncomingQueue(approvedMerchantId);
   const list = useOrderList(approvedMerchantId, tab);
@@ -168,7 +166,6 @@ export function useOrderDesk() {
     incoming: {
       used: incomingUsed,
       shown,
-      held: tourShowing,
       accept: () => {
         if (shownRef.current) void doAction(shownRef.current);
       },
