@@ -79,21 +79,36 @@ export function LoginCodeStep({
         onPress={() => onSubmit(code)}
         style={{ marginTop: 24 }}
       />
-      <View style={{ marginTop: 16, alignItems: 'center' }}>
-        {otp.resendIn > 0 ? (
-          <Text variant="small" muted center testID="login-resend-wait">
-            {`Kirim ulang kode dalam ${otp.resendIn} detik`}
-          </Text>
-        ) : (
-          <LinkButton
-            testID="login-resend"
-            title={otp.sending ? 'Mengirim…' : 'Kirim ulang kode'}
-            disabled={otp.sending}
-            onPress={onResend}
-          />
-        )}
-      </View>
+      <ResendCode otp={otp} onResend={onResend} testID="login-resend" />
     </AuthLayout>
+  );
+}
+
+/** The wait before a code may be sent again, then the link that sends it (`testID`, `…-wait`). */
+export function ResendCode({
+  otp,
+  onResend,
+  testID,
+}: {
+  otp: OtpSender;
+  onResend: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={{ marginTop: 16, alignItems: 'center' }}>
+      {otp.resendIn > 0 ? (
+        <Text variant="small" muted center testID={`${testID}-wait`}>
+          {`Kirim ulang kode dalam ${otp.resendIn} detik`}
+        </Text>
+      ) : (
+        <LinkButton
+          testID={testID}
+          title={otp.sending ? 'Mengirim…' : 'Kirim ulang kode'}
+          disabled={otp.sending}
+          onPress={onResend}
+        />
+      )}
+    </View>
   );
 }
 

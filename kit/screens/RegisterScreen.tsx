@@ -33,6 +33,7 @@ import {
   type FieldErrors,
   usePrepareDeviceName,
 } from './auth-form';
+import { ResendCode } from './LoginSections';
 import { AuthLayout } from './AuthLayout';
 import { useOtpSender } from './otp-sender';
 import { passwordProblem } from '../core/password-rule';
@@ -192,20 +193,7 @@ export function RegisterScreen() {
           onPress={() => setStep('password')}
           style={{ marginTop: 24 }}
         />
-        <View style={{ marginTop: 16, alignItems: 'center' }}>
-          {otp.resendIn > 0 ? (
-            <Text variant="small" muted center testID="register-resend-wait">
-              {`Kirim ulang kode dalam ${otp.resendIn} detik`}
-            </Text>
-          ) : (
-            <LinkButton
-              testID="register-resend"
-              title={otp.sending ? 'Mengirim…' : 'Kirim ulang kode'}
-              disabled={otp.sending}
-              onPress={() => void requestCode()}
-            />
-          )}
-        </View>
+        <ResendCode otp={otp} onResend={() => void requestCode()} testID="register-resend" />
       </AuthLayout>
     );
   }
